@@ -1,0 +1,36 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings. The defaults serve the local preview; a build for another service sets
+// the environment before `expo export` / `expo prebuild`.
+const directoryHost = process.env.DIRECTORY_HOST || 'localhost:8787';
+const probeHost =
+  process.env.PROBE_HOST || directoryHost.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+// The ads vendor's public test ids: safe to ship in development, replaced for a release.
+const nativeAdUnitId = process.env.NATIVE_AD_UNIT_ID || 'ca-app-pub-3940256099942544/2247696110';
+const adsAppId = process.env.ADS_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+const androidPackage = process.env.ANDROID_PACKAGE || 'app.newsdirectory.android';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'News Directory',
+  slug: 'news-directory',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: {
+    package: androidPackage,
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [['react-native-google-mobile-ads', { androidAppId: adsAppId }]],
+  extra: {
+    directoryHost,
+    probeHost,
+    nativeAdUnitId,
+    androidPackage,
+  },
+});

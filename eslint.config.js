@@ -1,0 +1,31 @@
+// Flat config: Expo's rules, TypeScript-aware, with Prettier as the formatter of record.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['node_modules/*', 'dist/*', '.expo/*', '.data/*', 'tmp/*', 'android/*', 'ios/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
+    files: [
+      'server/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      '**/*.node.ts',
+      '*.config.*',
+      '.ci/**',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,17 @@
+// Two projects: logic in Node with real I/O (the `.node.ts` adapters of the platform ports win
+// there), and components on the Android preset. Browser flows have their own config in e2e/.
+const logic = {
+  displayName: 'logic',
+  preset: 'jest-expo/node',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/{src,server,scripts,data}/**/*.test.ts'],
+};
+
+const components = {
+  displayName: 'components',
+  preset: 'jest-expo/android',
+  testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  setupFiles: ['<rootDir>/jest/components.setup.js'],
+};
+
+module.exports = { projects: [logic, components] };
