@@ -16,6 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'news-directory',
   version: '1.0.0',
   orientation: 'default',
+  scheme: 'newsdirectory',
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
   android: {

@@ -1,1 +1,9 @@
 // Public names of this folder; other folders import from here.
+export { MyApp } from './MyApp';
+export { RootFrame } from './RootFrame';
+export { ConnectivitySwitch, useShownNetworkState } from './ConnectivitySwitch';
+export { usePushScreen, type PushScreen } from './navigation';
+export { routeTable } from './routeTable';
+export type { RouteName, RouteParams, StackNavigation } from './routes';
+export { h, setUpScaler, sp, useScaler, w, type Scaler } from './scaler';
+export { appTheme, blueSwatch, PRIMARY } from './theme';

@@ -1,0 +1,36 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createContext, type ReactNode, useContext } from 'react';
+import { Provider as PaperProvider } from 'react-native-paper';
+
+import { ScreenStack } from './ScreenStack';
+import { frameNavigationTheme, frameTheme } from './theme';
+
+const FramePageContext = createContext<ReactNode>(null);
+
+/** The frame's first page: whatever the nearest frame was given. */
+function FramePage() {
+  return <>{useContext(FramePageContext)}</>;
+}
+
+interface Props {
+  /** The frame's only initial page. */
+  children: ReactNode;
+}
+
+/**
+ * A nested application frame: its own navigation stack (what its page pushes lands here, above the
+ * page, inside the frame's area), no web addresses, the toolkit's default theme.
+ */
+export function RootFrame({ children }: Props) {
+  return (
+    <NavigationIndependentTree>
+      <FramePageContext.Provider value={children}>
+        <PaperProvider theme={frameTheme}>
+          <NavigationContainer theme={frameNavigationTheme} documentTitle={{ enabled: false }}>
+            <ScreenStack framePage={FramePage} />
+          </NavigationContainer>
+        </PaperProvider>
+      </FramePageContext.Provider>
+    </NavigationIndependentTree>
+  );
+}

@@ -1,0 +1,20 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** Every screen of the app, by route name, with what it is given. */
+export type RouteParams = {
+  HomeScreen: undefined;
+  SelectLanguageScreen: undefined;
+  AboutScreen: undefined;
+  PrivacyScreen: undefined;
+  TopNewspaperScreen: undefined;
+  TopMagazineScreen: undefined;
+  TopTelevisionScreen: undefined;
+  SubmitNewspaperScreen: undefined;
+  DisclaimerScreen: undefined;
+  ContactUsScreen: undefined;
+  BrowserScreen: { link?: string; title?: string } | undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+export type StackNavigation = NativeStackNavigationProp<RouteParams>;
