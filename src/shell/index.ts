@@ -7,3 +7,4 @@ export { routeTable } from './routeTable';
 export type { RouteName, RouteParams, StackNavigation } from './routes';
 export { h, setUpScaler, sp, useScaler, w, type Scaler } from './scaler';
 export { appTheme, blueSwatch, PRIMARY } from './theme';
+export { Scaffold } from './Scaffold';
