@@ -1,1 +1,2 @@
 // Public names of this folder; other folders import from here.
+export { ModelCheckData, listFromJson, type CheckDataFields } from './ModelCheckData';

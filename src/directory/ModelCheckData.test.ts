@@ -1,0 +1,118 @@
+import { ModelCheckData, listFromJson } from './ModelCheckData';
+
+const full = {
+  id: 'n1',
+  link: 'https://paper.example/',
+  title: 'The Paper',
+  lang: 'English',
+  cat: 'Newspaper',
+  img: 'https://paper.example/logo.png',
+};
+
+describe('ModelCheckData.fromMap', () => {
+  it('keeps id, link, title and img and drops lang and cat', () => {
+    const record = ModelCheckData.fromMap(full);
+    expect({ ...record }).toEqual({
+      id: 'n1',
+      link: 'https://paper.example/',
+      title: 'The Paper',
+      img: 'https://paper.example/logo.png',
+    });
+  });
+
+  it.each([
+    ['only id and img', { id: 'a', img: 'i' }, { id: 'a', img: 'i' }],
+    ['null members', { ...full, link: null, title: null }, { id: 'n1', img: full.img }],
+    ['an extra member of any type', { ...full, rank: [1, { x: true }] }, undefined],
+    ['an empty object', {}, {}],
+    ['empty texts', { id: '', title: '' }, { id: '', title: '' }],
+  ])('converts %s', (_name, map, expected) => {
+    const record = ModelCheckData.fromMap(map);
+    const want = expected ?? {
+      id: full.id,
+      link: full.link,
+      title: full.title,
+      img: full.img,
+    };
+    expect({ ...record }).toEqual(want);
+    // Absent members are absent, not present-but-undefined.
+    expect(Object.keys(record).sort()).toEqual(Object.keys(want).sort());
+  });
+
+  it('converts a database row like the JSON object with the same members', () => {
+    const row: Record<string, unknown> = { ...full };
+    const asMap = new Map<string, unknown>(Object.entries(full));
+    expect(ModelCheckData.fromMap(row)).toEqual(ModelCheckData.fromMap(full));
+    expect({ ...ModelCheckData.fromMap(asMap) }).toEqual({ ...ModelCheckData.fromMap(full) });
+  });
+
+  it.each([
+    ['id', 7, /"id".*number/],
+    ['link', true, /"link".*boolean/],
+    ['title', { text: 'x' }, /"title".*object/],
+    ['lang', 3, /"lang".*number/],
+    ['cat', ['Newspaper'], /"cat".*array/],
+    ['img', false, /"img".*boolean/],
+  ])('rejects a member "%s" of value %p', (name, value, message) => {
+    expect(() => ModelCheckData.fromMap({ ...full, [name]: value })).toThrow(TypeError);
+    expect(() => ModelCheckData.fromMap({ ...full, [name]: value })).toThrow(message);
+  });
+
+  it('stops at the first bad member in lookup order', () => {
+    expect(() => ModelCheckData.fromMap({ img: 1, cat: 2, id: 3 })).toThrow(/"id"/);
+    expect(() => ModelCheckData.fromMap({ img: 1, cat: 2 })).toThrow(/"cat"/);
+    expect(() => ModelCheckData.fromMap({ img: 1, lang: 'x', title: [] })).toThrow(/"title"/);
+  });
+
+  it.each([
+    ['a number', 5],
+    ['a string', 'listing'],
+    ['null', null],
+    ['an array', ['n1']],
+  ])('rejects %s in place of an object', (_name, value) => {
+    expect(() => ModelCheckData.fromMap(value)).toThrow(TypeError);
+  });
+
+  it('does not take members from the prototype', () => {
+    const record = ModelCheckData.fromMap(JSON.parse('{"__proto__": {"id": 9}, "title": "t"}'));
+    expect({ ...record }).toEqual({ title: 't' });
+    expect(ModelCheckData.fromMap(Object.create({ id: 'inherited' }))).toEqual(
+      new ModelCheckData({}),
+    );
+  });
+
+  it('makes records that cannot be changed', () => {
+    const record = ModelCheckData.fromMap(full);
+    expect(Reflect.set(record, 'title', 'other')).toBe(false);
+    expect(Reflect.set(record, 'rank', 1)).toBe(false);
+    expect({ ...record }.title).toBe('The Paper');
+  });
+});
+
+describe('listFromJson', () => {
+  it('keeps the order and length of the array, duplicates included', () => {
+    const text = JSON.stringify([{ id: 'b' }, { id: 'a' }, { id: 'b' }]);
+    expect(listFromJson(text).map((r) => r.id)).toEqual(['b', 'a', 'b']);
+  });
+
+  it('turns an empty array into an empty list', () => {
+    expect(listFromJson('[]')).toEqual([]);
+    expect(listFromJson(' \n[ ]\t')).toEqual([]);
+  });
+
+  it.each([
+    ['an element with a numeric id', '[{"id":"1"},{"id":7}]', TypeError],
+    ['an element whose cat is an array', '[{"id":"1","cat":["x"]}]', TypeError],
+    ['a number element', '[{"id":"1"},3]', TypeError],
+    ['a string element', '["x"]', TypeError],
+    ['a null element', '[null]', TypeError],
+    ['a top-level object', '{"id":"1"}', TypeError],
+    ['a top-level string', '"[]"', TypeError],
+    ['a top-level null', 'null', TypeError],
+    ['an HTML page', '<!doctype html><html><body>Login</body></html>', SyntaxError],
+    ['an empty text', '', SyntaxError],
+    ['a cut-off array', '[{"id":"1"},', SyntaxError],
+  ])('fails as a whole on %s', (_name, text, kind) => {
+    expect(() => listFromJson(text)).toThrow(kind);
+  });
+});
