@@ -1,3 +1,11 @@
 // Public names of this folder; other folders import from here.
 export { fetchNetworkState, watchNetworkState, type NetworkState } from './connectivity';
 export { debugLog, captureDebugLog, type DebugLogCapture } from './log';
+export { resolveHost, SocketError } from './probe';
+export {
+  createNativeAdController,
+  NativeAdView,
+  type NativeAdController,
+  type NativeAdState,
+} from './ads';
+export { showToast } from './toast';
