@@ -9,3 +9,4 @@ export {
   type NativeAdState,
 } from './ads';
 export { showToast } from './toast';
+export { exitApp } from './exit';

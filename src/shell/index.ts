@@ -8,3 +8,5 @@ export type { RouteName, RouteParams, StackNavigation } from './routes';
 export { h, setUpScaler, sp, useScaler, w, type Scaler } from './scaler';
 export { appTheme, blueSwatch, PRIMARY } from './theme';
 export { Scaffold } from './Scaffold';
+export { AppDrawer } from './AppDrawer';
+export { createDrawerItem } from './createDrawerItem';

@@ -1,0 +1,153 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useDrawerProgress } from 'react-native-drawer-layout';
+import { List, TouchableRipple } from 'react-native-paper';
+import { useAnimatedReaction } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { exitApp } from '../platform';
+import { createDrawerItem } from './createDrawerItem';
+import { usePushScreen } from './navigation';
+import type { RouteName } from './routes';
+import { useScaler } from './scaler';
+import { PRIMARY } from './theme';
+
+const ICON_COLOUR = '#000000DE';
+const ICON_SIZE = 24;
+// The section sits on the drawer's white, not on the page background.
+const sectionTheme = { colors: { background: '#FFFFFF' } };
+
+function materialIcon(name: ComponentProps<typeof MaterialIcons>['name']) {
+  return <MaterialIcons name={name} size={ICON_SIZE} color={ICON_COLOUR} />;
+}
+
+function communityIcon(name: ComponentProps<typeof MaterialCommunityIcons>['name']) {
+  return <MaterialCommunityIcons name={name} size={ICON_SIZE} color={ICON_COLOUR} />;
+}
+
+/**
+ * Counts the drawer's closings. Keying the "All news" section on it brings the section back
+ * collapsed for the next opening, while it is out of sight.
+ */
+function useDrawerClosings(): number {
+  const progress = useDrawerProgress();
+  const [closings, setClosings] = useState(0);
+  const countClosing = useCallback(() => setClosings((n) => n + 1), []);
+  useAnimatedReaction(
+    () => progress.value === 0,
+    (closed, wasClosed) => {
+      if (closed && wasClosed === false) scheduleOnRN(countClosing);
+    },
+    [progress, countClosing],
+  );
+  return closings;
+}
+
+interface SubEntryProps {
+  label: string;
+  onTap: () => void;
+  /** Set by the section; the row's own indent wins over the section's. */
+  style?: StyleProp<ViewStyle>;
+}
+
+function SubEntry({ label, onTap, style }: SubEntryProps) {
+  const { w, h, sp } = useScaler();
+  return (
+    <View>
+      <TouchableRipple
+        accessibilityRole="button"
+        onPress={onTap}
+        style={[style, { paddingLeft: w(50) }]}
+        testID={`drawer-item-${label}`}
+      >
+        <Text style={[styles.label, { fontSize: sp(18) }]}>{label}</Text>
+      </TouchableRipple>
+      <View style={{ height: h(20) }} />
+    </View>
+  );
+}
+
+function Divider() {
+  const { w, h } = useScaler();
+  return (
+    <View style={[styles.divider, { height: h(2), marginHorizontal: w(20) }]}>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+/** The side menu: every screen of the app, one tap away, and the way out. */
+export function AppDrawer() {
+  const { w, h, sp } = useScaler();
+  const push = usePushScreen();
+  const closings = useDrawerClosings();
+  const open = (name: RouteName) => () => push(name);
+  const gap = (units: number) => <View style={{ height: h(units) }} />;
+
+  return (
+    <ScrollView style={styles.list} testID="app-drawer">
+      <View style={[styles.header, { height: h(100) }]}>
+        <Text
+          style={[styles.headerText, { fontSize: sp(22), marginLeft: w(24), marginTop: h(50) }]}
+        >
+          Menu
+        </Text>
+      </View>
+      {gap(10)}
+      {gap(20)}
+      {createDrawerItem(materialIcon('home'), open('HomeScreen'), 'Home')}
+      <Divider />
+      {gap(4)}
+      <List.Accordion
+        key={closings}
+        title="All news"
+        testID="drawer-section-All news"
+        style={styles.sectionRow}
+        theme={sectionTheme}
+        contentStyle={{ paddingLeft: w(12) }}
+        titleStyle={[styles.label, { fontSize: sp(18) }]}
+        left={() => (
+          <View style={{ marginLeft: w(10) }}>
+            <MaterialCommunityIcons name="clipboard-text" size={ICON_SIZE} color="#000000" />
+          </View>
+        )}
+      >
+        <SubEntry label="Top Newspapers" onTap={open('TopNewspaperScreen')} />
+        <SubEntry label="Top Magazines" onTap={open('TopMagazineScreen')} />
+        <SubEntry label="Top Televisions" onTap={open('TopTelevisionScreen')} />
+      </List.Accordion>
+      <Divider />
+      {createDrawerItem(materialIcon('settings'), open('SelectLanguageScreen'), 'Language')}
+      <Divider />
+      {createDrawerItem(materialIcon('person'), open('AboutScreen'), 'About Us')}
+      <Divider />
+      {createDrawerItem(materialIcon('lock'), open('PrivacyScreen'), 'Privacy Policy')}
+      <Divider />
+      {createDrawerItem(materialIcon('send'), open('SubmitNewspaperScreen'), 'Submit Newspaper')}
+      <Divider />
+      {gap(4)}
+      {createDrawerItem(materialIcon('border-color'), open('DisclaimerScreen'), 'Disclaimer')}
+      <Divider />
+      {gap(4)}
+      {createDrawerItem(
+        communityIcon('card-account-details'),
+        open('ContactUsScreen'),
+        'Contact Us',
+      )}
+      <Divider />
+      {gap(4)}
+      {createDrawerItem(materialIcon('exit-to-app'), exitApp, 'Exit')}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { backgroundColor: PRIMARY },
+  headerText: { color: '#FFFFFF' },
+  label: { fontWeight: '500', color: ICON_COLOUR },
+  sectionRow: { paddingHorizontal: 16 },
+  divider: { justifyContent: 'center' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#9E9E9E' },
+});

@@ -1,0 +1,30 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { sp, w } from './scaler';
+
+/** A top-level menu row: the icon, then the label 12 units to its right, indented 10 units. */
+export function createDrawerItem(icon: ReactNode, onTap: () => void, label: string): ReactElement {
+  return (
+    <TouchableRipple
+      key={label}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={styles.row}
+      testID={`drawer-item-${label}`}
+    >
+      <View style={[styles.content, { marginLeft: w(10) }]}>
+        {icon}
+        <Text style={[styles.label, { marginLeft: w(12), fontSize: sp(18) }]}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The toolkit's list row: 56 high, 16 of padding on each side.
+  row: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontWeight: '500', color: '#000000DE' },
+});
