@@ -10,3 +10,17 @@ export {
 } from './ads';
 export { showToast } from './toast';
 export { exitApp } from './exit';
+export {
+  displayUri,
+  documentsDirectory,
+  documentsDirectorySync,
+  fileExistsSync,
+  filesReady,
+  joinPath,
+  makeDirectory,
+  readAsset,
+  readFile,
+  writeFile,
+  type AssetKey,
+} from './files';
+export { openDatabase, type OpenOptions, type SqliteDatabase, type SqlRow } from './sqlite';

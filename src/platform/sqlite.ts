@@ -1,0 +1,28 @@
+// SQLite on the device: expo-sqlite, opened in the directory the path names.
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { fileUriOf, parentPath } from './filesPath';
+import {
+  openVersioned,
+  type OpenOptions,
+  type SqliteConnection,
+  type SqliteDatabase,
+  type SqlRow,
+} from './sqliteOpen';
+
+export type { OpenOptions, SqliteDatabase, SqlRow } from './sqliteOpen';
+
+async function connect(path: string): Promise<SqliteConnection> {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const db = await openDatabaseAsync(encodeURIComponent(name), {}, fileUriOf(parentPath(path)));
+  return {
+    exec: (sql) => db.execAsync(sql),
+    query: (sql) => db.getAllAsync<SqlRow>(sql),
+    close: () => db.closeAsync(),
+  };
+}
+
+/** Opens (creating if needed) the database file at `path`. */
+export async function openDatabase(path: string, options?: OpenOptions): Promise<SqliteDatabase> {
+  return openVersioned(await connect(path), options);
+}
