@@ -24,3 +24,4 @@ export {
   type AssetKey,
 } from './files';
 export { openDatabase, type OpenOptions, type SqliteDatabase, type SqlRow } from './sqlite';
+export { PlatformWebView, type PlatformWebViewProps, type WebViewHandle } from './webView';

@@ -1,0 +1,26 @@
+/** What a caller may ask of a web view once it exists. */
+export interface WebViewHandle {
+  /** One step back in the web view's own history; nothing when there is no earlier page. */
+  goBack(): void;
+  goForward(): void;
+  reload(): void;
+}
+
+export interface PlatformWebViewProps {
+  /**
+   * The address opened when the web view is made. Later values are ignored: a re-render never
+   * reloads or moves the page. Anything but an http(s) address opens an empty page.
+   */
+  initialUrl: string | undefined;
+  /** Extra request headers of the first load. */
+  headers?: Readonly<Record<string, string>>;
+  /** Once, when the web view exists, with the handle that drives it. */
+  onCreated?: (handle: WebViewHandle) => void;
+  /** A page starts loading, with its address. */
+  onLoadStart?: (url: string) => void;
+  /** A page finished loading (or failed to), with its address. */
+  onLoadStop?: (url: string) => void;
+  /** Loading progress in percent, 0 to 100. */
+  onProgress?: (percent: number) => void;
+  testID?: string;
+}
