@@ -10,3 +10,5 @@ export { appTheme, blueSwatch, PRIMARY } from './theme';
 export { Scaffold } from './Scaffold';
 export { AppDrawer } from './AppDrawer';
 export { createDrawerItem } from './createDrawerItem';
+export { NoInternet } from './NoInternet';
+export { MyPainter } from './MyPainter';

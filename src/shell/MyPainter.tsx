@@ -1,0 +1,42 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+// The lower edge sits at 45 % of the height at both sides and sags towards the middle.
+const SIDE = 0.45;
+const CONTROL_DIVISOR = 1.75;
+
+/** The backdrop's outline for an area `width` by `height`: a curved lower edge, filled to the top. */
+export function backdropPath(width: number, height: number): string {
+  const side = SIDE * height;
+  return [
+    `M 0 ${side}`,
+    `Q ${width / 2} ${height / CONTROL_DIVISOR} ${width} ${side}`,
+    `L ${width} 0`,
+    'L 0 0',
+    'Z',
+  ].join(' ');
+}
+
+interface Props {
+  width: number;
+  height: number;
+}
+
+/** The notice's white backdrop over the area; drawn again only when the area's size changes. */
+export const MyPainter = memo(
+  function MyPainter({ width, height }: Props) {
+    if (width <= 0 || height <= 0) return null;
+    return (
+      <Svg
+        width={width}
+        height={height}
+        style={StyleSheet.absoluteFill}
+        testID="no-internet-backdrop"
+      >
+        <Path d={backdropPath(width, height)} fill="#FFFFFF" fillRule="nonzero" />
+      </Svg>
+    );
+  },
+  (before, after) => before.width === after.width && before.height === after.height,
+);

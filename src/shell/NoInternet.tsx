@@ -1,0 +1,77 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+import { MyPainter } from './MyPainter';
+import { useScaler } from './scaler';
+
+const owl = require('../../assets/images/owl2.gif');
+
+export const ONLINE_COLOUR = '#00EE44';
+export const OFFLINE_COLOUR = '#EE4400';
+export const WOOPS_COLOUR = '#FF9800';
+const STRIP_HEIGHT = 24;
+
+interface Props {
+  online: boolean;
+}
+
+/** The no-connection notice a screen shows instead of its content. */
+export function NoInternet({ online }: Props) {
+  const { w, h, sp } = useScaler();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  return (
+    <View style={styles.area} onLayout={onLayout} testID="no-internet">
+      <View
+        style={[styles.strip, { backgroundColor: online ? ONLINE_COLOUR : OFFLINE_COLOUR }]}
+        testID="no-internet-strip"
+      >
+        <Text style={styles.stripText}>{online ? 'ONLINE' : 'OFFLINE'}</Text>
+      </View>
+      <View style={StyleSheet.absoluteFill}>
+        <MyPainter width={size.width} height={size.height} />
+        <View style={styles.column}>
+          <Image
+            source={owl}
+            style={{ width: w(250), height: h(250) }}
+            contentFit="contain"
+            accessibilityIgnoresInvertColors
+            testID="no-internet-owl"
+          />
+          <View style={{ height: h(60) }} />
+          <Text style={[styles.woops, { fontSize: sp(30) }]}>Woops!</Text>
+          <Text
+            style={[
+              styles.message,
+              { fontSize: sp(16), paddingLeft: w(50), paddingRight: w(50), paddingTop: w(10) },
+            ]}
+          >
+            {'No Internet Connection. Please Check & Try Again'}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: STRIP_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stripText: { color: '#FFFFFF', textAlign: 'center' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  woops: { fontWeight: '700', color: WOOPS_COLOUR, textAlign: 'center' },
+  message: { textAlign: 'center' },
+});
