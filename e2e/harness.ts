@@ -1,0 +1,119 @@
+import { readFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+
+import { chromiumArgs } from '../scripts/chromium';
+import { readRun, type E2eRun } from './runEnv';
+import type { Category, SeedListing } from './seed';
+
+export type { Browser, BrowserContext, Page } from 'playwright-core';
+export type { Category, SeedListing } from './seed';
+
+/** The design frame of the app: a phone held upright. */
+export const PHONE_VIEWPORT = { width: 400, height: 810 } as const;
+
+export const SCREENSHOTS_DIR = path.join(__dirname, 'screenshots');
+
+let cachedRun: E2eRun | undefined;
+
+/** Addresses of this run's preview and service (set up once by globalSetup). */
+export function run(): E2eRun {
+  cachedRun ??= readRun();
+  return cachedRun;
+}
+
+/** The listings the service of this run serves, in seed order (the service's order). */
+export function seedListings(lang?: string, cat?: Category): SeedListing[] {
+  const all = JSON.parse(readFileSync(run().seedFile, 'utf8')) as SeedListing[];
+  return all.filter(
+    (l) => (lang === undefined || l.lang === lang) && (cat === undefined || l.cat === cat),
+  );
+}
+
+/** The system Chromium, headless. Close it in afterAll. */
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: run().chromium, args: chromiumArgs(), headless: true });
+}
+
+/**
+ * A fresh phone-sized context (its own storage, so a first start is a first start) that accepts
+ * the service's self-signed certificate: the category form and the privacy page are https.
+ */
+export function newPhoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    ignoreHTTPSErrors: true,
+    serviceWorkers: 'allow',
+    ...options,
+  });
+}
+
+/** A context and a page in it, ready for openApp. */
+export async function newPhonePage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(browser, options);
+  return { context, page: await context.newPage() };
+}
+
+/** Loads the app at a screen address ("/", "/HomeScreen", ...) and waits until it has drawn. */
+export async function openApp(page: Page, screenPath = '/'): Promise<void> {
+  await page.goto(new URL(screenPath, run().previewOrigin).toString(), { waitUntil: 'load' });
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+}
+
+/** Reloads the page (a restart of the app with its stored data) and waits until it has drawn. */
+export async function restartApp(page: Page): Promise<void> {
+  await page.reload({ waitUntil: 'load' });
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+}
+
+/**
+ * Waits until the offline shell's service worker is active and controls the page, so that a
+ * reload without a network still starts the app.
+ */
+export async function waitForOfflineShell(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
+          once: true,
+        }),
+      );
+    }
+  });
+}
+
+/** Cuts or restores the network of every page in the context (navigator.onLine follows). */
+export function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  return context.setOffline(offline);
+}
+
+/** Saves a screenshot to e2e/screenshots/<name>.png and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  if (!/^[\w.-]+$/.test(name))
+    throw new Error(`screenshot name "${name}" is not a plain file name`);
+  mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+  const file = path.join(SCREENSHOTS_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Collects the app's console lines (the debug log) from now on. */
+export function captureConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}

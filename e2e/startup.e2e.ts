@@ -1,0 +1,80 @@
+import {
+  launch,
+  newPhonePage,
+  openApp,
+  restartApp,
+  run,
+  setOffline,
+  shot,
+  waitForOfflineShell,
+  type Browser,
+  type Page,
+} from './harness';
+
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+describe('start-up of the web preview', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launch();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  test.each([
+    ['the root address', '/', 'startup-first-start'],
+    ['the home screen address', '/HomeScreen', 'startup-home-address'],
+  ])('a first start from %s shows the language screen', async (_, address, screenshot) => {
+    const { context, page } = await newPhonePage(browser);
+    const errors = collectPageErrors(page);
+    try {
+      await openApp(page, address);
+      await page.getByText('Select Language').first().waitFor({ state: 'visible' });
+      await page.getByText('Next', { exact: true }).waitFor({ state: 'visible' });
+      await shot(page, screenshot);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the page is cross-origin isolated, which the SQLite worker needs', async () => {
+    const { context, page } = await newPhonePage(browser);
+    try {
+      await openApp(page);
+      expect(await page.evaluate(() => globalThis.crossOriginIsolated)).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('after one online visit a reload without a network still starts the app', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const errors = collectPageErrors(page);
+    try {
+      await openApp(page);
+      await page.getByText('Select Language').first().waitFor({ state: 'visible' });
+      await waitForOfflineShell(page);
+
+      await setOffline(context, true);
+      const failedToApp: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (request.url().startsWith(run().previewOrigin)) failedToApp.push(request.url());
+      });
+      await restartApp(page);
+      await page.getByText('Select Language').first().waitFor({ state: 'visible' });
+      await shot(page, 'startup-offline-reload');
+      expect(failedToApp).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,178 @@
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from './chromium';
+import { addOfflineShell, registrationTag, SERVICE_WORKER, SHELL_LIST } from './offlineShell';
+import { startPreviewServer, type PreviewServer } from './previewServer';
+import { PROJECT_ROOT } from './webBuild';
+
+// A stand-in for an exported build: a page whose script draws a label and an image whose path
+// holds "@", as the export's asset paths do.
+const IMAGE = 'assets/node_modules/@scope/pkg/pic.0f.png';
+const PNG_1X1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function writeBuild(dir: string, label: string, buildId: string): Promise<void> {
+  await fs.rm(dir, { recursive: true, force: true });
+  await fs.mkdir(path.join(dir, path.dirname(IMAGE)), { recursive: true });
+  await fs.mkdir(path.join(dir, '_expo'), { recursive: true });
+  await fs.writeFile(
+    path.join(dir, 'index.html'),
+    '<!DOCTYPE html><html><head><title></title></head>' +
+      `<body><div id="root"></div><script src="/_expo/app-${buildId}.js"></script></body></html>`,
+  );
+  await fs.writeFile(
+    path.join(dir, '_expo', `app-${buildId}.js`),
+    `document.getElementById('root').innerHTML = '<p id="label">${label}</p><img id="pic" src="/${IMAGE}">';`,
+  );
+  await fs.writeFile(path.join(dir, IMAGE), PNG_1X1);
+  await fs.writeFile(path.join(dir, 'metadata.json'), '{}');
+  await fs.copyFile(
+    path.join(PROJECT_ROOT, 'public', SERVICE_WORKER),
+    path.join(dir, SERVICE_WORKER),
+  );
+  await addOfflineShell(dir, buildId);
+}
+
+async function waitForWorker(page: Page, buildId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => navigator.serviceWorker.controller?.scriptURL.endsWith(`build=${id}`) ?? false,
+    buildId,
+  );
+}
+
+async function shown(page: Page): Promise<{ label: string; imageLoaded: boolean }> {
+  await page.waitForSelector('#label');
+  await page.waitForFunction(() => (document.getElementById('pic') as HTMLImageElement).complete);
+  return page.evaluate(() => ({
+    label: document.getElementById('label')?.textContent ?? '',
+    imageLoaded: (document.getElementById('pic') as HTMLImageElement).naturalWidth === 1,
+  }));
+}
+
+describe('offline shell files', () => {
+  let dir: string;
+
+  beforeEach(async () => {
+    dir = await fs.mkdtemp(path.join(os.tmpdir(), 'offline-shell-'));
+    await writeBuild(dir, 'first', 'b1');
+  });
+
+  afterEach(async () => {
+    await fs.rm(dir, { recursive: true, force: true });
+  });
+
+  test('lists every file of the build in the form the page asks for, minus its own files', async () => {
+    const listed = JSON.parse(await fs.readFile(path.join(dir, SHELL_LIST), 'utf8'));
+    expect(listed).toEqual(['/_expo/app-b1.js', `/${IMAGE}`, '/index.html']);
+  });
+
+  test('registers the worker once, in the head, under the build id', async () => {
+    const html = await fs.readFile(path.join(dir, 'index.html'), 'utf8');
+    expect(html).toContain(`${registrationTag('b1')}\n</head>`);
+    expect(html.split('serviceWorker.register').length).toBe(2);
+  });
+
+  test.each([
+    [
+      'a build without the worker',
+      () => fs.rm(path.join(dir, SERVICE_WORKER)),
+      /export did not copy public\/sw\.js/,
+    ],
+    [
+      'a page without a head',
+      () => fs.writeFile(path.join(dir, 'index.html'), '<body></body>'),
+      /has no <\/head>/,
+    ],
+    ['a page already registering it', () => Promise.resolve(), /already registers/],
+  ])('refuses %s', async (_, damage, message) => {
+    await damage();
+    await expect(addOfflineShell(dir, 'b2')).rejects.toThrow(message);
+  });
+});
+
+describe('offline shell in Chromium', () => {
+  let browser: Browser;
+  let dir: string;
+  let server: PreviewServer;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  beforeEach(async () => {
+    dir = await fs.mkdtemp(path.join(os.tmpdir(), 'offline-shell-web-'));
+    await writeBuild(dir, 'first', 'b1');
+    server = await startPreviewServer({ root: dir, port: 0 });
+    context = await browser.newContext();
+    page = await context.newPage();
+  });
+
+  afterEach(async () => {
+    await context.close();
+    await server.close();
+    await fs.rm(dir, { recursive: true, force: true });
+  });
+
+  test.each(['/', '/HomeScreen'])(
+    'after one online visit, a reload of %s offline starts from the kept shell',
+    async (address) => {
+      await page.goto(server.origin + '/');
+      await waitForWorker(page, 'b1');
+      await context.setOffline(true);
+      await page.goto(server.origin + address);
+      expect(await shown(page)).toEqual({ label: 'first', imageLoaded: true });
+    },
+  );
+
+  test('a reload offline also works once the server itself is gone', async () => {
+    await page.goto(server.origin + '/');
+    await waitForWorker(page, 'b1');
+    await server.close();
+    await context.setOffline(true);
+    await page.reload();
+    expect(await shown(page)).toEqual({ label: 'first', imageLoaded: true });
+    server = await startPreviewServer({ root: dir, port: 0 });
+  });
+
+  test('online, a new build is shown at once and replaces the kept shell', async () => {
+    await page.goto(server.origin + '/');
+    await waitForWorker(page, 'b1');
+    await writeBuild(dir, 'second', 'b2');
+    await page.reload();
+    expect((await shown(page)).label).toBe('second');
+    await waitForWorker(page, 'b2');
+    await page.waitForFunction(async () => (await caches.keys()).join() === 'app-shell-b2');
+
+    await context.setOffline(true);
+    await page.reload();
+    expect(await shown(page)).toEqual({ label: 'second', imageLoaded: true });
+  });
+
+  test('requests to other origins are left to the network', async () => {
+    const other = await startPreviewServer({ root: dir, port: 0 });
+    try {
+      await page.goto(server.origin + '/');
+      await waitForWorker(page, 'b1');
+      const fromWorker = await page.evaluate(async (url) => {
+        await fetch(url, { mode: 'no-cors' });
+        const cached = await caches.open('app-shell-b1').then((c) => c.match(url));
+        return cached !== undefined;
+      }, `${other.origin}/index.html`);
+      expect(fromWorker).toBe(false);
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -1,0 +1,25 @@
+// `npm run preview`: the web preview alone, built for DIRECTORY_HOST, on PREVIEW_PORT.
+import path from 'node:path';
+
+import { fail, portFromEnv, stopOnSignal } from './cli';
+import { startPreviewServer } from './previewServer';
+import { buildWebPreview, PROJECT_ROOT, settingsFromEnv } from './webBuild';
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnv(process.env);
+  const port = portFromEnv('PREVIEW_PORT', 8081);
+  console.log('Building the web preview (reused when nothing changed)...');
+  const build = await buildWebPreview({
+    outDir: path.join(PROJECT_ROOT, 'dist', 'web'),
+    reuse: true,
+    settings,
+  });
+  const server = await startPreviewServer({ root: build.outDir, port });
+  stopOnSignal(server.close);
+  console.log(`Web build:          ${build.reused ? 'reused' : 'new'} (${build.outDir})`);
+  console.log(`Directory service:  ${settings.DIRECTORY_HOST ?? 'localhost:8787 (default)'}`);
+  console.log(`App (web preview):  ${server.origin}/`);
+  console.log('Press Ctrl-C to stop.');
+}
+
+main().catch(fail);

@@ -1,0 +1,75 @@
+import { startDirectoryServer } from '../server';
+import { startPreviewServer, type PreviewServer } from './previewServer';
+import { buildWebPreview, type BuildSettings, type WebBuild } from './webBuild';
+
+export interface SystemOptions {
+  host: string;
+  /** The directory service's port; the build points at it, so it is fixed in advance. */
+  servicePort: number;
+  /** 0 picks a free port. */
+  previewPort: number;
+  /** Where the web build goes. */
+  outDir: string;
+  /** Keep a build whose sources and settings are unchanged. */
+  reuse: boolean;
+  /** The service's certificate and database; its default when absent. */
+  dataDir?: string;
+  seedPath?: string;
+  /** Other build settings (probe host, ad unit, package). */
+  settings?: BuildSettings;
+}
+
+export interface RunningSystem {
+  directoryOrigin: string;
+  directoryHost: string;
+  previewOrigin: string;
+  build: WebBuild;
+  close(): Promise<void>;
+}
+
+type Closable = { close(): Promise<void> };
+
+/** Builds the web preview for the service, then runs both on loopback. */
+export async function startSystem(options: SystemOptions): Promise<RunningSystem> {
+  const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
+  const directoryHost = `${shownHost}:${options.servicePort}`;
+  const started: Closable[] = [];
+  const closeAll = async () => {
+    await Promise.allSettled(started.splice(0).map((s) => s.close()));
+  };
+  try {
+    const [build, directory] = await Promise.all([
+      buildWebPreview({
+        outDir: options.outDir,
+        reuse: options.reuse,
+        settings: { ...options.settings, DIRECTORY_HOST: directoryHost },
+      }),
+      startDirectoryServer({
+        port: options.servicePort,
+        host: options.host,
+        publicHost: directoryHost,
+        dataDir: options.dataDir,
+        seedPath: options.seedPath,
+      }).then((server) => {
+        started.push(server);
+        return server;
+      }),
+    ]);
+    const preview: PreviewServer = await startPreviewServer({
+      root: build.outDir,
+      port: options.previewPort,
+      host: options.host,
+    });
+    started.push(preview);
+    return {
+      directoryOrigin: directory.origin,
+      directoryHost,
+      previewOrigin: preview.origin,
+      build,
+      close: closeAll,
+    };
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+}

@@ -1,0 +1,152 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { addOfflineShell, BUILD_STAMP } from './offlineShell';
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..');
+
+/** Environment read by app.config.ts at build time; a change needs a new build. */
+const BUILD_SETTINGS = [
+  'DIRECTORY_HOST',
+  'PROBE_HOST',
+  'NATIVE_AD_UNIT_ID',
+  'ADS_APP_ID',
+  'ANDROID_PACKAGE',
+] as const;
+
+/** What the bundle is made from (tests excluded). */
+const BUILD_INPUTS = [
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  'src',
+  'assets',
+  'public',
+  'scripts/webBuild.ts',
+  'scripts/offlineShell.ts',
+];
+
+const TEST_FILE = /\.test\.tsx?$/;
+
+export type BuildSettings = Partial<Record<(typeof BUILD_SETTINGS)[number], string>>;
+
+export interface WebBuildOptions {
+  outDir: string;
+  /** Settings for this build; unset ones fall back to app.config.ts defaults. */
+  settings?: BuildSettings;
+  /** Keep an existing build whose fingerprint matches. */
+  reuse?: boolean;
+  projectRoot?: string;
+}
+
+export interface WebBuild {
+  outDir: string;
+  buildId: string;
+  reused: boolean;
+}
+
+async function inputFiles(root: string, relative: string): Promise<string[]> {
+  const full = path.join(root, relative);
+  const stat = await fs.stat(full).catch(() => null);
+  if (stat === null) return [];
+  if (stat.isFile()) return TEST_FILE.test(relative) ? [] : [relative];
+  if (!stat.isDirectory()) return [];
+  const entries = await fs.readdir(full);
+  const nested = await Promise.all(entries.map((e) => inputFiles(root, path.join(relative, e))));
+  return nested.flat();
+}
+
+function settingsEntries(settings: BuildSettings): [string, string][] {
+  return BUILD_SETTINGS.flatMap((key) => {
+    const value = settings[key];
+    return value === undefined || value === '' ? [] : [[key, value] as [string, string]];
+  });
+}
+
+/** A hash of the build settings and of every input file's path and bytes. */
+export async function buildFingerprint(
+  settings: BuildSettings,
+  projectRoot = PROJECT_ROOT,
+): Promise<string> {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(settingsEntries(settings)));
+  const files = (await Promise.all(BUILD_INPUTS.map((i) => inputFiles(projectRoot, i))))
+    .flat()
+    .sort();
+  for (const file of files) {
+    hash.update(`\0${file}\0`);
+    hash.update(await fs.readFile(path.join(projectRoot, file)));
+  }
+  return hash.digest('hex');
+}
+
+async function readStamp(outDir: string): Promise<string | null> {
+  try {
+    return (await fs.readFile(path.join(outDir, BUILD_STAMP), 'utf8')).trim();
+  } catch {
+    return null;
+  }
+}
+
+function runExport(projectRoot: string, outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const cli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
+  const args = [cli, 'export', '-p', 'web', '--output-dir', outDir];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: projectRoot, env, stdio: 'pipe' });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-8000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (exit ${code}):\n${output}`));
+    });
+  });
+}
+
+/**
+ * Exports the web preview into outDir and adds the offline shell. Metro's transform cache does
+ * not notice a changed build setting (the old directory host stays inlined), so every export gets
+ * a cache of its own in a fresh temporary folder.
+ */
+export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuild> {
+  const projectRoot = options.projectRoot ?? PROJECT_ROOT;
+  const settings = options.settings ?? {};
+  const outDir = path.resolve(options.outDir);
+  const fingerprint = await buildFingerprint(settings, projectRoot);
+  const buildId = fingerprint.slice(0, 16);
+  if (options.reuse && (await readStamp(outDir)) === fingerprint) {
+    return { outDir, buildId, reused: true };
+  }
+
+  const cacheDir = await fs.mkdtemp(path.join(os.tmpdir(), 'web-build-cache-'));
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir };
+  for (const key of BUILD_SETTINGS) delete env[key];
+  Object.assign(env, Object.fromEntries(settingsEntries(settings)));
+  try {
+    await fs.rm(outDir, { recursive: true, force: true });
+    await runExport(projectRoot, outDir, env);
+    await addOfflineShell(outDir, buildId);
+    await fs.writeFile(path.join(outDir, BUILD_STAMP), fingerprint + '\n');
+  } finally {
+    await fs.rm(cacheDir, { recursive: true, force: true });
+  }
+  return { outDir, buildId, reused: false };
+}
+
+/** The build settings present in an environment. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): BuildSettings {
+  return Object.fromEntries(
+    BUILD_SETTINGS.flatMap((key) => (env[key] ? [[key, env[key]]] : [])),
+  ) as BuildSettings;
+}
