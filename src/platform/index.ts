@@ -25,3 +25,12 @@ export {
 } from './files';
 export { openDatabase, type OpenOptions, type SqliteDatabase, type SqlRow } from './sqlite';
 export { PlatformWebView, type PlatformWebViewProps, type WebViewHandle } from './webView';
+export {
+  httpGet,
+  HttpTimeoutError,
+  DEFAULT_TIMEOUT_MS,
+  type HttpGet,
+  type HttpGetOptions,
+  type HttpResponse,
+} from './http';
+export { obtainPrefs, flushPrefs, type Prefs } from './prefs';

@@ -3,3 +3,4 @@ export { DatabaseHelper } from './DatabaseHelper';
 export { QueryMain } from './QueryMain';
 export { ModelLanguages } from './ModelLanguages';
 export { NewDatabaseHelper } from './NewDatabaseHelper';
+export { SharedPrefStore } from './SharedPrefStore';

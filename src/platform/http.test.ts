@@ -1,0 +1,196 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { generate } from 'selfsigned';
+
+import { httpGet as nodeGet } from './http.node';
+import { getWithFetch } from './httpFetch';
+import { DEFAULT_TIMEOUT_MS, HttpTimeoutError, type HttpGet } from './httpTypes';
+
+// The Node adapter, and the fetch-based one the device and the browser use, driven by Node's fetch.
+const adapters: [string, HttpGet][] = [
+  ['node adapter', nodeGet],
+  ['fetch adapter', (url, options) => getWithFetch(globalThis.fetch, url, options)],
+];
+
+interface Seen {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+}
+
+const seen: Seen[] = [];
+const sockets = new Set<import('node:net').Socket>();
+
+function route(req: http.IncomingMessage, res: http.ServerResponse): void {
+  seen.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers });
+  switch (req.url) {
+    case '/bytes':
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'X-Two': ['a', 'b'] });
+      res.end(Buffer.from([0, 0x80, 0xff, 0x41]));
+      return;
+    case '/missing':
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('nope');
+      return;
+    case '/moved':
+      res.writeHead(302, { Location: '/bytes' });
+      res.end();
+      return;
+    case '/silent':
+      return; // never answers
+    case '/slow-body':
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.write('part');
+      return; // the body never ends
+    default:
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('');
+  }
+}
+
+let server: http.Server;
+let origin: string;
+
+function track(s: http.Server | https.Server): void {
+  s.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+}
+
+beforeAll(async () => {
+  server = http.createServer(route);
+  track(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  for (const socket of sockets) socket.destroy();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+describe.each(adapters)('%s', (_name, httpGet) => {
+  it('gives status, headers by any case and the exact body bytes', async () => {
+    const response = await httpGet(`${origin}/bytes`);
+    expect(response.status).toBe(200);
+    expect(response.header('content-type')).toBe('application/octet-stream');
+    expect(response.header('CONTENT-TYPE')).toBe('application/octet-stream');
+    expect(response.header('x-two')).toBe('a, b');
+    expect(response.header('x-absent')).toBeNull();
+    expect(response.body).toBeInstanceOf(Uint8Array);
+    expect(Array.from(response.body)).toEqual([0, 0x80, 0xff, 0x41]);
+  });
+
+  it('sends a GET with the headers given', async () => {
+    await httpGet(`${origin}/echo`, { headers: { 'Content-Type': 'application/json' } });
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.method).toBe('GET');
+    expect(seen[0]?.headers['content-type']).toBe('application/json');
+  });
+
+  it('resolves with error statuses instead of rejecting', async () => {
+    const response = await httpGet(`${origin}/missing`);
+    expect(response.status).toBe(404);
+    expect(new TextDecoder().decode(response.body)).toBe('nope');
+  });
+
+  it('follows a redirect', async () => {
+    const response = await httpGet(`${origin}/moved`);
+    expect(response.status).toBe(200);
+    expect(seen.map((s) => s.path)).toEqual(['/moved', '/bytes']);
+  });
+
+  it('gives an empty body as zero bytes', async () => {
+    expect((await httpGet(`${origin}/empty`)).body).toHaveLength(0);
+  });
+
+  it.each([
+    ['a server that never answers', '/silent'],
+    ['a body that never ends', '/slow-body'],
+  ])('gives up on %s after the time limit', async (_case, path) => {
+    const started = Date.now();
+    const failure = httpGet(`${origin}${path}`, { timeoutMs: 150 });
+    await expect(failure).rejects.toBeInstanceOf(HttpTimeoutError);
+    await expect(failure).rejects.toThrow(/timed out after 150 ms/);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('rejects when nothing listens', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(httpGet(`http://127.0.0.1:${port}/`)).rejects.toThrow();
+  });
+
+  it.each([0, -1, Number.NaN])('refuses a time limit of %p', async (timeoutMs) => {
+    await expect(httpGet(`${origin}/echo`, { timeoutMs })).rejects.toBeInstanceOf(RangeError);
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe.each(adapters)('%s without a time limit given', (_name, httpGet) => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up on a silent server after 30 s, not before', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let settled = false;
+    const failure = httpGet(`${origin}/silent`);
+    failure.catch(() => undefined).finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(failure).rejects.toThrow(`timed out after ${DEFAULT_TIMEOUT_MS} ms`);
+  });
+});
+
+describe('node adapter over https', () => {
+  let secure: https.Server;
+  let secureOrigin: string;
+  let dir: string;
+  const previous = process.env.NODE_EXTRA_CA_CERTS;
+
+  beforeAll(async () => {
+    const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
+      keyType: 'ec',
+      curve: 'P-256',
+      extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+    });
+    dir = mkdtempSync(join(tmpdir(), 'http-test-'));
+    writeFileSync(join(dir, 'ca.pem'), pems.cert);
+    secure = https.createServer({ key: pems.private, cert: pems.cert }, route);
+    track(secure);
+    await new Promise<void>((resolve) => secure.listen(0, '127.0.0.1', resolve));
+    secureOrigin = `https://127.0.0.1:${(secure.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    if (previous === undefined) delete process.env.NODE_EXTRA_CA_CERTS;
+    else process.env.NODE_EXTRA_CA_CERTS = previous;
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => secure.close(resolve));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('refuses a certificate nobody trusts', async () => {
+    delete process.env.NODE_EXTRA_CA_CERTS;
+    await expect(nodeGet(`${secureOrigin}/bytes`)).rejects.toThrow(/self.signed|certificate/i);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('talks to a server whose certificate was added to the trusted set', async () => {
+    process.env.NODE_EXTRA_CA_CERTS = join(dir, 'ca.pem');
+    const response = await nodeGet(`${secureOrigin}/bytes`);
+    expect(Array.from(response.body)).toEqual([0, 0x80, 0xff, 0x41]);
+  });
+});

@@ -1,0 +1,12 @@
+// Device HTTP: Expo's native fetch, which gives the body's bytes.
+import { fetch } from 'expo/fetch';
+
+import { getWithFetch } from './httpFetch';
+import type { HttpGetOptions, HttpResponse } from './httpTypes';
+
+export { DEFAULT_TIMEOUT_MS, HttpTimeoutError } from './httpTypes';
+export type { HttpGet, HttpGetOptions, HttpResponse } from './httpTypes';
+
+export function httpGet(url: string, options?: HttpGetOptions): Promise<HttpResponse> {
+  return getWithFetch(fetch, url, options);
+}

@@ -1,0 +1,10 @@
+// Browser HTTP: the page's own fetch.
+import { getWithFetch } from './httpFetch';
+import type { HttpGetOptions, HttpResponse } from './httpTypes';
+
+export { DEFAULT_TIMEOUT_MS, HttpTimeoutError } from './httpTypes';
+export type { HttpGet, HttpGetOptions, HttpResponse } from './httpTypes';
+
+export function httpGet(url: string, options?: HttpGetOptions): Promise<HttpResponse> {
+  return getWithFetch((target, init) => globalThis.fetch(target, init), url, options);
+}

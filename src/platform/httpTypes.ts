@@ -1,0 +1,36 @@
+// Shapes shared by the HTTP adapters (device, web, Node).
+
+export interface HttpGetOptions {
+  /** Request headers; nothing else is added beyond what the platform's client adds itself. */
+  headers?: Record<string, string>;
+  /** Whole-request limit (connect, headers and body); 30 s when not given. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** A response header by case-insensitive name; repeated headers come joined by ", ". */
+  header(name: string): string | null;
+  body: Uint8Array;
+}
+
+export type HttpGet = (url: string, options?: HttpGetOptions) => Promise<HttpResponse>;
+
+// A silent server must not hold a request open for ever.
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** The request did not finish within its time limit. */
+export class HttpTimeoutError extends Error {
+  constructor(url: string, timeoutMs: number) {
+    super(`GET ${url} timed out after ${timeoutMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+export function timeLimit(options?: HttpGetOptions): number {
+  const limit = options?.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  if (!Number.isFinite(limit) || limit <= 0) {
+    throw new RangeError(`Time limit must be a positive number of ms, not ${limit}`);
+  }
+  return limit;
+}
