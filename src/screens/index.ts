@@ -1,1 +1,2 @@
 // Public names of this folder; other folders import from here.
+export { HomeScreen } from './home/HomeScreen';

@@ -1,0 +1,148 @@
+// What the home screen holds and does, apart from drawing. The screen gives it a view to rebuild
+// and navigate with; once the screen has closed, each operation still running stops at its next
+// use of the view.
+import { config } from '../../config';
+import { asyncMethod, blocCheckData, listFromJson, ModelCheckData } from '../../directory';
+import {
+  createNativeAdController,
+  debugLog,
+  resolveHost,
+  SocketError,
+  type NativeAdController,
+  type NativeAdState,
+} from '../../platform';
+import { NewDatabaseHelper, SharedPrefStore } from '../../storage';
+import { nextAdBoxHeight } from '../shared/adBoxHeight';
+import { unwaited } from '../shared/unwaited';
+
+export interface HomeView {
+  rebuild(): void;
+  pushSelectLanguage(): void;
+}
+
+export class HomeState {
+  readonly adController: NativeAdController = createNativeAdController();
+  adBoxHeight = 0;
+  adSubscription: (() => void) | null = null;
+  language = '';
+  savedText = '';
+  /** The saved listing text decoded; absent until decoded, and when it does not decode. */
+  savedList: readonly ModelCheckData[] | null = null;
+  refetch = false;
+  readonly recentlyViewed: ModelCheckData[] = [];
+  readonly newDatabase = new NewDatabaseHelper();
+
+  private view: HomeView | null = null;
+  private started = false;
+
+  /** The screen is shown and can be rebuilt and navigated from. */
+  attach(view: HomeView): void {
+    this.view = view;
+  }
+
+  /** The screen has closed. */
+  close(): void {
+    this.view = null;
+  }
+
+  /** Runs `act` with the screen; false (and nothing done) when the screen has closed. */
+  private withView(act: (view: HomeView) => void): boolean {
+    if (this.view === null) return false;
+    act(this.view);
+    return true;
+  }
+
+  private rebuild(): boolean {
+    return this.withView((view) => view.rebuild());
+  }
+
+  /** The start-up work, once per screen: each operation runs on its own, none waits for another. */
+  setUp(): void {
+    if (this.started) return;
+    this.started = true;
+    unwaited(this.checkInternet());
+    unwaited(this.getLang());
+    unwaited(this.getJson());
+    this.adSubscription = this.adController.onState((report) => this.onStateChanged(report));
+    unwaited(this.readItems());
+  }
+
+  async checkInternet(): Promise<void> {
+    let addresses: string[];
+    try {
+      addresses = await resolveHost(config.probeHost);
+    } catch (error) {
+      if (!(error instanceof SocketError)) throw error;
+      debugLog('not connected');
+      this.rebuild();
+      return;
+    }
+    if (addresses.length > 0 && addresses[0] !== '') {
+      debugLog('connected');
+      this.rebuild();
+    }
+  }
+
+  async getLang(): Promise<void> {
+    const language = await new SharedPrefStore().getLanguage();
+    if (language === null || language === '') {
+      this.withView((view) => view.pushSelectLanguage());
+      return;
+    }
+    debugLog(`##LANG2: ${language}`);
+    const shown = this.withView((view) => {
+      this.language = language;
+      view.rebuild();
+    });
+    if (shown) unwaited(blocCheckData.fetchAllCheckData(language, ''));
+  }
+
+  async getJson(): Promise<void> {
+    const text = await new SharedPrefStore().getJson();
+    if (text === null || text === '') return;
+    debugLog(`##JSON2: ${text}`);
+    const shown = this.withView((view) => {
+      this.savedText = text;
+      view.rebuild();
+    });
+    if (!shown) return;
+    const list = listFromJson(text);
+    this.savedList = list;
+    debugLog(`##JSON_SIZE ${list.length}`);
+    const first = list[0];
+    if (first !== undefined) debugLog(`JSON_1: ${first.title ?? ''}`);
+    for (const listing of list) {
+      unwaited(asyncMethod(listing.img ?? '', listing.id ?? '', () => this.rebuild()));
+    }
+  }
+
+  async readItems(): Promise<void> {
+    const rows = await this.newDatabase.getItems();
+    for (const row of rows) {
+      const item = ModelCheckData.fromMap(row);
+      if (this.view === null) return;
+      this.recentlyViewed.push(item);
+      this.rebuild();
+    }
+  }
+
+  onStateChanged(report: NativeAdState): void {
+    if (report === 'error') return;
+    this.withView((view) => {
+      this.adBoxHeight = nextAdBoxHeight(this.adBoxHeight, report);
+      view.rebuild();
+    });
+  }
+
+  /** The online body is being shown afresh: a fetch missed while offline starts again. */
+  onlineBodyShown(): void {
+    if (!this.refetch) return;
+    this.refetch = false;
+    unwaited(this.getLang());
+  }
+
+  /** The offline body is being shown: fetch again once the network is back. */
+  offlineBodyShown(): void {
+    this.refetch = true;
+  }
+}
