@@ -3,8 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build-time settings. The defaults serve the local preview; a build for another service sets
 // the environment before `expo export` / `expo prebuild`.
 const directoryHost = process.env.DIRECTORY_HOST || 'localhost:8787';
-const probeHost =
-  process.env.PROBE_HOST || directoryHost.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+const directoryHostName = directoryHost.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+const probeHost = process.env.PROBE_HOST || directoryHostName;
 // The ads vendor's public test ids: safe to ship in development, replaced for a release.
 const nativeAdUnitId = process.env.NATIVE_AD_UNIT_ID || 'ca-app-pub-3940256099942544/2247696110';
 const adsAppId = process.env.ADS_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
@@ -27,7 +27,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [['react-native-google-mobile-ads', { androidAppId: adsAppId }]],
+  plugins: [
+    ['react-native-google-mobile-ads', { androidAppId: adsAppId }],
+    // The listing form, logos and site pages are plain http on the directory's host.
+    ['./plugins/withCleartextHosts', { hosts: [directoryHostName, probeHost] }],
+  ],
   extra: {
     directoryHost,
     probeHost,
