@@ -1,0 +1,207 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { setDocumentsDirectory } from '../platform/files.node';
+import { captureDebugLog, type DebugLogCapture } from '../platform/log';
+
+import { asyncMethod, cachedLogo, LogoDownloadError } from './logoCache';
+import { logoFileName } from './logoFileName';
+
+// Logo server: /logo/<anything> answers the path's bytes as a PNG-ish body, /missing answers 404
+// with an HTML page, /slow/<n> waits n ms first. Every request is recorded.
+let server: Server;
+let origin: string;
+let requests: string[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    requests.push(url);
+    if (url.startsWith('/logo/')) {
+      res.writeHead(200, { 'Content-Type': 'image/png' });
+      res.end(`logo bytes of ${url}`);
+    } else if (url.startsWith('/slow/')) {
+      setTimeout(() => res.end(`slow ${url}`), Number(url.slice(6)));
+    } else {
+      res.writeHead(url === '/error' ? 500 : 404, { 'Content-Type': 'text/html' });
+      res.end('<html><body>Not Found</body></html>');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let root: string;
+let docs: string;
+let images: string;
+let log: DebugLogCapture;
+
+beforeEach(() => {
+  requests = [];
+  root = mkdtempSync(join(tmpdir(), 'logo-cache-'));
+  docs = join(root, 'documents');
+  images = join(docs, 'images');
+  mkdirSync(docs);
+  setDocumentsDirectory(docs);
+  log = captureDebugLog();
+});
+
+afterEach(() => {
+  log.restore();
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** Every file under `dir`, as paths relative to it. */
+function tree(dir: string): string[] {
+  return (readdirSync(dir, { recursive: true, withFileTypes: true }) as import('node:fs').Dirent[])
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(dir.length + 1))
+    .sort();
+}
+
+describe('logoFileName', () => {
+  it.each([
+    ['12', '12.jpg'],
+    ['en-guardian', 'en-guardian.jpg'],
+    ['A_b.C', 'A_b.C.jpg'],
+    ['a/b', 'a%2Fb.jpg'],
+    ['../../x', '..%2F..%2Fx.jpg'],
+    ['..\\x', '..%5Cx.jpg'],
+    ['..', '%2E%2E.jpg'],
+    ['.', '%2E.jpg'],
+    ['%2F', '%252F.jpg'],
+    ['a b', 'a%20b.jpg'],
+    ['é', '%C3%A9.jpg'],
+    ['الجزيرة', `${encodeURIComponent('الجزيرة')}.jpg`],
+    ['x\u0000y', 'x%00y.jpg'],
+  ])('%j -> %s', (id, name) => {
+    expect(logoFileName(id)).toBe(name);
+  });
+
+  it('gives different ids different names', () => {
+    const ids = ['a/b', 'a%2Fb', 'a%252Fb', 'a_b', 'a b', 'a+b', '..', '%2E%2E', '.', 'A', 'a'];
+    expect(new Set(ids.map(logoFileName)).size).toBe(ids.length);
+  });
+});
+
+describe('asyncMethod', () => {
+  it('downloads ids 12, 13 and 14 into 12.jpg, 13.jpg and 14.jpg, creating the folder', async () => {
+    const written: string[] = [];
+    await Promise.all(
+      ['12', '13', '14'].map((id) =>
+        asyncMethod(`${origin}/logo/${id}.png`, id, () => written.push(id)),
+      ),
+    );
+    expect(tree(docs)).toEqual(['images/12.jpg', 'images/13.jpg', 'images/14.jpg']);
+    expect(readFileSync(join(images, '13.jpg'), 'utf8')).toBe('logo bytes of /logo/13.png');
+    expect(written.sort()).toEqual(['12', '13', '14']);
+    expect(log.lines.sort()).toEqual(
+      ['12', '13', '14'].map((id) => `##THE_URL: ${origin}/logo/${id}.png`),
+    );
+  });
+
+  it('keeps the old file when the answer is not 2xx, and does not ask for a rebuild', async () => {
+    await asyncMethod(`${origin}/logo/good.png`, '12', () => undefined);
+    for (const path of ['/missing', '/error']) {
+      const onWritten = jest.fn();
+      await expect(asyncMethod(`${origin}${path}`, '12', onWritten)).rejects.toThrow(
+        LogoDownloadError,
+      );
+      expect(onWritten).not.toHaveBeenCalled();
+    }
+    expect(readFileSync(join(images, '12.jpg'), 'utf8')).toBe('logo bytes of /logo/good.png');
+    expect(tree(docs)).toEqual(['images/12.jpg']);
+  });
+
+  it('writes no file for a 404 when none was cached', async () => {
+    await expect(asyncMethod(`${origin}/missing`, '7', () => undefined)).rejects.toThrow(/404/);
+    expect(tree(docs)).toEqual([]);
+  });
+
+  it.each(['../../x', 'a/b', '..', '.', '../images/../../y', '/abs', 'a\\..\\..\\b'])(
+    'keeps the hostile id %j inside the logo folder, and the lookup finds the same file',
+    async (id) => {
+      await asyncMethod(`${origin}/logo/x.png`, id, () => undefined);
+      expect(tree(root)).toEqual([join('documents', 'images', logoFileName(id))]);
+      const uri = cachedLogo(id);
+      expect(uri).not.toBeNull();
+      expect(fileURLToPath(uri as string)).toBe(join(images, logoFileName(id)));
+    },
+  );
+
+  it('leaves one file for the same id downloaded twice, with the last content', async () => {
+    await asyncMethod(`${origin}/logo/first.png`, '12', () => undefined);
+    await asyncMethod(`${origin}/logo/second.png`, '12', () => undefined);
+    expect(tree(docs)).toEqual(['images/12.jpg']);
+    expect(readFileSync(join(images, '12.jpg'), 'utf8')).toBe('logo bytes of /logo/second.png');
+  });
+
+  it('ends two overlapping downloads of one id with one whole file from the one that finished last', async () => {
+    await Promise.all([
+      asyncMethod(`${origin}/slow/150`, '12', () => undefined),
+      asyncMethod(`${origin}/slow/10`, '12', () => undefined),
+    ]);
+    expect(tree(docs)).toEqual(['images/12.jpg']);
+    expect(readFileSync(join(images, '12.jpg'), 'utf8')).toBe('slow /slow/150');
+  });
+
+  it.each([
+    'file:///etc/passwd',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    'ftp://127.0.0.1/logo.png',
+    'not an address',
+    '',
+  ])('logs and skips the address %j without a request or a file', async (img) => {
+    await expect(asyncMethod(img, '12', () => undefined)).rejects.toThrow(LogoDownloadError);
+    expect(log.lines).toEqual([`##THE_URL: ${img}`]);
+    expect(requests).toEqual([]);
+    expect(tree(root)).toEqual([]);
+  });
+
+  it('fails on a network error and keeps the cached file', async () => {
+    await asyncMethod(`${origin}/logo/good.png`, '12', () => undefined);
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(
+      asyncMethod(`http://127.0.0.1:${port}/x.png`, '12', () => undefined),
+    ).rejects.toThrow();
+    expect(readFileSync(join(images, '12.jpg'), 'utf8')).toBe('logo bytes of /logo/good.png');
+  });
+
+  it('fails when the folder cannot be made, and writes nothing elsewhere', async () => {
+    writeFileSync(images, 'a file where the folder should be');
+    await expect(asyncMethod(`${origin}/logo/x.png`, '12', () => undefined)).rejects.toThrow();
+    expect(tree(docs)).toEqual(['images']);
+  });
+});
+
+describe('cachedLogo', () => {
+  it('is null when no file is cached, also before the folder exists', () => {
+    expect(cachedLogo('12')).toBeNull();
+    mkdirSync(images);
+    expect(cachedLogo('12')).toBeNull();
+  });
+
+  it('gives the display address of a file written by a download', async () => {
+    await asyncMethod(`${origin}/logo/12.png`, '12', () => undefined);
+    expect(cachedLogo('12')).toBe(`file://${join(images, '12.jpg')}`);
+    expect(cachedLogo('13')).toBeNull();
+  });
+
+  it('throws when the lookup itself fails', () => {
+    writeFileSync(join(root, 'not-a-folder'), 'x');
+    setDocumentsDirectory(join(root, 'not-a-folder'));
+    expect(() => cachedLogo('12')).toThrow(/ENOTDIR/);
+  });
+});

@@ -1,0 +1,57 @@
+// Logos kept on the device for the offline grid: one file per listing id in the "images" folder
+// of the documents directory. Downloads and the lookup form the path the same way.
+import {
+  debugLog,
+  displayUri,
+  documentsDirectory,
+  documentsDirectorySync,
+  fileExistsSync,
+  httpGet,
+  joinPath,
+  makeDirectory,
+  writeFile,
+} from '../platform';
+
+import { logoFileName } from './logoFileName';
+
+const LOGO_FOLDER = 'images';
+
+/** A logo answer that is not kept: the file keeps its previous content. */
+export class LogoDownloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LogoDownloadError';
+  }
+}
+
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Downloads the logo at `img` into the cached file for `id`, then calls `onWritten` so the caller
+ * can draw again. Only a 2xx answer from an http(s) address replaces the file, all at once.
+ */
+export async function asyncMethod(img: string, id: string, onWritten: () => void): Promise<void> {
+  debugLog(`##THE_URL: ${img}`);
+  if (!isWebAddress(img)) throw new LogoDownloadError(`not an http(s) logo address: ${img}`);
+  const response = await httpGet(img);
+  if (response.status < 200 || response.status > 299) {
+    throw new LogoDownloadError(`logo ${img} answered ${response.status}; cached file kept`);
+  }
+  const folder = joinPath(await documentsDirectory(), LOGO_FOLDER);
+  await makeDirectory(folder);
+  await writeFile(joinPath(folder, logoFileName(id)), response.body);
+  onWritten();
+}
+
+/** The display address of the cached logo for `id`, or null when none is cached. */
+export function cachedLogo(id: string): string | null {
+  const path = joinPath(documentsDirectorySync(), LOGO_FOLDER, logoFileName(id));
+  return fileExistsSync(path) ? displayUri(path) : null;
+}
