@@ -1,0 +1,94 @@
+import { useCallback, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
+import { Button, Dialog, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
+
+import { debugLog } from '../../platform';
+import { PRIMARY, sp, usePushScreen, w } from '../../shell';
+import { type ModelLanguages, SharedPrefStore } from '../../storage';
+import { unwaited } from '../shared/unwaited';
+
+interface Props {
+  list: readonly ModelLanguages[];
+  storedLanguage: string;
+}
+
+/** The card of the stored language is filled with the primary colour; the others are plain. */
+export function getCardColor(language: string, storedLanguage: string): string | undefined {
+  return language === storedLanguage ? PRIMARY : undefined;
+}
+
+/** The languages as a two-column grid of cards; a tap asks before making one the default. */
+export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
+  const push = usePushScreen();
+  const { width } = useWindowDimensions();
+  const [asking, setAsking] = useState<string | null>(null);
+
+  const showMaterialDialogDelete = useCallback((language: string) => setAsking(language), []);
+  const dismissDialogDelete = useCallback(() => setAsking(null), []);
+
+  const choose = (language: string) => {
+    debugLog('##Click:');
+    unwaited(new SharedPrefStore().saveLanguage(language));
+    unwaited(new SharedPrefStore().saveJson(''));
+    dismissDialogDelete();
+    push('HomeScreen');
+  };
+
+  const cellWidth = width / 2;
+  const getStructuredGridCell: ListRenderItem<ModelLanguages> = ({ item }) => {
+    const colour = getCardColor(item.lang, storedLanguage);
+    return (
+      <Surface
+        style={[
+          styles.card,
+          { width: cellWidth - 2 * w(2), height: cellWidth / 2 - 2 * w(2), margin: w(2) },
+          colour === undefined ? null : { backgroundColor: colour },
+        ]}
+      >
+        <TouchableRipple
+          style={styles.cardContent}
+          onPress={() => showMaterialDialogDelete(item.lang)}
+          accessibilityRole="button"
+          accessibilityState={{ selected: colour !== undefined }}
+          testID="language-card"
+        >
+          <Text style={[styles.name, { fontSize: sp(18) }]}>{item.lang}</Text>
+        </TouchableRipple>
+      </Surface>
+    );
+  };
+
+  return (
+    <>
+      <FlatList
+        data={list}
+        numColumns={2}
+        renderItem={getStructuredGridCell}
+        keyExtractor={(item, index) => `${index}:${item.lang}`}
+        nestedScrollEnabled
+        testID="language-grid"
+      />
+      <Portal>
+        <Dialog visible={asking !== null} onDismiss={dismissDialogDelete} testID="language-dialog">
+          <Dialog.Title style={{ fontSize: sp(18) }}>
+            {`Are you sure to select ${asking ?? ''} as default language?`}
+          </Dialog.Title>
+          <Dialog.Actions>
+            <Button onPress={() => asking !== null && choose(asking)}>Yes</Button>
+            <Button onPress={dismissDialogDelete} textColor={GREY}>
+              No
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const GREY = '#9E9E9E';
+
+const styles = StyleSheet.create({
+  card: { elevation: 1.5, borderRadius: 4, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { fontWeight: '700', textAlign: 'center' },
+});

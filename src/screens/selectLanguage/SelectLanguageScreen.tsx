@@ -1,0 +1,130 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+
+import { createNativeAdController, debugLog, showToast } from '../../platform';
+import { Scaffold, usePushScreen, useScaler } from '../../shell';
+import { SharedPrefStore } from '../../storage';
+import { unwaited } from '../shared/unwaited';
+import { GridViewSelectLanguage } from './GridViewSelectLanguage';
+import {
+  latestLanguageRequest,
+  type LanguageRequest,
+  startLanguageRequest,
+} from './languageRequest';
+
+const AREA_INSET = 100;
+const INDICATOR_SIZE = 40;
+/** The stored language until it has been read. */
+const NOT_READ = '';
+
+/** Shows the latest language request: the grid once it has languages, else the progress ring. */
+function LanguageListArea({ storedLanguage }: { storedLanguage: string }) {
+  const request = latestLanguageRequest();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    let live = true;
+    request?.settled.then(() => live && rebuild());
+    return () => {
+      live = false;
+    };
+  }, [request]);
+
+  const state = request?.state() ?? { status: 'running' };
+  if (state.status === 'done' && state.languages !== null) {
+    return <GridViewSelectLanguage list={state.languages} storedLanguage={storedLanguage} />;
+  }
+  if (state.status === 'failed') debugLog(`Unhandled error: ${String(state.error)}`);
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size={INDICATOR_SIZE} testID="language-progress" />
+    </View>
+  );
+}
+
+/** Where the user picks the language whose listings the app shows. */
+export function SelectLanguageScreen() {
+  const { height } = useScaler();
+  const window = useWindowDimensions();
+  const push = usePushScreen();
+  const navigation = useNavigation();
+  const [storedLanguage, setStoredLanguage] = useState(NOT_READ);
+  // The set-up's request starts before the first drawing, so the area never shows an older one.
+  useState<LanguageRequest>(startLanguageRequest);
+  const [adController] = useState(createNativeAdController);
+
+  useEffect(() => () => adController.release(), [adController]);
+
+  useEffect(() => {
+    let live = true;
+    const getLang = async () => {
+      const language = await new SharedPrefStore().getLanguage();
+      if (language === null) return;
+      debugLog(`##LANG2: ${language}`);
+      if (live) setStoredLanguage(language);
+    };
+    unwaited(getLang());
+    // Logged before the read has answered.
+    debugLog(`##LANG: ${NOT_READ}`);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const next = () => {
+    if (storedLanguage !== '') {
+      debugLog('##Click:');
+      push('HomeScreen');
+    } else {
+      showToast('Please select a language');
+    }
+  };
+
+  const areaHeight = Math.max(0, height - AREA_INSET);
+  return (
+    <Scaffold
+      title="Select Language"
+      leading={
+        navigation.canGoBack() ? (
+          <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        ) : undefined
+      }
+    >
+      <ScrollView>
+        <View style={{ height: areaHeight }}>
+          <View style={StyleSheet.absoluteFill}>
+            <LanguageListArea storedLanguage={storedLanguage} />
+          </View>
+          <View style={styles.bottom} pointerEvents="box-none">
+            <Button
+              mode="contained"
+              onPress={next}
+              style={{ width: window.width * 0.9, height: areaHeight * 0.07 }}
+              contentStyle={styles.nextContent}
+              labelStyle={styles.nextLabel}
+              testID="next-button"
+            >
+              Next
+            </Button>
+          </View>
+        </View>
+      </ScrollView>
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  nextContent: { height: '100%' },
+  nextLabel: { fontWeight: '700', fontSize: 18 },
+});
