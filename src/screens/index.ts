@@ -1,3 +1,4 @@
 // Public names of this folder; other folders import from here.
+export { AboutScreen } from './about/AboutScreen';
 export { HomeScreen } from './home/HomeScreen';
 export { SelectLanguageScreen } from './selectLanguage/SelectLanguageScreen';
