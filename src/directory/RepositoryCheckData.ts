@@ -1,0 +1,11 @@
+// Between the stream owner and the service client.
+import { CheckDataApiProvider } from './CheckDataApiProvider';
+import type { ModelCheckData } from './ModelCheckData';
+
+export class RepositoryCheckData {
+  constructor(private readonly provider: CheckDataApiProvider = new CheckDataApiProvider()) {}
+
+  fetchCheckData(lang: string, cat: string): Promise<ModelCheckData[]> {
+    return this.provider.fetchCheckData(lang, cat);
+  }
+}

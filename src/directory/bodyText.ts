@@ -1,0 +1,108 @@
+// Turns an answer's body bytes into text by the charset its Content-Type names. Only UTF-8,
+// US-ASCII and ISO-8859-1 are known, under their registered names and aliases; everything else,
+// and a missing charset, is read as Latin-1, which accepts every byte.
+
+export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
+
+/** The body's bytes are not valid in the charset the answer names. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+const NAMES: Readonly<Record<Charset, readonly string[]>> = {
+  'utf-8': ['utf-8', 'csutf8'],
+  'us-ascii': [
+    'us-ascii',
+    'ansi_x3.4-1968',
+    'iso-ir-6',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'iso646-us',
+    'us',
+    'ibm367',
+    'cp367',
+    'csascii',
+  ],
+  'iso-8859-1': [
+    'iso-8859-1',
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'iso_8859-1',
+    'latin1',
+    'l1',
+    'ibm819',
+    'cp819',
+    'csisolatin1',
+  ],
+};
+
+const BY_NAME = new Map<string, Charset>(
+  (Object.entries(NAMES) as [Charset, readonly string[]][]).flatMap(([charset, names]) =>
+    names.map((name): [string, Charset] => [name, charset]),
+  ),
+);
+
+// `; name=value` where value is a token or a quoted string.
+const PARAMETER = /;\s*([^\s;=]+)\s*=\s*("(?:[^"\\]|\\.)*"|[^;]*)/g;
+
+/** The charset parameter of a Content-Type value, as written (unquoted), or null. */
+export function charsetParameter(contentType: string | null): string | null {
+  if (contentType === null) return null;
+  for (const [, name = '', raw = ''] of contentType.matchAll(PARAMETER)) {
+    if (name.toLowerCase() !== 'charset') continue;
+    const value = raw.trim();
+    return value.startsWith('"') ? value.slice(1, -1).replace(/\\(.)/g, '$1') : value;
+  }
+  return null;
+}
+
+/** The charset a body with this Content-Type is read in. */
+export function charsetOf(contentType: string | null): Charset {
+  const name = charsetParameter(contentType);
+  return (name !== null && BY_NAME.get(name.trim().toLowerCase())) || 'iso-8859-1';
+}
+
+// Big enough to be quick, small enough for the engine's argument limit.
+const CHUNK = 0x2000;
+
+function latin1(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    // fromCharCode takes any array-like; a typed-array view avoids copying into a plain array.
+    const chunk = bytes.subarray(start, start + CHUNK) as unknown as number[];
+    parts.push(String.fromCharCode.apply(null, chunk));
+  }
+  return parts.join('');
+}
+
+function ascii(bytes: Uint8Array): string {
+  const bad = bytes.findIndex((byte) => byte > 0x7f);
+  if (bad >= 0) {
+    const hex = bytes[bad]!.toString(16).toUpperCase();
+    throw new FormatError(`Byte 0x${hex} at offset ${bad} is not US-ASCII`);
+  }
+  return latin1(bytes);
+}
+
+function utf8(bytes: Uint8Array): string {
+  try {
+    // A byte order mark stays in the text: the body is kept exactly as sent.
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    throw new FormatError('The body is not valid UTF-8');
+  }
+}
+
+const DECODERS: Readonly<Record<Charset, (bytes: Uint8Array) => string>> = {
+  'utf-8': utf8,
+  'us-ascii': ascii,
+  'iso-8859-1': latin1,
+};
+
+/** Decodes body bytes by the charset `contentType` names; throws FormatError on invalid bytes. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  return DECODERS[charsetOf(contentType)](bytes);
+}

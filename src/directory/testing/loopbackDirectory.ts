@@ -1,0 +1,92 @@
+// A stand-in directory service on loopback for the client's tests: http and https on one port,
+// each answer chosen by the test, each request recorded.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TLSSocket } from 'node:tls';
+
+import { createServer } from '@httptoolkit/httpolyglot';
+import { generate } from 'selfsigned';
+
+export interface Answer {
+  status?: number;
+  /** Content-Type value; null sends none at all. */
+  contentType?: string | null;
+  body: Uint8Array | string;
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  secure: boolean;
+  headers: IncomingHttpHeaders;
+}
+
+export type Responder = (request: SeenRequest) => Answer | Promise<Answer>;
+
+export interface LoopbackDirectory {
+  /** Host and port, as the app's directory host setting holds them. */
+  host: string;
+  /** Certificate file to trust for the https form. */
+  caFile: string;
+  requests: SeenRequest[];
+  respond(responder: Responder): void;
+  close(): Promise<void>;
+}
+
+export async function startLoopbackDirectory(): Promise<LoopbackDirectory> {
+  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    keyType: 'ec',
+    curve: 'P-256',
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+  });
+  const dir = mkdtempSync(join(tmpdir(), 'loopback-directory-'));
+  const caFile = join(dir, 'ca.pem');
+  writeFileSync(caFile, pems.cert);
+
+  const requests: SeenRequest[] = [];
+  let responder: Responder = () => ({ status: 404, contentType: 'text/plain', body: 'none' });
+  const sockets = new Set<Socket>();
+
+  const server = createServer({ tls: { key: pems.private, cert: pems.cert } }, (req, res) => {
+    const seen: SeenRequest = {
+      method: req.method ?? '',
+      path: req.url ?? '',
+      secure: (req.socket as TLSSocket).encrypted === true,
+      headers: req.headers,
+    };
+    requests.push(seen);
+    Promise.resolve(responder(seen)).then(
+      (answer) => {
+        const headers: Record<string, string> = {};
+        const contentType =
+          answer.contentType === undefined ? 'application/json' : answer.contentType;
+        if (contentType !== null) headers['Content-Type'] = contentType;
+        res.writeHead(answer.status ?? 200, headers);
+        res.end(typeof answer.body === 'string' ? answer.body : Buffer.from(answer.body));
+      },
+      () => res.destroy(),
+    );
+  });
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+
+  return {
+    host: `127.0.0.1:${(server.address() as AddressInfo).port}`,
+    caFile,
+    requests,
+    respond(next) {
+      responder = next;
+    },
+    async close() {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
