@@ -2,3 +2,10 @@
 export { AboutScreen } from './about/AboutScreen';
 export { HomeScreen } from './home/HomeScreen';
 export { SelectLanguageScreen } from './selectLanguage/SelectLanguageScreen';
+export { BrowserScreen } from './browser/BrowserScreen';
+export {
+  ContactUsScreen,
+  DisclaimerScreen,
+  PrivacyScreen,
+  SubmitNewspaperScreen,
+} from './infoPages/InfoPageScreen';

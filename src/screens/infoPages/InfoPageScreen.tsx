@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { config } from '../../config';
+import { PlatformWebView } from '../../platform';
+import { RootFrame, Scaffold, usePushScreen } from '../../shell';
+import { infoPageAddress, infoPages, type InfoPageName } from './infoPages';
+
+const NO_HEADERS: Readonly<Record<string, string>> = {};
+
+interface PageProps {
+  title: string;
+  address: string;
+  onBack: () => void;
+}
+
+/** App bar with the title and a back arrow; the page itself fills the rest. */
+function InfoPage({ title, address, onBack }: PageProps) {
+  return (
+    <Scaffold
+      title={title}
+      leading={<Appbar.BackAction color="#FFFFFF" accessibilityLabel="Back" onPress={onBack} />}
+    >
+      <PlatformWebView initialUrl={address} headers={NO_HEADERS} testID="info-page-web" />
+    </Scaffold>
+  );
+}
+
+/**
+ * One of the service's pages in a frame of its own. The back arrow pushes a new home screen onto
+ * the stack that holds this screen, so the stack is taken here, outside the frame.
+ */
+export function InfoPageScreen({ page }: { page: InfoPageName }) {
+  const push = usePushScreen();
+  const [shown] = useState(() => ({
+    title: infoPages[page].title,
+    address: infoPageAddress(page, config.directoryHost),
+  }));
+  return (
+    <RootFrame>
+      <InfoPage title={shown.title} address={shown.address} onBack={() => push('HomeScreen')} />
+    </RootFrame>
+  );
+}
+
+export function PrivacyScreen() {
+  return <InfoPageScreen page="privacy" />;
+}
+
+export function DisclaimerScreen() {
+  return <InfoPageScreen page="disclaimer" />;
+}
+
+export function ContactUsScreen() {
+  return <InfoPageScreen page="contact" />;
+}
+
+export function SubmitNewspaperScreen() {
+  return <InfoPageScreen page="submitNewspaper" />;
+}
