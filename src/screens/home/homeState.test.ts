@@ -1,0 +1,463 @@
+// The home screen's start-up work against real collaborators: preference file, SQLite file,
+// documents folder and a directory service on loopback. Only the screen (rebuild, push) is a
+// recorder. Each test loads the modules afresh, so singletons and stored values start clean.
+import http from 'node:http';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import type { AddressInfo, Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import type { AppConfig } from '../../config';
+import type { ModelCheckData } from '../../directory';
+import type { NativeAdState } from '../../platform';
+import type { HomeState as HomeStateClass } from './homeState';
+
+const mockConfig: AppConfig = {
+  directoryHost: '',
+  probeHost: '',
+  nativeAdUnitId: 'test-unit',
+  androidPackage: 'test.package',
+};
+jest.mock('../../config', () => ({ config: mockConfig }));
+
+interface Service {
+  host: string;
+  paths: string[];
+  /** Answers by path; a missing path gets 404. */
+  routes: Map<string, { status?: number; type?: string; body: string }>;
+  close(): Promise<void>;
+}
+
+async function startService(): Promise<Service> {
+  const paths: string[] = [];
+  const routes: Service['routes'] = new Map();
+  const sockets = new Set<Socket>();
+  const server = http.createServer((request, response) => {
+    const path = decodeURIComponent(request.url ?? '');
+    paths.push(`${request.method} ${path}`);
+    const route = routes.get(path);
+    response.writeHead(route?.status ?? (route ? 200 : 404), {
+      'Content-Type': route?.type ?? 'application/json',
+    });
+    response.end(route?.body ?? 'not found');
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    host,
+    paths,
+    routes,
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+let service: Service;
+let workDir: string;
+let documents: string;
+
+function listing(id: string, title: string) {
+  return {
+    id,
+    link: `http://${service.host}/demo/${id}`,
+    title,
+    lang: 'English',
+    cat: 'Newspaper',
+    img: `http://${service.host}/logo/${id}.png`,
+  };
+}
+
+interface Loaded {
+  HomeState: typeof HomeStateClass;
+  prefs: {
+    saveLanguage(lang: string): Promise<void>;
+    saveJson(json: string): Promise<void>;
+    getJson(): Promise<string | null>;
+  };
+  lists: (readonly ModelCheckData[])[];
+  log: string[];
+  flush(): Promise<void>;
+}
+
+// Fresh modules: a new preference file, documents folder, database helper and listing stream.
+function load(): Loaded {
+  jest.resetModules();
+  process.env.PREFS_FILE = join(workDir, `prefs-${Date.now()}-${Math.random()}.json`);
+  process.env.APP_DOCUMENTS_DIR = documents;
+  const platform = require('../../platform') as typeof import('../../platform');
+  const storage = require('../../storage') as typeof import('../../storage');
+  const directory = require('../../directory') as typeof import('../../directory');
+  const { HomeState } = require('./homeState') as typeof import('./homeState');
+  const capture = platform.captureDebugLog();
+  afterCurrent.push(() => capture.restore());
+  const lists: (readonly ModelCheckData[])[] = [];
+  afterCurrent.push(directory.blocCheckData.allCheckData.listen((list) => lists.push(list)));
+  return {
+    HomeState,
+    prefs: new storage.SharedPrefStore(),
+    lists,
+    log: capture.lines,
+    flush: platform.flushPrefs,
+  };
+}
+
+const afterCurrent: (() => void)[] = [];
+
+interface Recorder {
+  rebuilds: number;
+  pushes: number;
+  rebuild(): void;
+  pushSelectLanguage(): void;
+}
+
+function recorder(): Recorder {
+  return {
+    rebuilds: 0,
+    pushes: 0,
+    rebuild() {
+      this.rebuilds += 1;
+    },
+    pushSelectLanguage() {
+      this.pushes += 1;
+    },
+  };
+}
+
+async function until(what: string, done: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Lets every pending answer (files, sockets, timers) come in. */
+const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+
+beforeAll(async () => {
+  service = await startService();
+  mockConfig.directoryHost = service.host;
+  mockConfig.probeHost = service.host;
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+beforeEach(() => {
+  workDir = mkdtempSync(join(tmpdir(), 'home-state-'));
+  documents = join(workDir, 'documents');
+  service.paths.length = 0;
+  service.routes.clear();
+  service.routes.set('/', { type: 'text/html', body: '<p>home</p>' });
+});
+
+afterEach(async () => {
+  for (const undo of afterCurrent.splice(0)) undo();
+  await settle(50);
+  rmSync(workDir, { recursive: true, force: true });
+  delete process.env.PREFS_FILE;
+  delete process.env.APP_DOCUMENTS_DIR;
+});
+
+const fetchesOf = () => service.paths.filter((p) => p.includes('/getNewspaperByCountry/'));
+const logoRequests = () => service.paths.filter((p) => p.startsWith('GET /logo/'));
+
+describe('start-up without a chosen language', () => {
+  it.each([
+    ['nothing stored', null],
+    ['the empty text stored', ''],
+  ])('%s: the language screen is pushed once and nothing is fetched', async (_name, stored) => {
+    const app = load();
+    if (stored !== null) await app.prefs.saveLanguage(stored);
+    const view = recorder();
+    const state = new app.HomeState();
+    state.attach(view);
+    state.setUp();
+    await until('the push', () => view.pushes === 1);
+    await settle();
+    expect(view.pushes).toBe(1);
+    expect(fetchesOf()).toEqual([]);
+    expect(state.language).toBe('');
+    expect(app.log.some((line) => line.startsWith('##LANG2: '))).toBe(false);
+  });
+});
+
+describe('start-up with a chosen language', () => {
+  it('logs it, keeps it, fetches all its listings and publishes them on the stream', async () => {
+    const app = load();
+    const answer = [listing('1', 'Daily One'), listing('2', 'Evening Two')];
+    service.routes.set('/getNewspaperByCountry/English', { body: JSON.stringify(answer) });
+    await app.prefs.saveLanguage('English');
+    const view = recorder();
+    const state = new app.HomeState();
+    state.attach(view);
+    state.setUp();
+
+    await until('the published list', () => app.lists.length === 1);
+    expect(app.lists[0]?.map((l) => l.title)).toEqual(['Daily One', 'Evening Two']);
+    expect(state.language).toBe('English');
+    expect(fetchesOf()).toEqual(['GET /getNewspaperByCountry/English']);
+    expect(app.log).toContain('##LANG2: English');
+    expect(view.pushes).toBe(0);
+    // The fetched text is what the next start reads back.
+    await until('the saved text', () => app.log.some((l) => l.startsWith('##JSON: [')));
+    expect(await app.prefs.getJson()).toBe(JSON.stringify(answer));
+  });
+
+  it('a failing service publishes nothing and the failure ends in the debug log', async () => {
+    const app = load();
+    service.routes.set('/getNewspaperByCountry/English', { status: 500, body: 'down' });
+    await app.prefs.saveLanguage('English');
+    const state = new app.HomeState();
+    state.attach(recorder());
+    state.setUp();
+    await until('the failure line', () => app.log.some((l) => l.startsWith('Unhandled error: ')));
+    await settle();
+    expect(app.lists).toEqual([]);
+  });
+});
+
+describe('the saved listing text', () => {
+  it('is logged, decoded and every logo downloaded into the logo folder', async () => {
+    const app = load();
+    const saved = [listing('12', 'Twelve'), listing('13', 'Thirteen'), listing('14', 'Fourteen')];
+    for (const id of ['12', '13', '14']) {
+      service.routes.set(`/logo/${id}.png`, { type: 'image/png', body: `logo ${id}` });
+    }
+    await app.prefs.saveJson(JSON.stringify(saved));
+    const view = recorder();
+    const state = new app.HomeState();
+    state.attach(view);
+    state.setUp();
+
+    await until('three logo files', () => {
+      const folder = join(documents, 'images');
+      return (
+        existsSync(folder) && readdirSync(folder).filter((f) => f.endsWith('.jpg')).length === 3
+      );
+    });
+    expect(state.savedText).toBe(JSON.stringify(saved));
+    expect(state.savedList?.map((l) => l.id)).toEqual(['12', '13', '14']);
+    expect(app.log).toEqual(
+      expect.arrayContaining([
+        `##JSON2: ${JSON.stringify(saved)}`,
+        '##JSON_SIZE 3',
+        'JSON_1: Twelve',
+      ]),
+    );
+    expect(readFileSync(join(documents, 'images', '13.jpg'), 'utf8')).toBe('logo 13');
+    // Each written logo asks for a rebuild, so an offline grid picks it up.
+    await until('rebuilds after the downloads', () => view.rebuilds >= 4);
+  });
+
+  it('an empty list logs its size only and downloads nothing', async () => {
+    const app = load();
+    await app.prefs.saveJson('[]');
+    const state = new app.HomeState();
+    state.attach(recorder());
+    state.setUp();
+    await until('the size line', () => app.log.includes('##JSON_SIZE 0'));
+    await settle();
+    expect(state.savedList).toEqual([]);
+    expect(app.log.some((l) => l.startsWith('JSON_1: '))).toBe(false);
+    expect(logoRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['an error page', '<html>Sign in to the network</html>'],
+    ['an object instead of a list', '{"id":"1"}'],
+    ['a listing with a number for its title', '[{"id":"1","title":7}]'],
+  ])('%s: the text is kept, no list is made and nothing is downloaded', async (_name, text) => {
+    const app = load();
+    await app.prefs.saveJson(text);
+    const state = new app.HomeState();
+    state.attach(recorder());
+    state.setUp();
+    await until('the failure line', () => app.log.some((l) => l.startsWith('Unhandled error: ')));
+    await settle();
+    expect(state.savedText).toBe(text);
+    expect(state.savedList).toBeNull();
+    expect(app.log.some((l) => l.startsWith('##JSON_SIZE'))).toBe(false);
+    expect(logoRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['nothing saved', null],
+    ['the empty text saved', ''],
+  ])('%s: nothing is logged or decoded', async (_name, text) => {
+    const app = load();
+    if (text !== null) await app.prefs.saveJson(text);
+    const state = new app.HomeState();
+    state.attach(recorder());
+    state.setUp();
+    await settle(300);
+    expect(state.savedText).toBe('');
+    expect(app.log.some((l) => l.startsWith('##JSON2: '))).toBe(false);
+  });
+});
+
+describe('a screen closed before its answers arrive', () => {
+  it('neither navigates, fetches, decodes nor downloads', async () => {
+    const app = load();
+    service.routes.set('/getNewspaperByCountry/English', { body: '[]' });
+    await app.prefs.saveLanguage('English');
+    await app.prefs.saveJson(JSON.stringify([listing('5', 'Five')]));
+    const view = recorder();
+    const state = new app.HomeState();
+    state.attach(view);
+    state.setUp();
+    state.close();
+    await settle(400);
+    expect(view.pushes + view.rebuilds).toBe(0);
+    expect(fetchesOf()).toEqual([]);
+    expect(logoRequests()).toEqual([]);
+    expect(state.savedList).toBeNull();
+  });
+
+  it('with no language stored, does not push the language screen', async () => {
+    const app = load();
+    const view = recorder();
+    const state = new app.HomeState();
+    state.attach(view);
+    state.setUp();
+    state.close();
+    await settle(300);
+    expect(view.pushes).toBe(0);
+  });
+});
+
+describe('the host probe', () => {
+  it.each([
+    ['a host that answers', () => service.host, 'connected'],
+    ['a port nobody listens on', () => '127.0.0.1:1', 'not connected'],
+  ])('%s: logs the outcome and rebuilds', async (_name, host, line) => {
+    mockConfig.probeHost = host();
+    try {
+      const app = load();
+      const view = recorder();
+      const state = new app.HomeState();
+      state.attach(view);
+      await state.checkInternet();
+      expect(app.log).toEqual([line]);
+      expect(view.rebuilds).toBe(1);
+    } finally {
+      mockConfig.probeHost = service.host;
+    }
+  });
+
+  it('a probe host that is no host name fails as an uncaught error, not as offline', async () => {
+    mockConfig.probeHost = 'not a host';
+    try {
+      const app = load();
+      const state = new app.HomeState();
+      state.attach(recorder());
+      await expect(state.checkInternet()).rejects.toBeInstanceOf(TypeError);
+      expect(app.log).toEqual([]);
+    } finally {
+      mockConfig.probeHost = service.host;
+    }
+  });
+});
+
+describe('ad state reports', () => {
+  it.each<[string, NativeAdState[], number, number]>([
+    ['loading', ['loading'], 0, 1],
+    ['loaded', ['loaded'], 330, 1],
+    ['an error before any ad', ['error'], 0, 0],
+    ['an error after a loaded ad keeps its height', ['loaded', 'error'], 330, 1],
+    ['loading again closes the box', ['loaded', 'loading'], 0, 2],
+  ])('%s', (_name, reports, height, rebuilds) => {
+    const app = load();
+    const view = recorder();
+    const state = new app.HomeState();
+    state.attach(view);
+    for (const report of reports) state.onStateChanged(report);
+    expect(state.adBoxHeight).toBe(height);
+    expect(view.rebuilds).toBe(rebuilds);
+  });
+});
+
+describe('the refetch flag', () => {
+  it('an online body after an offline one reads the language again, once', async () => {
+    const app = load();
+    const view = recorder();
+    const state = new app.HomeState();
+    state.attach(view);
+    state.offlineBodyShown();
+    state.offlineBodyShown();
+    expect(state.refetch).toBe(true);
+    state.onlineBodyShown();
+    state.onlineBodyShown();
+    expect(state.refetch).toBe(false);
+    await until('the push', () => view.pushes === 1);
+    await settle();
+    expect(view.pushes).toBe(1);
+  });
+
+  it('an online body with no offline spell before it reads nothing', async () => {
+    const app = load();
+    const view = recorder();
+    const state = new app.HomeState();
+    state.attach(view);
+    state.onlineBodyShown();
+    await settle();
+    expect(view.pushes).toBe(0);
+  });
+});
+
+describe('the recently-viewed list', () => {
+  function writeDatabase(rows: unknown[][]): void {
+    const db = new Database(join(documents, 'recently_viewed_db.db'));
+    db.exec(
+      'CREATE TABLE table_details(langId INTEGER PRIMARY KEY, id TEXT, link TEXT, title TEXT, lang TEXT, cat TEXT, img TEXT)',
+    );
+    const insert = db.prepare(
+      'INSERT INTO table_details(id, link, title, lang, cat, img) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const row of rows) insert.run(...row);
+    db.pragma('user_version = 2');
+    db.close();
+  }
+
+  it('gets one record per row, in order, each with a rebuild', async () => {
+    mkdirSync(documents, { recursive: true });
+    writeDatabase([
+      ['a', 'http://a.example/', 'A', 'English', 'Newspaper', 'http://a.example/a.png'],
+      ['b', 'http://b.example/', 'B', 'English', 'Magazine', 'http://b.example/b.png'],
+    ]);
+    const app = load();
+    const view = recorder();
+    const state = new app.HomeState();
+    state.attach(view);
+    await state.readItems();
+    expect(state.recentlyViewed.map((r) => [r.id, r.title])).toEqual([
+      ['a', 'A'],
+      ['b', 'B'],
+    ]);
+    expect(view.rebuilds).toBe(2);
+  });
+
+  it('keeps the records before a row that does not convert', async () => {
+    mkdirSync(documents, { recursive: true });
+    writeDatabase([
+      ['a', 'http://a.example/', 'A', 'English', 'Newspaper', 'x'],
+      ['b', Buffer.from([1, 2]), 'B', 'English', 'Newspaper', 'y'],
+      ['c', 'http://c.example/', 'C', 'English', 'Newspaper', 'z'],
+    ]);
+    const app = load();
+    const state = new app.HomeState();
+    state.attach(recorder());
+    await expect(state.readItems()).rejects.toBeInstanceOf(TypeError);
+    expect(state.recentlyViewed.map((r) => r.id)).toEqual(['a']);
+  });
+});
