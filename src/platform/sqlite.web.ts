@@ -17,7 +17,9 @@ export type { OpenOptions, SqliteDatabase, SqlRow } from './sqliteOpen';
 
 async function load(path: string): Promise<SQLiteDatabase> {
   await filesReady;
-  if (!fileExistsSync(path)) return openDatabaseAsync(':memory:');
+  // A new connection each time: the engine would otherwise hand every ':memory:' opening the same
+  // database.
+  if (!fileExistsSync(path)) return openDatabaseAsync(':memory:', { useNewConnection: true });
   return deserializeDatabaseAsync(await readFile(path));
 }
 

@@ -1,0 +1,91 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { languagesOf, loadSeed } from '../data/seed';
+import { launch, newPhonePage, openApp, restartApp, type Browser, type Page } from './harness';
+
+// The browser's file store and SQLite, seen from the page: the language database is copied from
+// the shipped asset into our IndexedDB file store and read through SQLite's wasm build.
+const ASSET = readFileSync(path.join(__dirname, '..', 'assets', 'data', 'vordel.db'));
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+// Page-side code goes in as text: the test transform would otherwise rewrite it into helpers that
+// exist only in Node.
+const OPEN_STORE = `new Promise((resolve, reject) => {
+  const req = indexedDB.open('app-files');
+  req.onsuccess = () => resolve(req.result);
+  req.onerror = () => reject(req.error);
+})`;
+
+/** The stored file at `filePath` in the page's file store: its digest, or null when absent. */
+function storedDigest(page: Page, filePath: string): Promise<string | null> {
+  return page.evaluate(`(async () => {
+    const db = await ${OPEN_STORE};
+    const entry = await new Promise((resolve) => {
+      const req = db.transaction('entries').objectStore('entries').get(${JSON.stringify(filePath)});
+      req.onsuccess = () => resolve(req.result);
+    });
+    db.close();
+    if (!entry || entry.kind !== 'file') return null;
+    const digest = await crypto.subtle.digest('SHA-256', await entry.blob.arrayBuffer());
+    return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+  })()`);
+}
+
+/** Replaces the stored file at `filePath` with `text`, as a stale copy from an older version. */
+async function overwriteStored(page: Page, filePath: string, text: string): Promise<void> {
+  await page.evaluate(`(async () => {
+    const db = await ${OPEN_STORE};
+    const tx = db.transaction('entries', 'readwrite');
+    tx.objectStore('entries').put({ kind: 'file', blob: new Blob([${JSON.stringify(text)}]) }, ${JSON.stringify(filePath)});
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  })()`);
+}
+
+async function waitForLanguages(page: Page): Promise<void> {
+  for (const lang of languagesOf(loadSeed())) {
+    await page.getByText(lang, { exact: true }).first().waitFor({ state: 'visible' });
+  }
+}
+
+describe('local storage in the browser', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launch();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  test('the language screen lists the asset languages from a stored copy of the asset', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    try {
+      await openApp(page);
+      await waitForLanguages(page);
+      expect(await storedDigest(page, '/documents/vordel.db')).toBe(sha256(ASSET));
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a stale stored copy is replaced by the asset at the next start', async () => {
+    const { context, page } = await newPhonePage(browser);
+    try {
+      await openApp(page);
+      await waitForLanguages(page);
+      await overwriteStored(page, '/documents/vordel.db', 'an older, different database');
+      await restartApp(page);
+      await waitForLanguages(page);
+      expect(await storedDigest(page, '/documents/vordel.db')).toBe(sha256(ASSET));
+    } finally {
+      await context.close();
+    }
+  });
+});
