@@ -93,10 +93,12 @@ function load(): Loaded {
   jest.resetModules();
   process.env.PREFS_FILE = join(workDir, `prefs-${Date.now()}-${Math.random()}.json`);
   process.env.APP_DOCUMENTS_DIR = documents;
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after resetModules, on purpose */
   const platform = require('../../platform') as typeof import('../../platform');
   const storage = require('../../storage') as typeof import('../../storage');
   const directory = require('../../directory') as typeof import('../../directory');
   const { HomeState } = require('./homeState') as typeof import('./homeState');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const capture = platform.captureDebugLog();
   afterCurrent.push(() => capture.restore());
   const lists: (readonly ModelCheckData[])[] = [];
