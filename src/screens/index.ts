@@ -1,6 +1,11 @@
 // Public names of this folder; other folders import from here.
 export { AboutScreen } from './about/AboutScreen';
 export { HomeScreen } from './home/HomeScreen';
+export {
+  TopMagazineScreen,
+  TopNewspaperScreen,
+  TopTelevisionScreen,
+} from './category/CategoryScreens';
 export { SelectLanguageScreen } from './selectLanguage/SelectLanguageScreen';
 export { BrowserScreen } from './browser/BrowserScreen';
 export {
