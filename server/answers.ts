@@ -1,0 +1,65 @@
+import type { SeedListing } from '../data/seed';
+
+// The listing answers, encoded once: a request only looks its bytes up.
+
+export interface ListingAnswers {
+  /** Every listing of the language, all categories. */
+  byLanguage(lang: string): Buffer;
+  /** The listings of one category of the language. */
+  byCategory(lang: string, cat: string): Buffer;
+}
+
+export function logoAddress(publicHost: string, id: string): string {
+  return `http://${publicHost}/logos/${encodeURIComponent(id)}.png`;
+}
+
+function encode(listings: readonly SeedListing[], publicHost: string): Buffer {
+  return Buffer.from(
+    JSON.stringify(
+      listings.map(({ id, link, title, lang, cat }) => ({
+        id,
+        link,
+        title,
+        lang,
+        cat,
+        img: logoAddress(publicHost, id),
+      })),
+    ),
+    'utf8',
+  );
+}
+
+function groupBy<K>(
+  listings: readonly SeedListing[],
+  key: (listing: SeedListing) => K,
+): Map<K, SeedListing[]> {
+  const groups = new Map<K, SeedListing[]>();
+  for (const listing of listings) {
+    const group = groups.get(key(listing));
+    if (group === undefined) groups.set(key(listing), [listing]);
+    else group.push(listing);
+  }
+  return groups;
+}
+
+/** Answers in the given order, which is the order the app shows. */
+export function buildListingAnswers(
+  listings: readonly SeedListing[],
+  publicHost: string,
+): ListingAnswers {
+  const empty = Buffer.from('[]', 'utf8');
+  const all = new Map<string, Buffer>();
+  const categories = new Map<string, Map<string, Buffer>>();
+  for (const [lang, ofLanguage] of groupBy(listings, (listing) => listing.lang)) {
+    all.set(lang, encode(ofLanguage, publicHost));
+    const byCat = new Map<string, Buffer>();
+    for (const [cat, ofCategory] of groupBy(ofLanguage, (listing) => listing.cat)) {
+      byCat.set(cat, encode(ofCategory, publicHost));
+    }
+    categories.set(lang, byCat);
+  }
+  return {
+    byLanguage: (lang) => all.get(lang) ?? empty,
+    byCategory: (lang, cat) => categories.get(lang)?.get(cat) ?? empty,
+  };
+}

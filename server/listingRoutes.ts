@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ListingAnswers } from './answers';
+import { sendError } from './replies';
+
+// The two listing routes the app reads.
+
+const MAX_SEGMENT_BYTES = 200;
+// A decoded segment never holds a slash (from %2F) or a control character such as NUL.
+const FORBIDDEN = /[\u0000-\u001f\u007f/]/;
+
+export const LISTING_METHODS = 'GET, HEAD, OPTIONS';
+
+/** Paths of the listing routes' shape, whatever the method. */
+export const LISTING_PATH =
+  /^\/(?:getNewspaperByCountry\/[^/?]+|getItem\/[^/?]+\/[^/?]+)(?:\?.*)?$/;
+
+function usable(segment: string): boolean {
+  return Buffer.byteLength(segment, 'utf8') <= MAX_SEGMENT_BYTES && !FORBIDDEN.test(segment);
+}
+
+export function registerListingRoutes(app: FastifyInstance, answers: () => ListingAnswers): void {
+  app.get<{ Params: { lang: string } }>('/getNewspaperByCountry/:lang', (request, reply) => {
+    const { lang } = request.params;
+    if (!usable(lang)) return sendError(reply, 404);
+    return reply
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(answers().byLanguage(lang));
+  });
+
+  app.get<{ Params: { lang: string; cat: string } }>('/getItem/:lang/:cat', (request, reply) => {
+    const { lang, cat } = request.params;
+    if (!usable(lang) || !usable(cat)) return sendError(reply, 404);
+    return reply
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(answers().byCategory(lang, cat));
+  });
+}
