@@ -65,8 +65,10 @@ export function createDirectoryApp(parts: AppParts): DirectoryApp {
   // Any other body is read (within the limit) and dropped: the forms then say they got none.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, null));
 
+  // Readable from any origin, also by pages that isolate themselves (COEP).
   app.addHook('onRequest', (_request, reply, done) => {
     reply.header('access-control-allow-origin', '*');
+    reply.header('cross-origin-resource-policy', 'cross-origin');
     done();
   });
 

@@ -205,6 +205,12 @@ describe('CORS', () => {
     expect(answer.headers['access-control-allow-origin']).toBe('*');
   });
 
+  it('lets cross-origin-isolated pages load logos', async () => {
+    const answer = await send('http', server.port, '/logos/x-zeta.png');
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['cross-origin-resource-policy']).toBe('cross-origin');
+  });
+
   it.each(['/getNewspaperByCountry/English', '/getItem/English/Magazine', '/logos/x-zeta.png'])(
     'answers the preflight for %s allowing Content-Type',
     async (path) => {
