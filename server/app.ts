@@ -9,7 +9,7 @@ import type { DirectoryDatabase } from './database';
 import { LISTING_METHODS, LISTING_PATH, registerListingRoutes } from './listingRoutes';
 import { registerLogoRoutes } from './logoRoutes';
 import type { Logo } from './logos';
-import { sendError } from './replies';
+import { allowCrossOrigin, sendError } from './replies';
 import { registerSiteRoutes } from './siteRoutes';
 
 // The service as one fastify app on one port that speaks both http and https.
@@ -65,10 +65,8 @@ export function createDirectoryApp(parts: AppParts): DirectoryApp {
   // Any other body is read (within the limit) and dropped: the forms then say they got none.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, null));
 
-  // Readable from any origin, also by pages that isolate themselves (COEP).
   app.addHook('onRequest', (_request, reply, done) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('cross-origin-resource-policy', 'cross-origin');
+    allowCrossOrigin(reply);
     done();
   });
 

@@ -30,14 +30,17 @@ export interface DirectoryServer {
   close(): Promise<void>;
 }
 
+const WILDCARDS = ['', '0.0.0.0', '::'];
+
 function certificateHosts(host: string, publicHost: string | null): string[] {
-  const hosts = ['localhost', '127.0.0.1', '::1'];
-  const extra = [host, publicHost === null ? '' : hostNameOf(publicHost)];
-  for (const name of extra) {
-    if (name !== '' && name !== '0.0.0.0' && name !== '::' && !hosts.includes(name))
-      hosts.push(name);
-  }
-  return hosts;
+  const names = [
+    'localhost',
+    '127.0.0.1',
+    '::1',
+    host,
+    publicHost === null ? '' : hostNameOf(publicHost),
+  ];
+  return [...new Set(names)].filter((name) => !WILDCARDS.includes(name));
 }
 
 /** Starts the directory service: listings and forms over http and https on one port. */

@@ -270,6 +270,7 @@ describe('bad input', () => {
     expect(answer.status).toBe(status);
     if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD, OPTIONS');
     if (status !== 200) expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
   });
 
   it('answers an unknown logo with a short HTML page', async () => {
@@ -587,6 +588,18 @@ describe('restarts', () => {
     const db = new DirectoryDatabase(join(dataDir, 'directory.db'));
     expect(db.proposals().map((p) => p.siteName)).toEqual(['Kept']);
     db.close();
+  });
+
+  it('fails to start on a port in use, leaving the first server serving', async () => {
+    const first = await startDirectoryServer({ port: 0, dataDir: join(dir, 'busy'), seedPath });
+    try {
+      await expect(
+        startDirectoryServer({ port: first.port, dataDir: join(dir, 'busy-2'), seedPath }),
+      ).rejects.toThrow(/EADDRINUSE/);
+      expect((await send('http', first.port, '/getNewspaperByCountry/English')).status).toBe(200);
+    } finally {
+      await first.close();
+    }
   });
 
   it('refuses to start on a bad seed, naming the entry', async () => {
