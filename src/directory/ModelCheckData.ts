@@ -7,9 +7,9 @@ export interface CheckDataFields {
   readonly img?: string;
 }
 
-// Looked up in this order; the first member of a wrong type stops the conversion.
-const MEMBERS = ['id', 'link', 'title', 'lang', 'cat', 'img'] as const;
-type Member = (typeof MEMBERS)[number];
+type Keyed = Readonly<Record<string, unknown>> | ReadonlyMap<unknown, unknown>;
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
@@ -17,21 +17,21 @@ function describe(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-type Keyed = Readonly<Record<string, unknown>> | ReadonlyMap<unknown, unknown>;
-
 function isKeyed(value: unknown): value is Keyed {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function lookUp(map: Keyed, name: Member): unknown {
-  if (map instanceof Map) return map.get(name);
-  const record = map as Readonly<Record<string, unknown>>;
-  // Own members only: a name like "constructor" must not reach the prototype.
-  return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
-}
-
-function member(map: Keyed, name: Member): string | undefined {
-  const value = lookUp(map, name);
+// A text, or undefined for a missing or null member; anything else is a type error.
+function member(map: Keyed, name: string): string | undefined {
+  let value: unknown;
+  if (map instanceof Map) {
+    value = map.get(name);
+  } else {
+    const record = map as Readonly<Record<string, unknown>>;
+    value = record[name];
+    // Own members only: an inherited "id" is no member of the listing.
+    if (value !== undefined && !hasOwn.call(record, name)) return undefined;
+  }
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') {
     throw new TypeError(`Listing member "${name}" must be a text, not ${describe(value)}`);
@@ -40,36 +40,37 @@ function member(map: Keyed, name: Member): string | undefined {
 }
 
 export class ModelCheckData implements CheckDataFields {
-  readonly id?: string;
-  readonly link?: string;
-  readonly title?: string;
-  readonly img?: string;
+  // Every record has all four fields (undefined when absent), so all share one shape.
+  readonly id: string | undefined;
+  readonly link: string | undefined;
+  readonly title: string | undefined;
+  readonly img: string | undefined;
 
   constructor(fields: CheckDataFields) {
-    if (fields.id !== undefined) this.id = fields.id;
-    if (fields.link !== undefined) this.link = fields.link;
-    if (fields.title !== undefined) this.title = fields.title;
-    if (fields.img !== undefined) this.img = fields.img;
+    this.id = fields.id;
+    this.link = fields.link;
+    this.title = fields.title;
+    this.img = fields.img;
     Object.freeze(this);
   }
 
   /**
-   * Builds a listing from a keyed collection (a decoded JSON object or a database row). Each of the
-   * six members must be a text, null or missing; "lang" and "cat" are checked but not kept.
-   * Throws a TypeError for anything else, and for a value that is not keyed at all.
+   * Builds a listing from a keyed collection (a decoded JSON object or a database row). The
+   * members are looked up in the order id, link, title, lang, cat, img; each must be a text, null
+   * or missing, and the first that is not stops the conversion with a TypeError. "lang" and "cat"
+   * are checked but not kept. A value that is not keyed at all is a TypeError too.
    */
   static fromMap(map: unknown): ModelCheckData {
     if (!isKeyed(map)) {
       throw new TypeError(`A listing must be an object, not ${describe(map)}`);
     }
-    const found = {} as Record<Member, string | undefined>;
-    for (const name of MEMBERS) found[name] = member(map, name);
-    return new ModelCheckData({
-      id: found.id,
-      link: found.link,
-      title: found.title,
-      img: found.img,
-    });
+    const id = member(map, 'id');
+    const link = member(map, 'link');
+    const title = member(map, 'title');
+    member(map, 'lang');
+    member(map, 'cat');
+    const img = member(map, 'img');
+    return new ModelCheckData({ id, link, title, img });
   }
 }
 
@@ -78,7 +79,9 @@ export function listFromDecoded(value: unknown): ModelCheckData[] {
   if (!Array.isArray(value)) {
     throw new TypeError(`A listing list must be an array, not ${describe(value)}`);
   }
-  return value.map((element: unknown) => ModelCheckData.fromMap(element));
+  const list = new Array<ModelCheckData>(value.length);
+  for (let i = 0; i < value.length; i += 1) list[i] = ModelCheckData.fromMap(value[i]);
+  return list;
 }
 
 /** Parses listing text (a JSON array of listings) into records; throws on any fault. */

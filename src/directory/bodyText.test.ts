@@ -1,4 +1,6 @@
-import { FormatError, charsetOf, charsetParameter, decodeBody } from './bodyText';
+import * as bodyText from './bodyText';
+
+const { FormatError, charsetOf, charsetParameter, decodeBody } = bodyText;
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -128,5 +130,101 @@ describe('decodeBody', () => {
     expect(text).toHaveLength(body.length);
     expect(text.charCodeAt(4_999_999)).toBe(body[4_999_999]);
     expect(text.charCodeAt(0x2000)).toBe(body[0x2000]);
+  });
+});
+
+// One char per byte, the plain way.
+const reference = (body: Uint8Array) => Array.from(body, (b) => String.fromCharCode(b)).join('');
+
+// Loads the module as it runs where the platform's TextDecoder is `Decoder`.
+function decodeBodyUnder(Decoder: typeof TextDecoder): typeof decodeBody {
+  const Platform = TextDecoder;
+  let loaded: typeof bodyText | undefined;
+  globalThis.TextDecoder = Decoder;
+  try {
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<typeof bodyText>('./bodyText');
+    });
+  } finally {
+    globalThis.TextDecoder = Platform;
+  }
+  return loaded!.decodeBody;
+}
+
+// The device's TextDecoder knows only UTF-8.
+class Utf8Only extends TextDecoder {
+  constructor(label = 'utf-8', options?: TextDecoderOptions) {
+    if (label.toLowerCase() !== 'utf-8') throw new RangeError(`Unsupported encoding ${label}`);
+    super(label, options);
+  }
+}
+
+// Browsers decode windows-1252 by its own table, which differs from Latin-1 in 0x80-0x9F (Node's
+// decoder gives Latin-1 there, so it cannot show a slip).
+const C1_TABLE =
+  '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
+  '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
+class BrowserLike extends TextDecoder {
+  private readonly windows: boolean;
+  constructor(label = 'utf-8', options?: TextDecoderOptions) {
+    super(label, options);
+    this.windows = super.encoding === 'windows-1252';
+  }
+  override decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
+    if (!this.windows) return super.decode(input, options);
+    const bytes = input instanceof Uint8Array ? input : new Uint8Array(input as ArrayBuffer);
+    return Array.from(bytes, (b) =>
+      (b & 0xe0) === 0x80 ? C1_TABLE[b - 0x80]! : String.fromCharCode(b),
+    ).join('');
+  }
+}
+
+describe.each([
+  ['this platform', decodeBody],
+  ['a UTF-8-only platform', decodeBodyUnder(Utf8Only)],
+  ['a browser-like platform', decodeBodyUnder(BrowserLike)],
+])('single-byte bodies on %s', (_platform, decode) => {
+  // Hits at every position of short views at every alignment, to catch slips at word edges.
+  const backing = new Uint8Array(40).fill(0x61);
+  const views: Uint8Array[] = [];
+  for (let offset = 0; offset < 4; offset += 1) {
+    for (let length = 0; length <= 13; length += 1)
+      views.push(backing.subarray(offset, offset + length));
+  }
+
+  it.each([
+    ['an ASCII byte', 0x41],
+    ['a C1 byte', 0x85],
+    ['a Latin-1 letter', 0xe9],
+    ['byte 0xFF', 0xff],
+  ])('reads Latin-1 exactly with %s anywhere', (_case, byte) => {
+    for (const view of views) {
+      for (let at = 0; at < view.length; at += 1) {
+        const body = view.slice();
+        body[at] = byte;
+        const unaligned = new Uint8Array(body.length + 3).subarray(3);
+        unaligned.set(body);
+        expect(decode(unaligned, null)).toBe(reference(body));
+        expect(decode(body, 'text/plain; charset=latin1')).toBe(reference(body));
+      }
+    }
+  });
+
+  it('finds a high byte in US-ASCII wherever it is', () => {
+    for (const view of views) {
+      expect(decode(view, 'text/plain; charset=us-ascii')).toBe(reference(view));
+      for (let at = 0; at < view.length; at += 1) {
+        const body = view.slice();
+        body[at] = 0x80 + at;
+        expect(() => decode(body, 'text/plain; charset=us-ascii')).toThrow(`offset ${at} `);
+      }
+    }
+  });
+
+  it('reads a large body with scattered C1 and Latin-1 bytes exactly', () => {
+    const body = new Uint8Array(300_001).map((_, i) =>
+      i % 997 === 0 ? 0x80 + (i % 0x80) : 0x20 + (i % 0x5f),
+    );
+    expect(decode(body, null)).toBe(reference(body));
   });
 });

@@ -65,10 +65,73 @@ export function charsetOf(contentType: string | null): Charset {
   return (name !== null && BY_NAME.get(name.trim().toLowerCase())) || 'iso-8859-1';
 }
 
+// Exact for pure ASCII input, and available on every platform (the device's decoder knows only
+// UTF-8).
+const asciiDecoder = new TextDecoder('utf-8');
+
+// Windows-1252 differs from Latin-1 only in bytes 0x80-0x9F, so where the platform has it, it
+// decodes any body without such bytes exactly, and much faster than building the text here.
+const windows1252: TextDecoder | null = (() => {
+  try {
+    const decoder = new TextDecoder('windows-1252');
+    return decoder.encoding === 'windows-1252' ? decoder : null;
+  } catch {
+    return null;
+  }
+})();
+
+// The scans below test aligned 32-bit words, four bytes at a time, and single bytes only at the
+// two ends and inside a word that holds a hit. Each scan has its own loops so that the engine
+// keeps them monomorphic.
+
+const NO_WORDS = new Uint32Array(0);
+
+/** The body as whole aligned words, after `head` single bytes. */
+function wordView(bytes: Uint8Array): { head: number; words: Uint32Array } {
+  const head = (4 - (bytes.byteOffset % 4)) % 4;
+  if (bytes.length < head + 4) return { head: bytes.length, words: NO_WORDS };
+  const count = (bytes.length - head) >> 2;
+  return { head, words: new Uint32Array(bytes.buffer, bytes.byteOffset + head, count) };
+}
+
+const isHigh = (byte: number) => byte > 0x7f;
+
+/** Offset of the first byte above 0x7F, or -1. */
+function firstHighByte(bytes: Uint8Array): number {
+  const { head, words } = wordView(bytes);
+  for (let i = 0; i < head; i += 1) if (isHigh(bytes[i]!)) return i;
+  for (let w = 0; w < words.length; w += 1) {
+    if ((words[w]! & 0x80808080) === 0) continue;
+    const at = head + w * 4;
+    for (let i = at; i < at + 4; i += 1) if (isHigh(bytes[i]!)) return i;
+  }
+  for (let i = head + words.length * 4; i < bytes.length; i += 1) if (isHigh(bytes[i]!)) return i;
+  return -1;
+}
+
+const isC1 = (byte: number) => (byte & 0xe0) === 0x80;
+
+/** Whether any byte lies in 0x80-0x9F. */
+function hasC1Byte(bytes: Uint8Array): boolean {
+  const { head, words } = wordView(bytes);
+  for (let i = 0; i < head; i += 1) if (isC1(bytes[i]!)) return true;
+  for (let w = 0; w < words.length; w += 1) {
+    // A byte of `x` is zero exactly where the word has a byte 0x80-0x9F: the usual zero-byte test.
+    const x = (words[w]! & 0xe0e0e0e0) ^ 0x80808080;
+    if (((x - 0x01010101) & ~x & 0x80808080) !== 0) return true;
+  }
+  for (let i = head + words.length * 4; i < bytes.length; i += 1) if (isC1(bytes[i]!)) return true;
+  return false;
+}
+
 // Big enough to be quick, small enough for the engine's argument limit.
 const CHUNK = 0x2000;
 
 function latin1(bytes: Uint8Array): string {
+  if (firstHighByte(bytes) < 0) return asciiDecoder.decode(bytes);
+  if (windows1252 !== null && !hasC1Byte(bytes)) {
+    return windows1252.decode(bytes);
+  }
   const parts: string[] = [];
   for (let start = 0; start < bytes.length; start += CHUNK) {
     // fromCharCode takes any array-like; a typed-array view avoids copying into a plain array.
@@ -79,12 +142,12 @@ function latin1(bytes: Uint8Array): string {
 }
 
 function ascii(bytes: Uint8Array): string {
-  const bad = bytes.findIndex((byte) => byte > 0x7f);
+  const bad = firstHighByte(bytes);
   if (bad >= 0) {
     const hex = bytes[bad]!.toString(16).toUpperCase();
     throw new FormatError(`Byte 0x${hex} at offset ${bad} is not US-ASCII`);
   }
-  return latin1(bytes);
+  return asciiDecoder.decode(bytes);
 }
 
 function utf8(bytes: Uint8Array): string {
