@@ -2,8 +2,20 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { languagesOf, loadSeed } from '../data/seed';
-import { launch, newPhonePage, openApp, restartApp, type Browser, type Page } from './harness';
+import { logoFileName } from '../src/directory/logoFileName';
+import {
+  launch,
+  newPhonePage,
+  openApp,
+  restartApp,
+  run,
+  waitForOfflineShell,
+  type Browser,
+  type Page,
+} from './harness';
 
 // The browser's file store and SQLite, seen from the page: the language database is copied from
 // the shipped asset into our IndexedDB file store and read through SQLite's wasm build.
@@ -33,6 +45,25 @@ function storedDigest(page: Page, filePath: string): Promise<string | null> {
   })()`);
 }
 
+/** The bytes of the stored file at `filePath`, or null when absent. */
+async function storedBytes(page: Page, filePath: string): Promise<Buffer | null> {
+  const base64 = await page.evaluate<string | null>(`(async () => {
+    const db = await ${OPEN_STORE};
+    const entry = await new Promise((resolve) => {
+      const req = db.transaction('entries').objectStore('entries').get(${JSON.stringify(filePath)});
+      req.onsuccess = () => resolve(req.result);
+    });
+    db.close();
+    if (!entry || entry.kind !== 'file') return null;
+    const reader = new FileReader();
+    return new Promise((resolve) => {
+      reader.onload = () => resolve(String(reader.result).split(',')[1] ?? '');
+      reader.readAsDataURL(entry.blob);
+    });
+  })()`);
+  return base64 === null ? null : Buffer.from(base64, 'base64');
+}
+
 /** Replaces the stored file at `filePath` with `text`, as a stale copy from an older version. */
 async function overwriteStored(page: Page, filePath: string, text: string): Promise<void> {
   await page.evaluate(`(async () => {
@@ -42,6 +73,22 @@ async function overwriteStored(page: Page, filePath: string, text: string): Prom
     await new Promise((resolve) => (tx.oncomplete = resolve));
     db.close();
   })()`);
+}
+
+/** Asks `read` again every 100 ms until its answer passes `done`; fails after `timeoutMs`. */
+async function waitUntil<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeoutMs = 15000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline)
+      throw new Error(`still ${JSON.stringify(value)} after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 async function waitForLanguages(page: Page): Promise<void> {
@@ -84,6 +131,41 @@ describe('local storage in the browser', () => {
       await restartApp(page);
       await waitForLanguages(page);
       expect(await storedDigest(page, '/documents/vordel.db')).toBe(sha256(ASSET));
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the home screen makes the recently-viewed database, and its next start caches the logos', async () => {
+    const { context, page } = await newPhonePage(browser);
+    try {
+      await openApp(page);
+      await waitForOfflineShell(page);
+      await page.getByText('English', { exact: true }).first().click();
+      await page.getByText('Yes', { exact: true }).click();
+
+      // The home screen's set-up opens (and so creates) the recently-viewed database.
+      const recentBytes = await waitUntil(
+        () => storedBytes(page, '/documents/recently_viewed_db.db'),
+        (bytes) => bytes !== null,
+      );
+      const recent = new Database(recentBytes as Buffer);
+      expect(recent.pragma('user_version', { simple: true })).toBe(2);
+      expect(recent.prepare('SELECT count(*) FROM table_details').pluck().get()).toBe(0);
+      recent.close();
+
+      // The next start downloads the logos of the saved list into the file store.
+      const answer = await fetch(`${run().directoryOrigin}/getNewspaperByCountry/English`);
+      const listings = (await answer.json()) as { id: string; img: string }[];
+      await restartApp(page);
+      for (const { id, img } of listings) {
+        const served = Buffer.from(await (await fetch(img)).arrayBuffer());
+        const want = sha256(served);
+        await waitUntil(
+          () => storedDigest(page, `/documents/images/${logoFileName(id)}`),
+          (digest) => digest === want,
+        );
+      }
     } finally {
       await context.close();
     }

@@ -15,8 +15,24 @@ import {
 
 export type { OpenOptions, SqliteDatabase, SqlRow } from './sqliteOpen';
 
+// The engine's worker sets itself up at its first request and is not safe against a second
+// request arriving meanwhile (both would claim its storage handles, and one fails). So the first
+// request runs alone; a failed set-up is tried again at the next opening.
+let engine: Promise<void> | null = null;
+
+function engineReady(): Promise<void> {
+  engine ??= openDatabaseAsync(':memory:', { useNewConnection: true }).then(
+    (db) => db.closeAsync(),
+    (error: unknown) => {
+      engine = null;
+      throw error;
+    },
+  );
+  return engine;
+}
+
 async function load(path: string): Promise<SQLiteDatabase> {
-  await filesReady;
+  await Promise.all([filesReady, engineReady()]);
   // A new connection each time: the engine would otherwise hand every ':memory:' opening the same
   // database.
   if (!fileExistsSync(path)) return openDatabaseAsync(':memory:', { useNewConnection: true });
