@@ -1,6 +1,6 @@
 // Files in Node: a real folder stands in for the documents directory, and the repository's
 // assets folder for the shipped assets. Tests point both elsewhere with the two setters.
-import { mkdtempSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import {
   mkdir,
   readFile as readNodeFile,
@@ -34,7 +34,12 @@ export function setAssetsDirectory(dir: string): void {
 export const filesReady: Promise<void> = Promise.resolve();
 
 export function documentsDirectorySync(): string {
-  documentsRoot ??= mkdtempSync(join(tmpdir(), 'news-directory-documents-'));
+  if (documentsRoot === null) {
+    // Nobody chose a folder: a fresh one for this process, gone when the process ends.
+    const made = mkdtempSync(join(tmpdir(), 'news-directory-documents-'));
+    process.once('exit', () => rmSync(made, { recursive: true, force: true }));
+    documentsRoot = made;
+  }
   return documentsRoot;
 }
 
