@@ -21,15 +21,16 @@ interface LoadedAd {
 
 let library: Promise<AdsLibrary> | null = null;
 
-// Loaded on first use, so a build without the native ads module shows no ad instead of failing
-// at start.
+// Required on first use, so a build without the native ads module shows no ad instead of failing
+// at start; a failed load is tried again by the next request.
 function adsLibrary(): Promise<AdsLibrary> {
   if (library === null) {
-    const loading = import('react-native-google-mobile-ads').then(async (loaded) => {
+    const loading = (async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded lazily, see above
+      const loaded = require('react-native-google-mobile-ads') as AdsLibrary;
       await loaded.default().initialize();
       return loaded;
-    });
-    // A failed load is tried again by the next request.
+    })();
     loading.catch(() => {
       if (library === loading) library = null;
     });

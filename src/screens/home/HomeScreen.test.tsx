@@ -1,0 +1,177 @@
+import '../shared/testing/appStandIns';
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type AppUnderTest, loadApp } from '../shared/testing/appUnderTest';
+import { type LoopbackService, startLoopbackService } from '../shared/testing/loopbackService';
+
+let service: LoopbackService;
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  service = await startLoopbackService();
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  service.requests.length = 0;
+  service.replies.clear();
+});
+afterEach(() => app.unload());
+
+function listing(id: string, title: string) {
+  return {
+    id,
+    link: `http://${service.host}/demo/${id}`,
+    title,
+    lang: 'English',
+    cat: 'Newspaper',
+    img: `http://${service.host}/logo/${id}.png`,
+  };
+}
+
+const hidden = { includeHiddenElements: true } as const;
+const fetches = () => service.requests.filter((r) => r.includes('/getNewspaperByCountry/'));
+
+async function start(options: {
+  network: 'wifi' | 'none';
+  language?: string;
+  saved?: string;
+  cachedLogos?: string[];
+}): Promise<AppUnderTest> {
+  app = loadApp({ directoryHost: service.host, probeHost: '127.0.0.1' });
+  app.network.setNetwork(options.network);
+  const prefs = new app.storage.SharedPrefStore();
+  if (options.language !== undefined) await prefs.saveLanguage(options.language);
+  if (options.saved !== undefined) await prefs.saveJson(options.saved);
+  await app.platform.flushPrefs();
+  const images = join(app.documents, 'images');
+  mkdirSync(images, { recursive: true });
+  for (const id of options.cachedLogos ?? []) {
+    writeFileSync(join(images, `${id}.jpg`), `cached ${id}`);
+  }
+  await app.rntl.render(<app.shell.MyApp />);
+  return app;
+}
+
+/** How many language screens are on the stack. */
+const languagePages = () => app.rntl.screen.queryAllByText('Select Language', hidden).length;
+
+const pause = (ms: number) =>
+  app.rntl.act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+
+describe('first start', () => {
+  it('with nothing stored pushes the language screen; beneath it home waits for a list', async () => {
+    await start({ network: 'wifi' });
+    const { screen } = app.rntl;
+    await screen.findByText('Select Language', {}, { timeout: 4000 });
+    expect(screen.getByTestId('list-progress', hidden)).toBeTruthy();
+    await pause(300);
+    expect(languagePages()).toBe(1);
+    expect(fetches()).toEqual([]);
+  });
+
+  it('offline: the notice under the language screen, and a second one 3 s after the network is back', async () => {
+    await start({ network: 'none' });
+    const { screen, act } = app.rntl;
+    await screen.findByText('Select Language', {}, { timeout: 4000 });
+    expect(screen.getByText('OFFLINE', hidden)).toBeTruthy();
+    expect(screen.getByText('Woops!', hidden)).toBeTruthy();
+
+    await act(async () => app.network.setNetwork('wifi'));
+    await pause(2500);
+    expect(languagePages()).toBe(1);
+    await pause(1000);
+    expect(languagePages()).toBe(2);
+  });
+});
+
+describe('a start with a chosen language', () => {
+  it('fetches all its listings and shows one logo tile per listing', async () => {
+    const listings = [listing('1', 'One'), listing('2', 'Two'), listing('3', 'Three')];
+    service.replies.set('/getNewspaperByCountry/English', { body: JSON.stringify(listings) });
+    await start({ network: 'wifi', language: 'English' });
+    const { screen } = app.rntl;
+
+    const tiles = await screen.findAllByTestId('listing-tile', {}, { timeout: 4000 });
+    expect(tiles).toHaveLength(3);
+    const logos = screen.getAllByTestId('listing-logo');
+    expect(logos.map((logo) => logo.props.source?.[0]?.uri ?? logo.props.source?.uri)).toEqual(
+      listings.map((l) => l.img),
+    );
+    expect(fetches()).toEqual(['GET /getNewspaperByCountry/English']);
+    expect(app.log).toContain('##LANG2: English');
+    // No ad network here: the box stays closed, its margin and the space below stay.
+    expect(app.styleOf(screen.getByTestId('ad-box'))).toMatchObject({
+      height: 0,
+      marginBottom: 20,
+    });
+  });
+
+  it('an unreachable service leaves the progress ring and shows no message', async () => {
+    service.replies.set('/getNewspaperByCountry/English', { status: 503, body: 'busy' });
+    await start({ network: 'wifi', language: 'English' });
+    const { screen, waitFor } = app.rntl;
+    await waitFor(() => expect(fetches()).toHaveLength(1));
+    await waitFor(() => expect(app.log.some((l) => l.startsWith('Unhandled error'))).toBe(true));
+    expect(screen.getByTestId('list-progress')).toBeTruthy();
+    expect(screen.queryAllByTestId('listing-tile')).toHaveLength(0);
+  });
+});
+
+describe('offline', () => {
+  it('shows the saved list with cached logos, titles where none is cached, and no ad box', async () => {
+    const saved = [listing('a', 'Alpha'), listing('b', 'Beta'), listing('c', 'Gamma')];
+    await start({
+      network: 'none',
+      language: 'English',
+      saved: JSON.stringify(saved),
+      cachedLogos: ['a', 'c'],
+    });
+    const { screen } = app.rntl;
+    const tiles = await screen.findAllByTestId('listing-tile', {}, { timeout: 4000 });
+    expect(tiles).toHaveLength(3);
+    const cached = screen.getAllByTestId('cached-logo');
+    expect(cached.map((image) => image.props.source?.[0]?.uri ?? image.props.source?.uri)).toEqual(
+      ['a', 'c'].map((id) => expect.stringContaining(`/images/${id}.jpg`)),
+    );
+    expect(screen.getByText('Beta')).toBeTruthy();
+    expect(screen.queryByTestId('ad-box')).toBeNull();
+    expect(screen.queryByText('Woops!')).toBeNull();
+  });
+
+  it.each([
+    ['nothing saved', undefined],
+    ['an error page saved', '<html>portal</html>'],
+  ])('%s: shows the no-connection notice', async (_name, saved) => {
+    await start({ network: 'none', language: 'English', saved });
+    const { screen } = app.rntl;
+    expect(await screen.findByText('Woops!', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByText('No Internet Connection. Please Check & Try Again')).toBeTruthy();
+    expect(screen.queryAllByTestId('listing-tile')).toHaveLength(0);
+  });
+});
+
+describe('back online', () => {
+  it('after 3 s of network the list is fetched again and fills the online grid', async () => {
+    const listings = [listing('n1', 'Fresh One'), listing('n2', 'Fresh Two')];
+    service.replies.set('/getNewspaperByCountry/English', { body: JSON.stringify(listings) });
+    await start({ network: 'none', language: 'English', saved: JSON.stringify([]) });
+    const { screen, waitFor, act } = app.rntl;
+    // The first fetch answers while the offline body is shown: that list is lost for the screen.
+    await waitFor(() => expect(fetches()).toHaveLength(1));
+    await pause(200);
+    expect(screen.queryAllByTestId('listing-tile')).toHaveLength(0);
+
+    await act(async () => app.network.setNetwork('wifi'));
+    await pause(1500);
+    expect(screen.queryByTestId('online-body')).toBeNull();
+
+    const tiles = await screen.findAllByTestId('listing-tile', {}, { timeout: 4000 });
+    expect(tiles).toHaveLength(2);
+    expect(fetches()).toHaveLength(2);
+  });
+});
