@@ -21,13 +21,16 @@ async function listFiles(dir: string, prefix = ''): Promise<string[]> {
   return nested.flat();
 }
 
-/** The tag that registers the worker; the build id in its address makes each build reinstall. */
+/**
+ * The tag that registers the worker once the page has loaded, so its downloads never compete
+ * with the app's start; the build id in its address makes each build reinstall.
+ */
 export function registrationTag(buildId: string): string {
   const url = `/${SERVICE_WORKER}?build=${encodeURIComponent(buildId)}`;
   return (
-    '<script>if ("serviceWorker" in navigator) navigator.serviceWorker' +
-    `.register(${JSON.stringify(url)}).catch(function (e) { console.warn("offline shell:", e); });` +
-    '</script>'
+    '<script>if ("serviceWorker" in navigator) window.addEventListener("load", function () {' +
+    ` navigator.serviceWorker.register(${JSON.stringify(url)})` +
+    '.catch(function (e) { console.warn("offline shell:", e); }); });</script>'
   );
 }
 

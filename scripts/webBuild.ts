@@ -145,7 +145,7 @@ export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuil
 }
 
 /** The build settings present in an environment. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv): BuildSettings {
+export function settingsFromEnv(env: Readonly<Record<string, string | undefined>>): BuildSettings {
   return Object.fromEntries(
     BUILD_SETTINGS.flatMap((key) => (env[key] ? [[key, env[key]]] : [])),
   ) as BuildSettings;
