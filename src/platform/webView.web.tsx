@@ -9,8 +9,9 @@ export type { PlatformWebViewProps, WebViewHandle } from './webViewPort';
 // - A page of another origin hides its address, history and loading from the app. Back and
 //   forward work only while the frame shows a page of the app's own origin; otherwise they do
 //   nothing. Moving the tab's joint history instead could pop the app's own screens.
-// - Reload of a page of another origin opens the frame's last known address again (the address
-//   it was opened with, or the last one it reported), since its current address is hidden.
+// - Reload works while the frame's address is known: a page of the app's origin, or the page the
+//   adapter itself opened. After a link inside a page of another origin the new address is hidden
+//   and reload does nothing, rather than open some earlier page.
 // - Load start is reported when the adapter starts a load (opening, reload); load stop on the
 //   frame's load event, with the page's address when readable, else the last known one. There is
 //   no progress beyond 100 at load stop, and a frame load cannot carry extra request headers.
@@ -52,20 +53,23 @@ export function PlatformWebView({
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The address counts only when the frame is made; a re-render never reloads it.
   const [src] = useState(() => safeWebAddress(initialUrl));
-  const lastKnown = useRef(src);
+  const address = useRef<FrameAddress>({ url: src, known: true, opening: true });
 
   const created = useEffectEvent(() => {
     onLoadStart?.(src);
-    onCreated?.(handleFor(frame, lastKnown, (url) => onLoadStart?.(url)));
+    onCreated?.(handleFor(frame, address, (url) => onLoadStart?.(url)));
   });
   useEffect(() => created(), []);
 
   const loaded = () => {
     const win = readableWindow(frame.current);
-    const url = win ? win.location.href : lastKnown.current;
-    lastKnown.current = url;
+    const last = address.current;
+    // A load the adapter did not start, in a page of another origin, went somewhere unknown.
+    address.current = win
+      ? { url: win.location.href, known: true, opening: false }
+      : { url: last.url, known: last.opening, opening: false };
     onProgress?.(100);
-    onLoadStop?.(url);
+    onLoadStop?.(address.current.url);
   };
 
   return (
@@ -82,9 +86,18 @@ export function PlatformWebView({
   );
 }
 
+interface FrameAddress {
+  /** The last address the frame is known to show. */
+  url: string;
+  /** False once a page of another origin has moved on to an address it hides. */
+  known: boolean;
+  /** The adapter started a load that has not finished yet. */
+  opening: boolean;
+}
+
 function handleFor(
   frame: { readonly current: HTMLIFrameElement | null },
-  lastKnown: { readonly current: string },
+  address: { current: FrameAddress },
   started: (url: string) => void,
 ): WebViewHandle {
   return {
@@ -94,9 +107,11 @@ function handleFor(
       const shown = frame.current;
       if (!shown) return;
       const win = readableWindow(shown);
-      started(lastKnown.current);
+      if (!win && !address.current.known) return;
+      address.current = { ...address.current, opening: true };
+      started(address.current.url);
       if (win) win.location.reload();
-      else shown.src = lastKnown.current;
+      else shown.src = address.current.url;
     },
   };
 }

@@ -16,11 +16,17 @@ interface PageProps {
 
 /** App bar with the title and a back arrow; the page itself fills the rest. */
 function InfoPage({ title, address, onBack }: PageProps) {
+  // Without a container colour the button's surface is drawn in the theme's white.
+  const back = (
+    <Appbar.BackAction
+      color="#FFFFFF"
+      containerColor="transparent"
+      accessibilityLabel="Back"
+      onPress={onBack}
+    />
+  );
   return (
-    <Scaffold
-      title={title}
-      leading={<Appbar.BackAction color="#FFFFFF" accessibilityLabel="Back" onPress={onBack} />}
-    >
+    <Scaffold title={title} leading={back}>
       <PlatformWebView initialUrl={address} headers={NO_HEADERS} testID="info-page-web" />
     </Scaffold>
   );

@@ -1,0 +1,236 @@
+import {
+  launch,
+  newPhonePage,
+  openApp,
+  run,
+  seedListings,
+  setOffline,
+  shot,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from './harness';
+
+// The in-app browser and the service's information pages in the web preview. Every listing of
+// the test seed links to one of the service's demo pages, which link to each other.
+
+const BROWSER_FRAME = 'iframe[data-testid="browser-web"]';
+const INFO_FRAME = 'iframe[data-testid="info-page-web"]';
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** A user who has chosen English: the app starts on the home screen with its listings. */
+async function englishUser(browser: Browser, screenPath = '/'): Promise<Opened> {
+  const { context, page } = await newPhonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Only the app's own document: the pages in its frames are other sites.
+  await context.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('lang', 'English');
+  });
+  await openApp(page, screenPath);
+  return { context, page, errors };
+}
+
+/** Requests the browser frame made for an address. */
+function frameLoadsOf(page: Page, url: string): string[] {
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === url && request.frame() !== page.mainFrame()) loads.push(url);
+  });
+  return loads;
+}
+
+/** Taps the listing's tile on the home screen and waits for its page in the browser frame. */
+async function openListing(page: Page, title: string) {
+  const tile = page.getByRole('button', { name: title, exact: true }).first();
+  await tile.waitFor({ state: 'visible' });
+  await tile.click();
+  await page.locator(BROWSER_FRAME).waitFor({ state: 'attached' });
+}
+
+/** Waits until `read` gives `wanted`, polling; fails with the last value after the time-out. */
+async function eventually<T>(read: () => T | Promise<T>, wanted: (value: T) => boolean) {
+  const until = Date.now() + 10_000;
+  let value = await read();
+  while (!wanted(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+function control(page: Page, name: 'Back' | 'Forward' | 'Refresh' | 'Close') {
+  return page.getByRole('button', { name, exact: true }).last();
+}
+
+describe('in-app browser', () => {
+  let browser: Browser;
+  const listing = seedListings('English')[0]!;
+
+  beforeAll(async () => {
+    browser = await launch();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  test('a tile opens its page under the toolbar; the progress box goes after 5 s', async () => {
+    const { context, page, errors } = await englishUser(browser);
+    try {
+      await openListing(page, listing.title);
+      const started = Date.now();
+      await page.getByText(listing.title, { exact: true }).last().waitFor({ state: 'visible' });
+      await expect(page.locator(BROWSER_FRAME).getAttribute('src')).resolves.toBe(listing.link);
+      const site = page.frameLocator(BROWSER_FRAME);
+      await site.getByRole('heading', { name: 'Demo page 1' }).waitFor({ state: 'visible' });
+      const box = page.getByTestId('browser-progress');
+      await expect(box.isVisible()).resolves.toBe(true);
+      await shot(page, 'browser-opened');
+
+      await box.waitFor({ state: 'detached', timeout: 10_000 });
+      expect(Date.now() - started).toBeGreaterThan(3_500);
+      await expect(control(page, 'Back').isVisible()).resolves.toBe(true);
+      await shot(page, 'browser-after-5s');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('refresh reloads the page; back and forward keep the app on the browser', async () => {
+    const { context, page, errors } = await englishUser(browser);
+    try {
+      const loads = frameLoadsOf(page, listing.link);
+      await openListing(page, listing.title);
+      const site = page.frameLocator(BROWSER_FRAME);
+      await site.getByRole('heading', { name: 'Demo page 1' }).waitFor({ state: 'visible' });
+      expect(loads).toHaveLength(1);
+
+      await control(page, 'Refresh').click();
+      expect(
+        await eventually(
+          () => loads.length,
+          (n) => n >= 2,
+        ),
+      ).toBe(2);
+      await site.getByRole('heading', { name: 'Demo page 1' }).waitFor({ state: 'visible' });
+
+      // A page of another origin hides its history from the app: back and forward stay put and
+      // never take the app's own screens with them.
+      await site.locator('#next').click();
+      await site.getByRole('heading', { name: 'Demo page 2' }).waitFor({ state: 'visible' });
+      const address = page.url();
+      await control(page, 'Back').click();
+      await control(page, 'Forward').click();
+      await page.waitForTimeout(500);
+      expect(page.url()).toBe(address);
+      await site.getByRole('heading', { name: 'Demo page 2' }).waitFor({ state: 'visible' });
+      await expect(control(page, 'Refresh').isVisible()).resolves.toBe(true);
+      await shot(page, 'browser-after-link');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('clear shows a home screen inside the browser, the page still beneath', async () => {
+    const { context, page, errors } = await englishUser(browser);
+    try {
+      await openListing(page, listing.title);
+      await page
+        .frameLocator(BROWSER_FRAME)
+        .getByRole('heading', { name: 'Demo page 1' })
+        .waitFor();
+      const address = page.url();
+      await control(page, 'Close').click();
+      // The home screen inside the browser frame lists the listings again.
+      const visible = { visible: true } as const;
+      await page.getByRole('heading', { name: 'Home', exact: true }).filter(visible).waitFor();
+      await page
+        .getByRole('button', { name: listing.title, exact: true })
+        .filter(visible)
+        .waitFor();
+      expect(page.url()).toBe(address);
+      await expect(page.locator(BROWSER_FRAME).count()).resolves.toBe(1);
+      await shot(page, 'browser-clear');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('offline shows the notice instead of the page; online again reopens it', async () => {
+    const { context, page, errors } = await englishUser(browser);
+    try {
+      await openListing(page, listing.title);
+      await page
+        .frameLocator(BROWSER_FRAME)
+        .getByRole('heading', { name: 'Demo page 1' })
+        .waitFor();
+
+      await setOffline(context, true);
+      await page.getByText('OFFLINE', { exact: true }).last().waitFor({ state: 'visible' });
+      await expect(page.locator(BROWSER_FRAME).count()).resolves.toBe(0);
+      await shot(page, 'browser-offline');
+
+      await setOffline(context, false);
+      const site = page.frameLocator(BROWSER_FRAME);
+      await site.getByRole('heading', { name: 'Demo page 1' }).waitFor({ state: 'visible' });
+      await expect(page.locator(BROWSER_FRAME).getAttribute('src')).resolves.toBe(listing.link);
+      await shot(page, 'browser-online-again');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('web information pages', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launch();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  const service = new URL(run().directoryOrigin);
+  test.each([
+    ['PrivacyScreen', 'Privacy Policy', `https://${service.host}/privacy`],
+    ['DisclaimerScreen', 'Disclaimer', `http://${service.host}/disclaimer`],
+    ['ContactUsScreen', 'Contact Us', `http://${service.host}/contact`],
+    ['SubmitNewspaperScreen', 'Submit Newspaper', `http://${service.host}/submit_newspaper`],
+  ])(
+    '%s shows the service page; its back arrow shows a home screen above it',
+    async (route, title, address) => {
+      const { context, page, errors } = await englishUser(browser, `/${route}`);
+      try {
+        await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
+        await expect(page.locator(INFO_FRAME).getAttribute('src')).resolves.toBe(address);
+        await page.frameLocator(INFO_FRAME).getByRole('heading', { name: title }).waitFor();
+        await shot(page, `info-${route}`);
+
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await page.waitForURL(/\/HomeScreen$/);
+        await page
+          .getByRole('button', { name: seedListings('English')[0]!.title })
+          .first()
+          .waitFor();
+        // The information page stays on the stack beneath the new home screen.
+        await expect(page.locator(INFO_FRAME).count()).resolves.toBe(1);
+        await shot(page, `info-${route}-back`);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
