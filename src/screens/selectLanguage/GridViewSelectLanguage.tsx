@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { debugLog } from '../../platform';
@@ -38,23 +38,21 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
   const getStructuredGridCell: ListRenderItem<ModelLanguages> = ({ item }) => {
     const colour = getCardColor(item.lang, storedLanguage);
     return (
-      <Surface
-        style={[
-          styles.card,
-          { width: cellWidth - 2 * w(2), height: cellWidth / 2 - 2 * w(2), margin: w(2) },
-          colour === undefined ? null : { backgroundColor: colour },
-        ]}
+      <View
+        style={{ width: cellWidth, height: cellWidth / 2, padding: w(2) }}
+        testID="language-card"
       >
-        <TouchableRipple
-          style={styles.cardContent}
-          onPress={() => showMaterialDialogDelete(item.lang)}
-          accessibilityRole="button"
-          accessibilityState={{ selected: colour !== undefined }}
-          testID="language-card"
-        >
-          <Text style={[styles.name, { fontSize: sp(18) }]}>{item.lang}</Text>
-        </TouchableRipple>
-      </Surface>
+        <Surface style={[styles.card, colour === undefined ? null : { backgroundColor: colour }]}>
+          <TouchableRipple
+            style={styles.cardContent}
+            onPress={() => showMaterialDialogDelete(item.lang)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: colour !== undefined }}
+          >
+            <Text style={[styles.name, { fontSize: sp(18) }]}>{item.lang}</Text>
+          </TouchableRipple>
+        </Surface>
+      </View>
     );
   };
 
@@ -88,7 +86,13 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
 const GREY = '#9E9E9E';
 
 const styles = StyleSheet.create({
-  card: { elevation: 1.5, borderRadius: 4, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  card: {
+    flex: 1,
+    elevation: 1.5,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontWeight: '700', textAlign: 'center' },
 });

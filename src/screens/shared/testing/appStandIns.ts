@@ -1,7 +1,8 @@
 // Import first in a component test that draws the app's screens. The Android preset's device
 // adapters (expo/fetch, expo-file-system, expo-sqlite) have no native half under Jest, so the
 // same ports run on their Node adapters, with real sockets, files and SQLite; the network
-// monitor and the build settings are the test's own (fakeNetInfo, testConfig), and the safe area is the library's test provider.
+// monitor, the toast's native half and the build settings are the test's own (fakeNetInfo,
+// fakeToast, testConfig), and the safe area is the library's test provider.
 import '../../../shell/testKit/nativeStandIns';
 
 jest.mock('../../../platform/http', () => jest.requireActual('../../../platform/http.node'));
@@ -10,6 +11,10 @@ jest.mock('../../../platform/sqlite', () => jest.requireActual('../../../platfor
 jest.mock('../../../platform/prefs', () => jest.requireActual('../../../platform/prefs.node'));
 jest.mock('../../../config', () => jest.requireActual('./testConfig'));
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./fakeNetInfo').fakeNetInfo);
+jest.mock(
+  'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
+  () => jest.requireActual('./fakeToast').nativeToast,
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

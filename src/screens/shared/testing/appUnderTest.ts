@@ -9,17 +9,20 @@ import { join } from 'node:path';
 import type { AppConfig } from '../../../config';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each load needs a fresh registry */
-export function loadApp(settings: Partial<AppConfig> = {}) {
+export function loadApp(settings: Partial<AppConfig> = {}, assetsDir?: string) {
   jest.resetModules();
   const root = mkdtempSync(join(tmpdir(), 'app-under-test-'));
   const documents = join(root, 'documents');
   mkdirSync(documents);
   process.env.APP_DOCUMENTS_DIR = documents;
   process.env.PREFS_FILE = join(root, 'prefs.json');
+  if (assetsDir === undefined) delete process.env.APP_ASSETS_DIR;
+  else process.env.APP_ASSETS_DIR = assetsDir;
 
   const { config } = require('./testConfig') as typeof import('./testConfig');
   Object.assign(config, settings);
   const network = require('./fakeNetInfo') as typeof import('./fakeNetInfo');
+  const toasts = (require('./fakeToast') as typeof import('./fakeToast')).shown;
   const rntl =
     require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   const platform = require('../../../platform') as typeof import('../../../platform');
@@ -27,7 +30,8 @@ export function loadApp(settings: Partial<AppConfig> = {}) {
   const shell = require('../../../shell') as typeof import('../../../shell');
   const directory = require('../../../directory') as typeof import('../../../directory');
   const log = platform.captureDebugLog();
-  const { Dimensions, StyleSheet } = require('react-native') as typeof import('react-native');
+  const reactNative = require('react-native') as typeof import('react-native');
+  const { Dimensions, StyleSheet } = reactNative;
   const phone = { width: 400, height: 810, scale: 2, fontScale: 1 };
   Dimensions.set({ window: phone, screen: phone });
 
@@ -35,7 +39,9 @@ export function loadApp(settings: Partial<AppConfig> = {}) {
     root,
     documents,
     rntl,
+    reactNative,
     network,
+    toasts,
     platform,
     storage,
     shell,
@@ -43,13 +49,15 @@ export function loadApp(settings: Partial<AppConfig> = {}) {
     log: log.lines,
     /** The element's style, flattened. */
     styleOf(element: { props: { style?: unknown } }) {
-      return StyleSheet.flatten(element.props.style as import('react-native').StyleProp<object>);
+      type AnyStyle = import('react-native').ViewStyle & import('react-native').TextStyle;
+      return StyleSheet.flatten(element.props.style as import('react-native').StyleProp<AnyStyle>);
     },
     async unload(): Promise<void> {
       await rntl.cleanup();
       log.restore();
       delete process.env.APP_DOCUMENTS_DIR;
       delete process.env.PREFS_FILE;
+      delete process.env.APP_ASSETS_DIR;
     },
   };
 }
