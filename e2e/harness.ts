@@ -42,20 +42,34 @@ export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: run().chromium, args: chromiumArgs(), headless: true });
 }
 
+// Chromium's offline emulation cuts the network of a page loaded while offline but leaves its
+// navigator.onLine true, so an app restarted offline would believe it is online. Every document
+// of a harness context reads onLine through this flag, which setOffline keeps in step.
+const ONLINE_FLAG = `(() => {
+  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get() { return globalThis.__e2eOffline === true ? false : real.get.call(this); },
+  });
+})();`;
+
 /**
  * A fresh phone-sized context (its own storage, so a first start is a first start) that accepts
  * the service's self-signed certificate: the category form and the privacy page are https.
+ * Cut its network with setOffline below, not context.setOffline.
  */
-export function newPhoneContext(
+export async function newPhoneContext(
   browser: Browser,
   options: BrowserContextOptions = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     ignoreHTTPSErrors: true,
     serviceWorkers: 'allow',
     ...options,
   });
+  await context.addInitScript(ONLINE_FLAG);
+  return context;
 }
 
 /** A context and a page in it, ready for openApp. */
@@ -96,9 +110,16 @@ export async function waitForOfflineShell(page: Page): Promise<void> {
   });
 }
 
-/** Cuts or restores the network of every page in the context (navigator.onLine follows). */
-export function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
-  return context.setOffline(offline);
+/**
+ * Cuts or restores the network of every page in the context. navigator.onLine follows in the
+ * open pages (with their "offline"/"online" events) and in every page loaded afterwards.
+ */
+export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  const flag = `globalThis.__e2eOffline = ${offline};`;
+  await context.addInitScript(flag);
+  // A page between two documents gets the flag from the init script instead.
+  await Promise.all(context.pages().map((page) => page.evaluate(flag).catch(() => undefined)));
+  await context.setOffline(offline);
 }
 
 /** Saves a screenshot to e2e/screenshots/<name>.png and returns its path. */

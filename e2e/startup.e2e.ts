@@ -17,6 +17,17 @@ function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
+function reachDirectory(page: Page): Promise<'reached' | 'cut'> {
+  return page.evaluate(
+    (url) =>
+      fetch(url).then(
+        (): 'reached' => 'reached',
+        (): 'cut' => 'cut',
+      ),
+    `${run().directoryOrigin}/getNewspaperByCountry/English`,
+  );
+}
+
 describe('start-up of the web preview', () => {
   let browser: Browser;
 
@@ -72,6 +83,13 @@ describe('start-up of the web preview', () => {
       await page.getByText('Select Language').first().waitFor({ state: 'visible' });
       await shot(page, 'startup-offline-reload');
       expect(failedToApp).toEqual([]);
+      // Both what the app reads and what it can reach say offline, and both come back.
+      expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+      expect(await reachDirectory(page)).toBe('cut');
+
+      await setOffline(context, false);
+      expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+      expect(await reachDirectory(page)).toBe('reached');
       expect(errors).toEqual([]);
     } finally {
       await context.close();
