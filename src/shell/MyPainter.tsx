@@ -34,7 +34,12 @@ export const MyPainter = memo(
         style={StyleSheet.absoluteFill}
         testID="no-internet-backdrop"
       >
-        <Path d={backdropPath(width, height)} fill="#FFFFFF" fillRule="nonzero" />
+        <Path
+          d={backdropPath(width, height)}
+          fill="#FFFFFF"
+          fillRule="nonzero"
+          testID="no-internet-backdrop-path"
+        />
       </Svg>
     );
   },

@@ -43,7 +43,7 @@ export function NoInternet({ online }: Props) {
             accessibilityIgnoresInvertColors
             testID="no-internet-owl"
           />
-          <View style={{ height: h(60) }} />
+          <View style={{ height: h(60) }} testID="no-internet-gap" />
           <Text style={[styles.woops, { fontSize: sp(30) }]}>Woops!</Text>
           <Text
             style={[
