@@ -131,7 +131,11 @@ describe('in-app browser', () => {
       await page.waitForTimeout(500);
       expect(page.url()).toBe(address);
       await site.getByRole('heading', { name: 'Demo page 2' }).waitFor({ state: 'visible' });
-      await expect(control(page, 'Refresh').isVisible()).resolves.toBe(true);
+      // Its new address is hidden too: refresh does not drag the frame back to the first page.
+      await control(page, 'Refresh').click();
+      await page.waitForTimeout(500);
+      expect(loads).toHaveLength(2);
+      await site.getByRole('heading', { name: 'Demo page 2' }).waitFor({ state: 'visible' });
       await shot(page, 'browser-after-link');
       expect(errors).toEqual([]);
     } finally {
