@@ -1,9 +1,13 @@
 /** A port from the environment, or the default; anything else stops with a clear message. */
-export function portFromEnv(name: string, fallback: number, env = process.env): number {
+export function portFromEnv(
+  name: string,
+  fallback: number,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  if (!/^\d{1,5}$/.test(raw) || port > 65535) {
     throw new Error(`${name}=${raw} is not a port number (0-65535).`);
   }
   return port;
@@ -28,8 +32,14 @@ export function stopOnSignal(close: () => Promise<void>): void {
   process.on('SIGTERM', stop);
 }
 
-/** Prints the error's message and sets a failing exit code. */
+/** Prints the error's message (with a hint for a taken port) and sets a failing exit code. */
 export function fail(error: unknown): void {
-  console.error(error instanceof Error ? error.message : error);
+  const message = error instanceof Error ? error.message : String(error);
+  const taken = (error as { code?: unknown } | null)?.code === 'EADDRINUSE';
+  console.error(
+    taken
+      ? `${message}\nAnother program holds that port: stop it, or set PORT / PREVIEW_PORT.`
+      : message,
+  );
   process.exitCode = 1;
 }

@@ -10,7 +10,7 @@ async function main(): Promise<void> {
   const port = portFromEnv('PREVIEW_PORT', 8081);
   console.log('Building the web preview (reused when nothing changed)...');
   const build = await buildWebPreview({
-    outDir: path.join(PROJECT_ROOT, 'dist', 'web'),
+    outDir: process.env.WEB_BUILD_DIR || path.join(PROJECT_ROOT, 'dist', 'web'),
     reuse: true,
     settings,
   });

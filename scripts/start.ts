@@ -12,7 +12,7 @@ async function main(): Promise<void> {
     host,
     servicePort: portFromEnv('PORT', 8787),
     previewPort: portFromEnv('PREVIEW_PORT', 8081),
-    outDir: path.join(PROJECT_ROOT, 'dist', 'web'),
+    outDir: process.env.WEB_BUILD_DIR || path.join(PROJECT_ROOT, 'dist', 'web'),
     reuse: true,
     settings: settingsFromEnv(process.env),
   });
