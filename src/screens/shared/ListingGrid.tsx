@@ -5,9 +5,9 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
   Platform,
+  Pressable,
   StyleSheet,
   useWindowDimensions,
-  View,
 } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -34,7 +34,6 @@ export function NetworkLogo({ listing }: { listing: ModelCheckData }) {
       contentFit="contain"
       style={styles.logo}
       recyclingKey={uri}
-      accessibilityLabel={listing.title}
       testID="listing-logo"
     />
   );
@@ -61,19 +60,17 @@ const ListingTile = memo(function ListingTile({
 }: TileProps) {
   const onPress = useCallback(() => onOpen(listing), [listing, onOpen]);
   return (
-    <View style={{ width, height }}>
-      <Card
-        elevation={4}
-        style={styles.card}
-        contentStyle={styles.cardContent}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={listing.title}
-        testID="listing-tile"
-      >
+    <Pressable
+      style={{ width, height }}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={listing.title}
+      testID="listing-tile"
+    >
+      <Card elevation={4} style={styles.card} contentStyle={styles.cardContent}>
         {content(listing)}
       </Card>
-    </View>
+    </Pressable>
   );
 });
 

@@ -1,0 +1,229 @@
+import './testing/appStandIns';
+
+import type { ComponentType } from 'react';
+
+import type { ModelCheckData } from '../../directory';
+import type { NativeAdController, NativeAdState } from '../../platform';
+import { type AppUnderTest, loadApp } from './testing/appUnderTest';
+import { type LoopbackService, startLoopbackService } from './testing/loopbackService';
+
+type TestKit = typeof import('./testing/PageStack');
+type Shared = typeof import('./index');
+
+let service: LoopbackService;
+let app: AppUnderTest;
+let kit: TestKit;
+let shared: Shared;
+
+beforeAll(async () => {
+  service = await startLoopbackService();
+});
+afterAll(() => service.close());
+afterEach(() => app.unload());
+
+/* eslint-disable @typescript-eslint/no-require-imports -- from the registry loadApp made */
+function load(): void {
+  app = loadApp({ directoryHost: service.host });
+  kit = require('./testing/PageStack') as TestKit;
+  shared = require('./index') as Shared;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function listings(count: number, img = (i: number) => `http://logos.example/${i}.png`) {
+  return Array.from({ length: count }, (_, i) =>
+    app.directory.ModelCheckData.fromMap({
+      id: String(i),
+      link: `http://site${i}.example/`,
+      title: `Listing ${i}`,
+      img: img(i),
+    }),
+  );
+}
+
+/** Shows `Page` as the home route of a real stack; every other route is a probe page. */
+async function show(Page: ComponentType): Promise<void> {
+  await app.rntl.render(<kit.PageStack page={Page} />);
+}
+
+const tiles = () => app.rntl.screen.queryAllByTestId('listing-tile');
+const tileTitles = () => tiles().map((tile) => tile.props.accessibilityLabel as string);
+
+describe('the listing grid', () => {
+  it('draws only the rows near the visible part of thousands of listings', async () => {
+    load();
+    const many = listings(5000);
+    await show(() => <shared.ListingGrid listings={many} />);
+    const grid = app.rntl.screen.getByTestId('listing-grid');
+    await app.rntl.fireEvent(grid, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 660 } },
+    });
+    const first = tileTitles();
+    expect(first.length).toBeGreaterThanOrEqual(14);
+    expect(first.length).toBeLessThan(100);
+    expect(first.slice(0, 4)).toEqual(['Listing 0', 'Listing 1', 'Listing 2', 'Listing 3']);
+
+    // Rows are 100 px high at this width: row 1000 starts at 100000 and shows listing 2000.
+    await app.rntl.fireEvent(grid, 'contentSizeChange', 400, 250000);
+    await app.rntl.fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 100000 },
+        contentSize: { width: 400, height: 250000 },
+        layoutMeasurement: { width: 400, height: 660 },
+      },
+    });
+    await app.rntl.waitFor(() => expect(tileTitles()).toContain('Listing 2000'));
+    // The rows in between are not drawn (the first screenful stays, for a jump back to the top).
+    expect(tileTitles()).not.toContain('Listing 1000');
+    expect(tiles().length).toBeLessThan(200);
+  });
+
+  it.each([
+    [400, 200, 100],
+    [360, 180, 90],
+  ])('at a width of %i each tile is %i by %i, on a card of elevation 4', async (width, w, h) => {
+    load();
+    const few = listings(3);
+    await show(() => <shared.ListingGrid listings={few} />);
+    const grid = app.rntl.screen.getByTestId('listing-grid');
+    await app.rntl.fireEvent(grid, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } },
+    });
+    expect(tiles().map((tile) => app.styleOf(tile))).toEqual(
+      tiles().map(() => expect.objectContaining({ width: w, height: h })),
+    );
+    expect(tiles().map((tile) => tile.props.accessibilityRole)).toEqual([
+      'button',
+      'button',
+      'button',
+    ]);
+    // Each tile holds one card: its surface is the tile's only child.
+    const cards = tiles().map((tile) => tile.children[0] as typeof tile);
+    expect(cards.map((card) => app.styleOf(card).elevation)).toEqual([4, 4, 4]);
+  });
+
+  it.each([
+    ['an http address', 'http://logos.example/a.png', 'http://logos.example/a.png'],
+    ['an https address', 'https://logos.example/a.png', 'https://logos.example/a.png'],
+    ['a local file', 'file:///data/secret.png', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['no address', undefined, null],
+  ])('a logo at %s is drawn from %p', async (_name, img, expected) => {
+    load();
+    const one = [app.directory.ModelCheckData.fromMap({ id: '1', title: 'One', img })];
+    await show(() => <shared.ListingGrid listings={one} />);
+    const logos = app.rntl.screen.queryAllByTestId('listing-logo');
+    expect(logos.map((logo) => logo.props.source?.[0]?.uri ?? logo.props.source?.uri)).toEqual(
+      expected === null ? [] : [expected],
+    );
+    expect(tiles()).toHaveLength(1);
+  });
+
+  it('a tap pushes a browser screen with the listing link and title', async () => {
+    load();
+    const few = listings(4);
+    await show(() => <shared.ListingGrid listings={few} />);
+    await app.rntl.fireEvent.press(app.rntl.screen.getByLabelText('Listing 2'));
+    await app.rntl.waitFor(() =>
+      expect(kit.stackRoutes()).toEqual([
+        { name: 'HomeScreen', params: undefined },
+        { name: 'BrowserScreen', params: { link: 'http://site2.example/', title: 'Listing 2' } },
+      ]),
+    );
+  });
+
+  it('draws the given tile content and gives taps to the given handler', async () => {
+    load();
+    const few = listings(2);
+    const opened: (ModelCheckData | undefined)[] = [];
+    const { Text } = app.reactNative;
+    await show(() => (
+      <shared.ListingGrid
+        listings={few}
+        tileContent={(listing) => <Text>{`local ${listing.id}`}</Text>}
+        onOpen={(listing) => opened.push(listing)}
+      />
+    ));
+    expect(app.rntl.screen.getByText('local 1')).toBeTruthy();
+    expect(app.rntl.screen.queryAllByTestId('listing-logo')).toEqual([]);
+    await app.rntl.fireEvent.press(app.rntl.screen.getByText('local 1'));
+    expect(opened.map((listing) => listing?.id)).toEqual(['1']);
+    expect(kit.stackRoutes().map((route) => route.name)).toEqual(['HomeScreen']);
+  });
+});
+
+/** A controller the test drives by hand, as the ads port would report. */
+function handController() {
+  const listeners = new Set<(state: NativeAdState) => void>();
+  const controller: NativeAdController = {
+    onState(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    release: () => listeners.clear(),
+  };
+  return {
+    controller,
+    report: (state: NativeAdState) => listeners.forEach((listener) => listener(state)),
+  };
+}
+
+describe('the online body', () => {
+  function OnlineBody({ controller }: { controller: NativeAdController }) {
+    const height = shared.useAdBoxHeight(controller);
+    return <shared.OnlineListBody adController={controller} adBoxHeight={height} />;
+  }
+
+  it('shows the progress ring until a list is published, then the latest list', async () => {
+    load();
+    service.replies.set('/getNewspaperByCountry/English', {
+      body: JSON.stringify([{ id: 'e1', title: 'English One', img: 'http://x.example/1.png' }]),
+    });
+    service.replies.set('/getNewspaperByCountry/Dutch', {
+      body: JSON.stringify([
+        { id: 'd1', title: 'Dutch One', img: 'http://x.example/d1.png' },
+        { id: 'd2', title: 'Dutch Two', img: 'http://x.example/d2.png' },
+      ]),
+    });
+    service.replies.set('/getNewspaperByCountry/Empty', { body: '[]' });
+    const { controller } = handController();
+    await show(() => <OnlineBody controller={controller} />);
+    const { screen, act, waitFor } = app.rntl;
+    expect(app.styleOf(screen.getByTestId('list-area'))).toMatchObject({ height: 810 - 150 });
+    expect(screen.getByTestId('list-progress')).toBeTruthy();
+
+    const bloc = app.directory.blocCheckData;
+    await act(() => bloc.fetchAllCheckData('English', ''));
+    await waitFor(() => expect(tileTitles()).toEqual(['English One']));
+    expect(screen.queryByTestId('list-progress')).toBeNull();
+    await act(() => bloc.fetchAllCheckData('Dutch', ''));
+    await waitFor(() => expect(tileTitles()).toEqual(['Dutch One', 'Dutch Two']));
+    await act(() => bloc.fetchAllCheckData('Empty', ''));
+    await waitFor(() => expect(tiles()).toHaveLength(0));
+    expect(screen.queryByTestId('list-progress')).toBeNull();
+  });
+
+  it.each<[string, NativeAdState[], number]>([
+    ['no report yet', [], 0],
+    ['loading', ['loading'], 0],
+    ['loaded', ['loading', 'loaded'], 330],
+    ['a failed load after a loaded ad', ['loaded', 'error'], 330],
+    ['a failed load before any ad', ['loading', 'error'], 0],
+  ])(
+    'ad box after %s: height %i, margin 20 below, then 350 px of space',
+    async (_n, reports, h) => {
+      load();
+      const { controller, report } = handController();
+      await show(() => <OnlineBody controller={controller} />);
+      const { screen, act } = app.rntl;
+      for (const state of reports) await act(async () => report(state));
+      const box = app.styleOf(screen.getByTestId('ad-box'));
+      expect(box).toMatchObject({ height: h, marginBottom: 20 });
+      expect(box.padding).toBe(Math.min(10, h / 2));
+      const placeholder = screen.queryByTestId('native-ad-placeholder');
+      expect(placeholder && app.styleOf(placeholder).height).toBe(Math.max(0, h - 20));
+      const body = screen.getByTestId('online-body');
+      const last = body.children[0] as unknown as { children: { props: { style: unknown } }[] };
+      expect(app.styleOf(last.children[2] as never)).toEqual({ height: 350 });
+    },
+  );
+});
