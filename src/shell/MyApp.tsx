@@ -4,15 +4,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { linkingScreens } from './routeTable';
+import { linking } from './linking';
 import type { RouteParams } from './routes';
 import { ScreenStack } from './ScreenStack';
 import { appNavigationTheme, appTheme } from './theme';
-
-const linking = {
-  prefixes: ['newsdirectory://'],
-  config: { screens: linkingScreens },
-};
 
 /** The root: theme, route table, and the home screen alone on the stack at start. */
 export function MyApp() {

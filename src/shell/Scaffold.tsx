@@ -41,7 +41,13 @@ export function Scaffold({
       >
         {leading ??
           (drawerContent ? (
-            <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={onOpen} />
+            // The MD2 icon button sits on a white surface unless told otherwise.
+            <Appbar.Action
+              icon="menu"
+              accessibilityLabel="Open menu"
+              containerColor="transparent"
+              onPress={onOpen}
+            />
           ) : null)}
         <Appbar.Content
           title={title}

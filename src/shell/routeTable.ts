@@ -1,27 +1,35 @@
 import type { ComponentType } from 'react';
 
-import * as Screens from '../screens';
 import type { RouteName } from './routes';
+
+type Screens = typeof import('../screens');
+
+// The screens import the shell, so they are loaded on first use rather than with this module;
+// a static import would close a cycle in which a screen could read shell values before they exist.
+function screens(): Screens {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred load, see above
+  return require('../screens') as Screens;
+}
 
 export interface RouteEntry {
   name: RouteName;
-  /** Looked up when first shown, so screens may import the shell without an import cycle. */
+  /** Looked up when first shown. */
   getComponent: () => ComponentType;
 }
 
 /** Every screen under its name, in one place; each name is also a web address of the preview. */
 export const routeTable: readonly RouteEntry[] = [
-  { name: 'HomeScreen', getComponent: () => Screens.HomeScreen },
-  { name: 'SelectLanguageScreen', getComponent: () => Screens.SelectLanguageScreen },
-  { name: 'AboutScreen', getComponent: () => Screens.AboutScreen },
-  { name: 'PrivacyScreen', getComponent: () => Screens.PrivacyScreen },
-  { name: 'TopNewspaperScreen', getComponent: () => Screens.TopNewspaperScreen },
-  { name: 'TopMagazineScreen', getComponent: () => Screens.TopMagazineScreen },
-  { name: 'TopTelevisionScreen', getComponent: () => Screens.TopTelevisionScreen },
-  { name: 'SubmitNewspaperScreen', getComponent: () => Screens.SubmitNewspaperScreen },
-  { name: 'DisclaimerScreen', getComponent: () => Screens.DisclaimerScreen },
-  { name: 'ContactUsScreen', getComponent: () => Screens.ContactUsScreen },
-  { name: 'BrowserScreen', getComponent: () => Screens.BrowserScreen },
+  { name: 'HomeScreen', getComponent: () => screens().HomeScreen },
+  { name: 'SelectLanguageScreen', getComponent: () => screens().SelectLanguageScreen },
+  { name: 'AboutScreen', getComponent: () => screens().AboutScreen },
+  { name: 'PrivacyScreen', getComponent: () => screens().PrivacyScreen },
+  { name: 'TopNewspaperScreen', getComponent: () => screens().TopNewspaperScreen },
+  { name: 'TopMagazineScreen', getComponent: () => screens().TopMagazineScreen },
+  { name: 'TopTelevisionScreen', getComponent: () => screens().TopTelevisionScreen },
+  { name: 'SubmitNewspaperScreen', getComponent: () => screens().SubmitNewspaperScreen },
+  { name: 'DisclaimerScreen', getComponent: () => screens().DisclaimerScreen },
+  { name: 'ContactUsScreen', getComponent: () => screens().ContactUsScreen },
+  { name: 'BrowserScreen', getComponent: () => screens().BrowserScreen },
 ];
 
 /** Web addresses and deep links: "/HomeScreen", "/SelectLanguageScreen", ... */
