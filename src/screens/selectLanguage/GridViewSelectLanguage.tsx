@@ -21,10 +21,17 @@ export function getCardColor(language: string, storedLanguage: string): string |
 export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
   const push = usePushScreen();
   const { width } = useWindowDimensions();
-  const [asking, setAsking] = useState<string | null>(null);
+  // The name stays while the dialog fades out after closing.
+  const [dialog, setDialog] = useState({ language: '', open: false });
 
-  const showMaterialDialogDelete = useCallback((language: string) => setAsking(language), []);
-  const dismissDialogDelete = useCallback(() => setAsking(null), []);
+  const showMaterialDialogDelete = useCallback(
+    (language: string) => setDialog({ language, open: true }),
+    [],
+  );
+  const dismissDialogDelete = useCallback(
+    () => setDialog((shown) => ({ ...shown, open: false })),
+    [],
+  );
 
   const choose = (language: string) => {
     debugLog('##Click:');
@@ -67,16 +74,18 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
         testID="language-grid"
       />
       <Portal>
-        <Dialog visible={asking !== null} onDismiss={dismissDialogDelete} testID="language-dialog">
+        <Dialog visible={dialog.open} onDismiss={dismissDialogDelete} testID="language-dialog">
           <Dialog.Title style={{ fontSize: sp(18) }}>
-            {`Are you sure to select ${asking ?? ''} as default language?`}
+            {`Are you sure to select ${dialog.language} as default language?`}
           </Dialog.Title>
-          <Dialog.Actions>
-            <Button onPress={() => asking !== null && choose(asking)}>Yes</Button>
-            <Button onPress={dismissDialogDelete} textColor={GREY}>
+          <View style={styles.actions}>
+            <Button uppercase={false} onPress={() => choose(dialog.language)}>
+              Yes
+            </Button>
+            <Button uppercase={false} onPress={dismissDialogDelete} textColor={GREY}>
               No
             </Button>
-          </Dialog.Actions>
+          </View>
         </Dialog>
       </Portal>
     </>
@@ -95,4 +104,6 @@ const styles = StyleSheet.create({
   },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontWeight: '700', textAlign: 'center' },
+  // Dialog.Actions would capitalise the labels; they read "Yes" and "No".
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 });

@@ -100,8 +100,9 @@ export function SelectLanguageScreen() {
             <Button
               mode="contained"
               onPress={next}
+              uppercase={false}
               style={{ width: window.width * 0.9, height: areaHeight * 0.07 }}
-              contentStyle={styles.nextContent}
+              contentStyle={{ height: areaHeight * 0.07 }}
               labelStyle={styles.nextLabel}
               testID="next-button"
             >
@@ -125,6 +126,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  nextContent: { height: '100%' },
   nextLabel: { fontWeight: '700', fontSize: 18 },
 });

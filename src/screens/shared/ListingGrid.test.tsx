@@ -122,7 +122,8 @@ describe('the listing grid', () => {
     load();
     const few = listings(4);
     await show(() => <shared.ListingGrid listings={few} />);
-    await app.rntl.fireEvent.press(app.rntl.screen.getByLabelText('Listing 2'));
+    const tile = tiles().find((t) => t.props.accessibilityLabel === 'Listing 2');
+    await app.rntl.fireEvent.press(tile as NonNullable<typeof tile>);
     await app.rntl.waitFor(() =>
       expect(kit.stackRoutes()).toEqual([
         { name: 'HomeScreen', params: undefined },

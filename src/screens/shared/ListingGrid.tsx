@@ -34,6 +34,7 @@ export function NetworkLogo({ listing }: { listing: ModelCheckData }) {
       contentFit="contain"
       style={styles.logo}
       recyclingKey={uri}
+      accessibilityLabel={listing.title}
       testID="listing-logo"
     />
   );
