@@ -14,4 +14,5 @@ const components = {
   setupFiles: ['<rootDir>/jest/components.setup.js'],
 };
 
-module.exports = { projects: [logic, components] };
+// Screens load on first use, so a cold transform cache lands inside the first test of a file.
+module.exports = { projects: [logic, components], testTimeout: 30000 };

@@ -87,10 +87,13 @@ export async function openApp(page: Page, screenPath = '/'): Promise<void> {
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
 }
 
-/** Reloads the page (a restart of the app with its stored data) and waits until it has drawn. */
-export async function restartApp(page: Page): Promise<void> {
-  await page.reload({ waitUntil: 'load' });
-  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+/**
+ * A cold start with the stored data kept: loads the app again at its root (the address bar may
+ * show a pushed screen's address, which would start on that screen alone) and waits until it
+ * has drawn.
+ */
+export function restartApp(page: Page, screenPath = '/'): Promise<void> {
+  return openApp(page, screenPath);
 }
 
 /**

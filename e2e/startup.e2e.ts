@@ -49,6 +49,8 @@ describe('start-up of the web preview', () => {
       await openApp(page, address);
       await page.getByText('Select Language').first().waitFor({ state: 'visible' });
       await page.getByText('Next', { exact: true }).waitFor({ state: 'visible' });
+      // The languages come from the shipped language database.
+      await page.getByText('English', { exact: true }).waitFor({ state: 'visible' });
       await shot(page, screenshot);
       expect(errors).toEqual([]);
     } finally {
@@ -81,6 +83,7 @@ describe('start-up of the web preview', () => {
       });
       await restartApp(page);
       await page.getByText('Select Language').first().waitFor({ state: 'visible' });
+      await page.getByText('English', { exact: true }).waitFor({ state: 'visible' });
       await shot(page, 'startup-offline-reload');
       expect(failedToApp).toEqual([]);
       // Both what the app reads and what it can reach say offline, and both come back.

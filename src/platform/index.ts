@@ -1,6 +1,7 @@
 // Public names of this folder; other folders import from here.
 export { fetchNetworkState, watchNetworkState, type NetworkState } from './connectivity';
 export { debugLog, captureDebugLog, type DebugLogCapture } from './log';
+export { exitApp } from './exit';
 export { resolveHost, SocketError } from './probe';
 export {
   createNativeAdController,
@@ -9,7 +10,6 @@ export {
   type NativeAdState,
 } from './ads';
 export { showToast } from './toast';
-export { exitApp } from './exit';
 export {
   displayUri,
   documentsDirectory,

@@ -1,12 +1,5 @@
 // Public names of this folder; other folders import from here.
 export { AboutScreen } from './about/AboutScreen';
-export { HomeScreen } from './home/HomeScreen';
-export {
-  TopMagazineScreen,
-  TopNewspaperScreen,
-  TopTelevisionScreen,
-} from './category/CategoryScreens';
-export { SelectLanguageScreen } from './selectLanguage/SelectLanguageScreen';
 export { BrowserScreen } from './browser/BrowserScreen';
 export {
   ContactUsScreen,
@@ -14,3 +7,10 @@ export {
   PrivacyScreen,
   SubmitNewspaperScreen,
 } from './infoPages/InfoPageScreen';
+export { HomeScreen } from './home/HomeScreen';
+export {
+  TopMagazineScreen,
+  TopNewspaperScreen,
+  TopTelevisionScreen,
+} from './category/CategoryScreens';
+export { SelectLanguageScreen } from './selectLanguage/SelectLanguageScreen';
