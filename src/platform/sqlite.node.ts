@@ -11,23 +11,42 @@ import {
 
 export type { OpenOptions, SqliteDatabase, SqlRow } from './sqliteOpen';
 
+// The native addon keeps the error class of the first module instance that loaded it, so where
+// modules load more than once per process (Jest, one registry per test file) its errors are not
+// `instanceof Error` here; callers get an Error of this realm with the same message and code.
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message)), code === undefined ? {} : { code });
+}
+
+function guarded<T>(run: () => T): Promise<T> {
+  try {
+    return Promise.resolve(run());
+  } catch (error) {
+    return Promise.reject(ownError(error));
+  }
+}
+
 function connect(path: string): SqliteConnection {
-  const db = new Database(path);
+  let db: Database.Database;
+  try {
+    db = new Database(path);
+  } catch (error) {
+    throw ownError(error);
+  }
   return {
-    async exec(sql) {
-      db.exec(sql);
-    },
-    async query(sql) {
-      const statement = db.prepare(sql);
-      if (!statement.reader) {
-        statement.run();
-        return [];
-      }
-      return statement.all() as SqlRow[];
-    },
-    async close() {
-      db.close();
-    },
+    exec: (sql) => guarded(() => void db.exec(sql)),
+    query: (sql) =>
+      guarded(() => {
+        const statement = db.prepare(sql);
+        if (!statement.reader) {
+          statement.run();
+          return [];
+        }
+        return statement.all() as SqlRow[];
+      }),
+    close: () => guarded(() => void db.close()),
   };
 }
 
