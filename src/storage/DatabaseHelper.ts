@@ -9,11 +9,10 @@ import {
   type SqliteDatabase,
 } from '../platform';
 
+import { SharedHandle } from './SharedHandle';
+
 let instance: DatabaseHelper | null = null;
-let handle: SqliteDatabase | null = null;
-// The opening under way, shared by every request made meanwhile: the copy is then written once,
-// and never over a file that a handle already has open.
-let opening: Promise<SqliteDatabase> | null = null;
+const shared = new SharedHandle<SqliteDatabase>();
 
 export class DatabaseHelper {
   constructor() {
@@ -23,19 +22,7 @@ export class DatabaseHelper {
 
   /** The open handle; opens the database on the first request. */
   get db(): Promise<SqliteDatabase> {
-    if (handle !== null) return Promise.resolve(handle);
-    opening ??= this.initDb().then(
-      (opened) => {
-        handle = opened;
-        opening = null;
-        return opened;
-      },
-      (error: unknown) => {
-        opening = null;
-        throw error;
-      },
-    );
-    return opening;
+    return shared.get(() => this.initDb());
   }
 
   /** Copies the asset over the local file and opens the copy. Only `db` calls it. */

@@ -9,15 +9,14 @@ import {
 } from '../platform';
 
 import { rowsText } from './rowsText';
+import { SharedHandle } from './SharedHandle';
 
 const CREATE_TABLE =
   'CREATE TABLE table_details(langId INTEGER PRIMARY KEY, id TEXT, link TEXT, title TEXT, lang TEXT, cat TEXT, img TEXT);';
 const SELECT_ITEMS = 'SELECT DISTINCT  id, link, title, lang, cat, img FROM table_details ';
 
 let instance: NewDatabaseHelper | null = null;
-let handle: SqliteDatabase | null = null;
-// Requests made while the first opening runs share it, so a new file's create step runs once.
-let opening: Promise<SqliteDatabase> | null = null;
+const shared = new SharedHandle<SqliteDatabase>();
 
 export class NewDatabaseHelper {
   constructor() {
@@ -27,19 +26,7 @@ export class NewDatabaseHelper {
 
   /** The open handle; opens the database on the first request. */
   get getDb(): Promise<SqliteDatabase> {
-    if (handle !== null) return Promise.resolve(handle);
-    opening ??= this.initDb().then(
-      (opened) => {
-        handle = opened;
-        opening = null;
-        return opened;
-      },
-      (error: unknown) => {
-        opening = null;
-        throw error;
-      },
-    );
-    return opening;
+    return shared.get(() => this.initDb());
   }
 
   /** Opens the file at schema version 2, creating the table in a new file. Only `getDb` calls it. */
