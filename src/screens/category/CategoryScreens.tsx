@@ -8,11 +8,6 @@ interface BodyProps {
   state: CategoryState;
 }
 
-function CategoryOnlineBody({ state }: BodyProps) {
-  useEffect(() => state.onlineBodyShown(), [state]);
-  return <OnlineListBody adController={state.adController} adBoxHeight={state.adBoxHeight} />;
-}
-
 function CategoryOfflineBody({ state }: BodyProps) {
   useEffect(() => state.offlineBodyShown(), [state]);
   return <NoInternet online={false} />;
@@ -33,7 +28,7 @@ function CategoryScreen({ category }: { category: Category }) {
   return (
     <Scaffold title="Home" drawerContent={() => <AppDrawer />}>
       <ConnectivitySwitch
-        online={() => <CategoryOnlineBody state={state} />}
+        online={() => <OnlineListBody state={state} />}
         offline={() => <CategoryOfflineBody state={state} />}
       />
     </Scaffold>

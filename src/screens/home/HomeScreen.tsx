@@ -18,11 +18,6 @@ interface BodyProps {
   state: HomeState;
 }
 
-function HomeOnlineBody({ state }: BodyProps) {
-  useEffect(() => state.onlineBodyShown(), [state]);
-  return <OnlineListBody adController={state.adController} adBoxHeight={state.adBoxHeight} />;
-}
-
 function HomeOfflineBody({ state }: BodyProps) {
   useEffect(() => state.offlineBodyShown(), [state]);
   const list = state.savedList;
@@ -57,7 +52,7 @@ export function HomeScreen() {
   return (
     <Scaffold title="Home" drawerContent={() => <AppDrawer />}>
       <ConnectivitySwitch
-        online={() => <HomeOnlineBody state={state} />}
+        online={() => <OnlineListBody state={state} />}
         offline={() => <HomeOfflineBody state={state} />}
       />
     </Scaffold>

@@ -3,41 +3,26 @@
 // use of the view.
 import { config } from '../../config';
 import { asyncMethod, blocCheckData, listFromJson, ModelCheckData } from '../../directory';
-import {
-  createNativeAdController,
-  debugLog,
-  resolveHost,
-  SocketError,
-  type NativeAdController,
-  type NativeAdState,
-} from '../../platform';
+import { createNativeAdController, debugLog, resolveHost, SocketError } from '../../platform';
 import { NewDatabaseHelper, SharedPrefStore } from '../../storage';
-import { nextAdBoxHeight } from '../shared/adBoxHeight';
+import { ListScreenState, type ListView } from '../shared/ListScreenState';
 import { unwaited } from '../shared/unwaited';
 
-export interface HomeView {
-  rebuild(): void;
+export interface HomeView extends ListView {
   pushSelectLanguage(): void;
 }
 
-export class HomeState {
-  readonly adController: NativeAdController = createNativeAdController();
-  adBoxHeight = 0;
-  adSubscription: (() => void) | null = null;
-  language = '';
+export class HomeState extends ListScreenState<HomeView> {
   savedText = '';
   /** The saved listing text decoded; absent until decoded, and when it does not decode. */
   savedList: readonly ModelCheckData[] | null = null;
-  refetch = false;
   readonly recentlyViewed: ModelCheckData[] = [];
   readonly newDatabase = new NewDatabaseHelper();
 
-  private view: HomeView | null = null;
   private started = false;
 
-  /** The screen is shown and can be rebuilt and navigated from. */
-  attach(view: HomeView): void {
-    this.view = view;
+  constructor() {
+    super(createNativeAdController());
   }
 
   /** The screen has closed. */
@@ -63,7 +48,7 @@ export class HomeState {
     unwaited(this.checkInternet());
     unwaited(this.getLang());
     unwaited(this.getJson());
-    this.adSubscription = this.adController.onState((report) => this.onStateChanged(report));
+    this.subscribeToAd();
     unwaited(this.readItems());
   }
 
@@ -124,25 +109,5 @@ export class HomeState {
       this.recentlyViewed.push(item);
       this.rebuild();
     }
-  }
-
-  onStateChanged(report: NativeAdState): void {
-    if (report === 'error') return;
-    this.withView((view) => {
-      this.adBoxHeight = nextAdBoxHeight(this.adBoxHeight, report);
-      view.rebuild();
-    });
-  }
-
-  /** The online body is being shown afresh: a fetch missed while offline starts again. */
-  onlineBodyShown(): void {
-    if (!this.refetch) return;
-    this.refetch = false;
-    unwaited(this.getLang());
-  }
-
-  /** The offline body is being shown: fetch again once the network is back. */
-  offlineBodyShown(): void {
-    this.refetch = true;
   }
 }

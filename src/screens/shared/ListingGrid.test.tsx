@@ -14,6 +14,8 @@ let service: LoopbackService;
 let app: AppUnderTest;
 let kit: TestKit;
 let shared: Shared;
+// Hooks of the components below must come from the registry the app was loaded into.
+let react: typeof import('react');
 
 beforeAll(async () => {
   service = await startLoopbackService();
@@ -26,6 +28,7 @@ function load(): void {
   app = loadApp({ directoryHost: service.host });
   kit = require('./testing/PageStack') as TestKit;
   shared = require('./index') as Shared;
+  react = require('react') as typeof import('react');
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -169,9 +172,25 @@ function handController() {
 }
 
 describe('the online body', () => {
+  /** A list screen's state with nothing to fetch, following `controller`'s reports. */
+  function bareListState(controller: NativeAdController) {
+    class BareListState extends shared.ListScreenState {
+      async getLang() {}
+      follow() {
+        this.subscribeToAd();
+      }
+    }
+    return new BareListState(controller);
+  }
+
   function OnlineBody({ controller }: { controller: NativeAdController }) {
-    const height = shared.useAdBoxHeight(controller);
-    return <shared.OnlineListBody adController={controller} adBoxHeight={height} />;
+    const [, rebuild] = react.useReducer((count: number) => count + 1, 0);
+    const [state] = react.useState(() => bareListState(controller));
+    react.useEffect(() => {
+      state.attach({ rebuild });
+      state.follow();
+    }, [state]);
+    return <shared.OnlineListBody state={state} />;
   }
 
   it('shows the progress ring until a list is published, then the latest list', async () => {

@@ -1,25 +1,22 @@
+import { useEffect } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
-import type { NativeAdController } from '../../platform';
 import { AdBox } from './AdBox';
 import { ListArea } from './ListArea';
+import type { ListScreenState } from './ListScreenState';
 
 /** Space left free for the app bar and the system bars around the list area. */
 export const LIST_AREA_INSET = 150;
 export const BOTTOM_SPACE = 350;
 
-interface Props {
-  adController: NativeAdController;
-  adBoxHeight: number;
-}
-
 /** A list screen's body with a network: the streamed grid, the ad box, then empty space. */
-export function OnlineListBody({ adController, adBoxHeight }: Props) {
+export function OnlineListBody({ state }: { state: ListScreenState }) {
   const { height } = useWindowDimensions();
+  useEffect(() => state.onlineBodyShown(), [state]);
   return (
     <ScrollView testID="online-body">
       <ListArea height={Math.max(0, height - LIST_AREA_INSET)} />
-      <AdBox controller={adController} height={adBoxHeight} />
+      <AdBox controller={state.adController} height={state.adBoxHeight} />
       <View style={{ height: BOTTOM_SPACE }} />
     </ScrollView>
   );

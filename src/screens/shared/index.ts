@@ -2,4 +2,4 @@
 export { ListingGrid, NetworkLogo } from './ListingGrid';
 export { OnlineListBody } from './OnlineListBody';
 export { AdBox } from './AdBox';
-export { useAdBoxHeight } from './useAdBoxHeight';
+export { ListScreenState } from './ListScreenState';
