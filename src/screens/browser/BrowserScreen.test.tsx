@@ -1,26 +1,11 @@
+import './testKit/outerAppStandIns';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, UIManager } from 'react-native';
 
 import { PRIMARY } from '../../shell';
 import { OuterApp, outerNavigation, outerStack, topProbe } from './testKit/OuterApp';
 import { setNetwork } from './testKit/netStandIn';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier() {} },
-}));
-jest.mock(
-  '@react-native-community/netinfo/lib/commonjs/internal/nativeModule',
-  () => jest.requireActual('./testKit/netStandIn').netInfoModule,
-);
-jest.mock('../index', () => ({
-  ...jest.requireActual('../index'),
-  ...jest.requireActual('./testKit/probeScreens').probeScreens,
-}));
 
 // Lets a test hold back the web view's creation report, to tap the controls before it.
 const mockCreation = { hold: false, held: [] as (() => void)[] };

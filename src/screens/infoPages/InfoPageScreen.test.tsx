@@ -1,3 +1,5 @@
+import '../browser/testKit/outerAppStandIns';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UIManager } from 'react-native';
 
@@ -5,23 +7,6 @@ import { config } from '../../config';
 import type { RouteName } from '../../shell';
 import { OuterApp, outerNavigation, outerStack, topProbe } from '../browser/testKit/OuterApp';
 import { setNetwork } from '../browser/testKit/netStandIn';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier() {} },
-}));
-jest.mock(
-  '@react-native-community/netinfo/lib/commonjs/internal/nativeModule',
-  () => jest.requireActual('../browser/testKit/netStandIn').netInfoModule,
-);
-jest.mock('../index', () => ({
-  ...jest.requireActual('../index'),
-  ...jest.requireActual('../browser/testKit/probeScreens').probeScreens,
-}));
 
 const dispatch = UIManager.dispatchViewManagerCommand as jest.Mock;
 const host = config.directoryHost;
