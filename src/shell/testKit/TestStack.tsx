@@ -11,23 +11,10 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppDrawer } from '../AppDrawer';
+import { routeTable } from '../routeTable';
 import type { RouteName, RouteParams } from '../routes';
 import { Scaffold } from '../Scaffold';
 import { appTheme } from '../theme';
-
-const ALL_ROUTES: readonly RouteName[] = [
-  'HomeScreen',
-  'SelectLanguageScreen',
-  'AboutScreen',
-  'PrivacyScreen',
-  'TopNewspaperScreen',
-  'TopMagazineScreen',
-  'TopTelevisionScreen',
-  'SubmitNewspaperScreen',
-  'DisclaimerScreen',
-  'ContactUsScreen',
-  'BrowserScreen',
-];
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -77,7 +64,7 @@ export function TestStack({ initial, screens = {} }: Props) {
       <PaperProvider theme={appTheme}>
         <NavigationContainer ref={testNavigation}>
           <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-            {ALL_ROUTES.map((name) => (
+            {routeTable.map(({ name }) => (
               <Stack.Screen
                 key={name}
                 name={name}
