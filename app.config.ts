@@ -3,7 +3,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build-time settings. The defaults serve the local preview; a build for another service sets
 // the environment before `expo export` / `expo prebuild`.
 const directoryHost = process.env.DIRECTORY_HOST || 'localhost:8787';
-const directoryHostName = directoryHost.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+// The name alone, without a port or IPv6 brackets, as the network security config wants it.
+const hostName = (host: string) => host.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+const directoryHostName = hostName(directoryHost);
+// The probe asks this host over http; a port is allowed (the local service, say).
 const probeHost = process.env.PROBE_HOST || directoryHostName;
 // The ads vendor's public test ids: safe to ship in development, replaced for a release.
 const nativeAdUnitId = process.env.NATIVE_AD_UNIT_ID || 'ca-app-pub-3940256099942544/2247696110';
@@ -30,7 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['react-native-google-mobile-ads', { androidAppId: adsAppId }],
     // The listing form, logos and site pages are plain http on the directory's host.
-    ['./plugins/withCleartextHosts', { hosts: [directoryHostName, probeHost] }],
+    ['./plugins/withCleartextHosts', { hosts: [directoryHostName, hostName(probeHost)] }],
   ],
   extra: {
     directoryHost,

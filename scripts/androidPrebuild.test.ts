@@ -88,7 +88,7 @@ describe('generated Android project', () => {
       {
         ANDROID_PACKAGE: 'org.example.newscheck',
         DIRECTORY_HOST: 'directory.example.org:8443',
-        PROBE_HOST: 'probe.example.org',
+        PROBE_HOST: 'probe.example.org:8080',
         ADS_APP_ID: 'ca-app-pub-1234567890123456~9876543210',
       },
       {

@@ -42,7 +42,9 @@ export async function startSystem(options: SystemOptions): Promise<RunningSystem
       buildWebPreview({
         outDir: options.outDir,
         reuse: options.reuse,
-        settings: { ...options.settings, DIRECTORY_HOST: directoryHost },
+        // On loopback the service is the one web server there is, so the host probe asks it
+        // (any answer counts) unless a probe host is given.
+        settings: { PROBE_HOST: directoryHost, ...options.settings, DIRECTORY_HOST: directoryHost },
       }),
       startDirectoryServer({
         port: options.servicePort,

@@ -87,7 +87,11 @@ export function SelectLanguageScreen() {
       title="Select Language"
       leading={
         navigation.canGoBack() ? (
-          <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+          <Appbar.BackAction
+            containerColor="transparent"
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Back"
+          />
         ) : undefined
       }
     >
