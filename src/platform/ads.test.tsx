@@ -76,19 +76,42 @@ function recordReports(controller: NativeAdController): NativeAdState[] {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/**
+ * A fresh Android port, one controller with its reports, and a view of it drawn. `replace` draws
+ * a new view on the same controller in its place; `initialize` stands in for the SDK's start.
+ */
+async function drawnAd(initialize?: () => Promise<unknown>) {
+  const { rntl, ads } = load('./ads');
+  if (initialize !== undefined) mockSdk.initialize = initialize;
+  const controller = ads.createNativeAdController();
+  const reports = recordReports(controller);
+  const view = (key: string) => (
+    <ads.NativeAdView key={key} controller={controller} unitId="unit-1" height={310} />
+  );
+  const { rerender } = await rntl.render(view('first'));
+  return {
+    rntl,
+    controller,
+    reports,
+    replace: (key: string) => rntl.act(async () => rerender(view(key))),
+    /** The SDK answers its request number `index`. */
+    answer: (index: number, ad: FakeAd) =>
+      rntl.act(async () => mockSdk.pending[index]?.resolve(ad)),
+    fail: (index: number, error: Error) =>
+      rntl.act(async () => mockSdk.pending[index]?.reject(error)),
+  };
+}
+
 describe('Android native ad', () => {
   it('reports loading with an empty placeholder, then loaded with the full layout', async () => {
-    const { rntl, ads } = load('./ads');
-    const controller = ads.createNativeAdController();
-    const reports = recordReports(controller);
-    await rntl.render(<ads.NativeAdView controller={controller} unitId="unit-1" height={310} />);
+    const { rntl, reports, answer } = await drawnAd();
     await rntl.waitFor(() => expect(mockSdk.pending).toHaveLength(1));
     expect(mockSdk.pending[0]?.unitId).toBe('unit-1');
     expect(reports).toEqual(['loading']);
     const placeholder = rntl.screen.getByTestId('native-ad-placeholder');
     expect(placeholder.props.style).toEqual({ height: 310 });
 
-    await rntl.act(async () => mockSdk.pending[0]?.resolve(fakeAd('Great offer')));
+    await answer(0, fakeAd('Great offer'));
     expect(reports).toEqual(['loading', 'loaded']);
     expect(rntl.screen.getByText('Great offer')).toBeTruthy();
     expect(rntl.screen.getByText('Great offer body')).toBeTruthy();
@@ -98,94 +121,67 @@ describe('Android native ad', () => {
   });
 
   it('a failed load reports an error and shows nothing', async () => {
-    const { rntl, ads } = load('./ads');
-    const controller = ads.createNativeAdController();
-    const reports = recordReports(controller);
-    await rntl.render(<ads.NativeAdView controller={controller} unitId="unit-1" height={310} />);
+    const { rntl, reports, fail } = await drawnAd();
     await rntl.waitFor(() => expect(mockSdk.pending).toHaveLength(1));
-    await rntl.act(async () => mockSdk.pending[0]?.reject(new Error('No fill')));
+    await fail(0, new Error('No fill'));
     expect(reports).toEqual(['loading', 'error']);
     expect(rntl.screen.toJSON()).toBeNull();
   });
 
   it('an SDK that cannot start reports an error, and the next view tries again', async () => {
-    const { rntl, ads } = load('./ads');
-    mockSdk.initialize = () => Promise.reject(new Error('not linked'));
-    const controller = ads.createNativeAdController();
-    const reports = recordReports(controller);
-    const { rerender } = await rntl.render(
-      <ads.NativeAdView key="a" controller={controller} unitId="u" height={310} />,
+    const { rntl, reports, replace, answer } = await drawnAd(() =>
+      Promise.reject(new Error('not linked')),
     );
     await rntl.waitFor(() => expect(reports).toEqual(['loading', 'error']));
     expect(mockSdk.pending).toHaveLength(0);
 
     mockSdk.initialize = () => Promise.resolve([]);
-    await rntl.act(async () =>
-      rerender(<ads.NativeAdView key="b" controller={controller} unitId="u" height={310} />),
-    );
+    await replace('second');
     await rntl.waitFor(() => expect(mockSdk.pending).toHaveLength(1));
-    await rntl.act(async () => mockSdk.pending[0]?.resolve(fakeAd('Second try')));
+    await answer(0, fakeAd('Second try'));
     expect(reports).toEqual(['loading', 'error', 'loading', 'loaded']);
   });
 
   it('a new view on the same controller loads afresh and frees the ad it replaces', async () => {
-    const { rntl, ads } = load('./ads');
-    const controller = ads.createNativeAdController();
-    const reports = recordReports(controller);
-    const view = (key: string) => (
-      <ads.NativeAdView key={key} controller={controller} unitId="u" height={310} />
-    );
-    const { rerender } = await rntl.render(view('first'));
+    const { rntl, reports, replace, answer } = await drawnAd();
     await rntl.waitFor(() => expect(mockSdk.pending).toHaveLength(1));
     const first = fakeAd('First');
-    await rntl.act(async () => mockSdk.pending[0]?.resolve(first));
+    await answer(0, first);
 
-    await rntl.act(async () => rerender(view('second')));
+    await replace('second');
     await rntl.waitFor(() => expect(mockSdk.pending).toHaveLength(2));
     expect(rntl.screen.getByTestId('native-ad-placeholder')).toBeTruthy();
     const second = fakeAd('Second');
-    await rntl.act(async () => mockSdk.pending[1]?.resolve(second));
+    await answer(1, second);
     expect(reports).toEqual(['loading', 'loaded', 'loading', 'loaded']);
     expect([first.destroyed, second.destroyed]).toEqual([true, false]);
     expect(rntl.screen.getByText('Second')).toBeTruthy();
   });
 
   it('an answer to a replaced request is freed and not reported', async () => {
-    const { rntl, ads } = load('./ads');
-    const controller = ads.createNativeAdController();
-    const reports = recordReports(controller);
-    const view = (key: string) => (
-      <ads.NativeAdView key={key} controller={controller} unitId="u" height={310} />
-    );
-    const { rerender } = await rntl.render(view('first'));
+    const { rntl, reports, replace, answer, fail } = await drawnAd();
     await rntl.waitFor(() => expect(mockSdk.pending).toHaveLength(1));
-    await rntl.act(async () => rerender(view('second')));
+    await replace('second');
     await rntl.waitFor(() => expect(mockSdk.pending).toHaveLength(2));
     const stale = fakeAd('Stale');
-    await rntl.act(async () => mockSdk.pending[0]?.resolve(stale));
-    await rntl.act(async () => mockSdk.pending[0]?.reject(new Error('late')));
+    await answer(0, stale);
+    await fail(0, new Error('late'));
     expect(stale.destroyed).toBe(true);
     expect(reports).toEqual(['loading', 'loading']);
   });
 
   it('release frees the ad, stops the reports and frees an answer that arrives later', async () => {
-    const { rntl, ads } = load('./ads');
-    const controller = ads.createNativeAdController();
-    const reports = recordReports(controller);
-    const view = (key: string) => (
-      <ads.NativeAdView key={key} controller={controller} unitId="u" height={310} />
-    );
-    const { rerender } = await rntl.render(view('first'));
+    const { rntl, controller, reports, replace, answer } = await drawnAd();
     await rntl.waitFor(() => expect(mockSdk.pending).toHaveLength(1));
     const shown = fakeAd('Shown');
-    await rntl.act(async () => mockSdk.pending[0]?.resolve(shown));
-    await rntl.act(async () => rerender(view('second')));
+    await answer(0, shown);
+    await replace('second');
     await rntl.waitFor(() => expect(mockSdk.pending).toHaveLength(2));
 
     controller.release();
     expect(shown.destroyed).toBe(true);
     const late = fakeAd('Late');
-    await rntl.act(async () => mockSdk.pending[1]?.resolve(late));
+    await answer(1, late);
     await flush();
     expect(late.destroyed).toBe(true);
     expect(reports).toEqual(['loading', 'loaded', 'loading']);
