@@ -4,32 +4,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type AppUnderTest, loadApp } from '../shared/testing/appUnderTest';
-import { type LoopbackService, startLoopbackService } from '../shared/testing/loopbackService';
+import { englishNewspaper } from '../shared/testing/listings';
+import { loopbackServiceForTests } from '../shared/testing/loopbackService';
 
-let service: LoopbackService;
+const service = loopbackServiceForTests();
 let app: AppUnderTest;
-
-beforeAll(async () => {
-  service = await startLoopbackService();
-});
-afterAll(() => service.close());
-
-beforeEach(() => {
-  service.requests.length = 0;
-  service.replies.clear();
-});
 afterEach(() => app.unload());
 
-function listing(id: string, title: string) {
-  return {
-    id,
-    link: `http://${service.host}/demo/${id}`,
-    title,
-    lang: 'English',
-    cat: 'Newspaper',
-    img: `http://${service.host}/logo/${id}.png`,
-  };
-}
+const listing = (id: string, title: string) => englishNewspaper(service.host, id, title);
 
 const hidden = { includeHiddenElements: true } as const;
 const fetches = () => service.requests.filter((r) => r.includes('/getNewspaperByCountry/'));

@@ -12,6 +12,7 @@ import Database from 'better-sqlite3';
 import type { AppConfig } from '../../config';
 import type { ModelCheckData } from '../../directory';
 import type { NativeAdState } from '../../platform';
+import { englishNewspaper } from '../shared/testing/listings';
 import type { HomeState as HomeStateClass } from './homeState';
 
 const mockConfig: AppConfig = {
@@ -65,16 +66,7 @@ let service: Service;
 let workDir: string;
 let documents: string;
 
-function listing(id: string, title: string) {
-  return {
-    id,
-    link: `http://${service.host}/demo/${id}`,
-    title,
-    lang: 'English',
-    cat: 'Newspaper',
-    img: `http://${service.host}/logo/${id}.png`,
-  };
-}
+const listing = (id: string, title: string) => englishNewspaper(service.host, id, title);
 
 interface Loaded {
   HomeState: typeof HomeStateClass;

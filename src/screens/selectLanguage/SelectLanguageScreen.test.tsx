@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { type AppUnderTest, loadApp } from '../shared/testing/appUnderTest';
-import { type LoopbackService, startLoopbackService } from '../shared/testing/loopbackService';
+import { loopbackServiceForTests } from '../shared/testing/loopbackService';
 
 // The languages of the shipped language database, in its order.
 const SHIPPED = [
@@ -23,16 +23,10 @@ const SHIPPED = [
 const PRIMARY = '#2196F3';
 const hidden = { includeHiddenElements: true } as const;
 
-let service: LoopbackService;
+const service = loopbackServiceForTests();
 let app: AppUnderTest;
 
-beforeAll(async () => {
-  service = await startLoopbackService();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  service.replies.clear();
   for (const lang of SHIPPED) service.replies.set(`/getNewspaperByCountry/${lang}`, { body: '[]' });
 });
 afterEach(() => app.unload());

@@ -48,3 +48,35 @@ export async function startLoopbackService(): Promise<LoopbackService> {
       }),
   };
 }
+
+/**
+ * A service for the tests of one file: started before them and closed after them, with no
+ * recorded requests and no replies at the start of each test.
+ */
+export function loopbackServiceForTests(): LoopbackService {
+  let started: LoopbackService | undefined;
+  const live = (): LoopbackService => {
+    if (started === undefined) throw new Error('the loopback service starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startLoopbackService();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    live().requests.length = 0;
+    live().replies.clear();
+  });
+  return {
+    get host() {
+      return live().host;
+    },
+    get requests() {
+      return live().requests;
+    },
+    get replies() {
+      return live().replies;
+    },
+    close: () => live().close(),
+  };
+}
