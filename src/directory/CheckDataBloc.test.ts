@@ -10,11 +10,7 @@ import { CheckDataBloc, blocCheckData } from './CheckDataBloc';
 import * as directory from './index';
 import type { ModelCheckData } from './ModelCheckData';
 import { RepositoryCheckData } from './RepositoryCheckData';
-import {
-  startLoopbackDirectory,
-  type Answer,
-  type LoopbackDirectory,
-} from './testing/loopbackDirectory';
+import { trustedLoopbackDirectoryForTests, type Answer } from './testing/loopbackDirectory';
 
 const prefsDir = mkdtempSync(join(tmpdir(), 'check-data-test-'));
 process.env.PREFS_FILE = join(prefsDir, 'prefs.json');
@@ -35,23 +31,14 @@ function listing(id: string, title: string) {
   };
 }
 
-let service: LoopbackDirectory;
+const service = trustedLoopbackDirectoryForTests();
 let log: DebugLogCapture;
 let bloc: CheckDataBloc;
 let published: (readonly ModelCheckData[])[];
 let stopListening: () => void;
-const previousCa = process.env.NODE_EXTRA_CA_CERTS;
-
-beforeAll(async () => {
-  service = await startLoopbackDirectory();
-  process.env.NODE_EXTRA_CA_CERTS = service.caFile;
-});
 
 afterAll(async () => {
-  await service.close();
   await flushPrefs();
-  if (previousCa === undefined) delete process.env.NODE_EXTRA_CA_CERTS;
-  else process.env.NODE_EXTRA_CA_CERTS = previousCa;
   delete process.env.PREFS_FILE;
   rmSync(prefsDir, { recursive: true, force: true });
 });

@@ -90,3 +90,38 @@ export async function startLoopbackDirectory(): Promise<LoopbackDirectory> {
     },
   };
 }
+
+/**
+ * A directory for the tests of one file: started before them and closed after them, its
+ * certificate trusted meanwhile (NODE_EXTRA_CA_CERTS), so the https form is reachable too.
+ */
+export function trustedLoopbackDirectoryForTests(): LoopbackDirectory {
+  let started: LoopbackDirectory | undefined;
+  const previousCa = process.env.NODE_EXTRA_CA_CERTS;
+  const live = (): LoopbackDirectory => {
+    if (started === undefined) throw new Error('the loopback directory starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startLoopbackDirectory();
+    process.env.NODE_EXTRA_CA_CERTS = started.caFile;
+  });
+  afterAll(async () => {
+    await started?.close();
+    if (previousCa === undefined) delete process.env.NODE_EXTRA_CA_CERTS;
+    else process.env.NODE_EXTRA_CA_CERTS = previousCa;
+  });
+  return {
+    get host() {
+      return live().host;
+    },
+    get caFile() {
+      return live().caFile;
+    },
+    get requests() {
+      return live().requests;
+    },
+    respond: (responder) => live().respond(responder),
+    close: () => live().close(),
+  };
+}

@@ -3,10 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { ModelCheckData } from '../../directory';
-import {
-  startLoopbackDirectory,
-  type LoopbackDirectory,
-} from '../../directory/testing/loopbackDirectory';
+import { trustedLoopbackDirectoryForTests } from '../../directory/testing/loopbackDirectory';
 import type { NativeAdController, NativeAdState } from '../../platform';
 import type { Category, CategoryState as CategoryStateClass } from './categoryState';
 
@@ -56,18 +53,9 @@ function listing(id: string) {
   return { id, link: `https://${id}.example/`, title: id, img: `https://${id}.example/logo.png` };
 }
 
-let service: LoopbackDirectory;
-const previousCa = process.env.NODE_EXTRA_CA_CERTS;
-
-beforeAll(async () => {
-  service = await startLoopbackDirectory();
-  process.env.NODE_EXTRA_CA_CERTS = service.caFile;
-});
+const service = trustedLoopbackDirectoryForTests();
 
 afterAll(async () => {
-  await service.close();
-  if (previousCa === undefined) delete process.env.NODE_EXTRA_CA_CERTS;
-  else process.env.NODE_EXTRA_CA_CERTS = previousCa;
   delete process.env.PREFS_FILE;
   rmSync(tempRoot, { recursive: true, force: true });
 });
