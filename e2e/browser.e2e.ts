@@ -1,7 +1,9 @@
 import {
-  launch,
-  newPhonePage,
+  chosenLanguage,
+  launchedBrowser,
+  onPhonePage,
   openApp,
+  pageErrors,
   run,
   seedListings,
   setOffline,
@@ -17,23 +19,27 @@ import {
 const BROWSER_FRAME = 'iframe[data-testid="browser-web"]';
 const INFO_FRAME = 'iframe[data-testid="info-page-web"]';
 
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
+/**
+ * Runs `body` for a user who has chosen English, with the app opened at `screenPath` ("/" starts
+ * on the home screen with its listings); then checks that the page raised no errors.
+ */
+function asEnglishUser(
+  browser: Browser,
+  screenPath: string,
+  body: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  return onPhonePage(browser, async (page, context) => {
+    const errors = pageErrors(page);
+    await chosenLanguage(context, 'English');
+    await openApp(page, screenPath);
+    await body(page, context);
+    expect(errors).toEqual([]);
+  });
 }
 
-/** A user who has chosen English: the app starts on the home screen with its listings. */
-async function englishUser(browser: Browser, screenPath = '/'): Promise<Opened> {
-  const { context, page } = await newPhonePage(browser);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // Only the app's own document: the pages in its frames are other sites.
-  await context.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('lang', 'English');
-  });
-  await openApp(page, screenPath);
-  return { context, page, errors };
+/** The heading of one of the service's demo pages in the browser frame. */
+function demoHeading(page: Page, n: 1 | 2) {
+  return page.frameLocator(BROWSER_FRAME).getByRole('heading', { name: `Demo page ${n}` });
 }
 
 /** Requests the browser frame made for an address. */
@@ -69,26 +75,16 @@ function control(page: Page, name: 'Back' | 'Forward' | 'Refresh' | 'Close') {
 }
 
 describe('in-app browser', () => {
-  let browser: Browser;
+  const browser = launchedBrowser();
   const listing = seedListings('English')[0]!;
 
-  beforeAll(async () => {
-    browser = await launch();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  test('a tile opens its page under the toolbar; the progress box goes after 5 s', async () => {
-    const { context, page, errors } = await englishUser(browser);
-    try {
+  test('a tile opens its page under the toolbar; the progress box goes after 5 s', () =>
+    asEnglishUser(browser(), '/', async (page) => {
       await openListing(page, listing.title);
       const started = Date.now();
       await page.getByText(listing.title, { exact: true }).last().waitFor({ state: 'visible' });
       await expect(page.locator(BROWSER_FRAME).getAttribute('src')).resolves.toBe(listing.link);
-      const site = page.frameLocator(BROWSER_FRAME);
-      await site.getByRole('heading', { name: 'Demo page 1' }).waitFor({ state: 'visible' });
+      await demoHeading(page, 1).waitFor({ state: 'visible' });
       const box = page.getByTestId('browser-progress');
       await expect(box.isVisible()).resolves.toBe(true);
       await shot(page, 'browser-opened');
@@ -97,19 +93,13 @@ describe('in-app browser', () => {
       expect(Date.now() - started).toBeGreaterThan(3_500);
       await expect(control(page, 'Back').isVisible()).resolves.toBe(true);
       await shot(page, 'browser-after-5s');
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  test('refresh reloads the page; back and forward keep the app on the browser', async () => {
-    const { context, page, errors } = await englishUser(browser);
-    try {
+  test('refresh reloads the page; back and forward keep the app on the browser', () =>
+    asEnglishUser(browser(), '/', async (page) => {
       const loads = frameLoadsOf(page, listing.link);
       await openListing(page, listing.title);
-      const site = page.frameLocator(BROWSER_FRAME);
-      await site.getByRole('heading', { name: 'Demo page 1' }).waitFor({ state: 'visible' });
+      await demoHeading(page, 1).waitFor({ state: 'visible' });
       expect(loads).toHaveLength(1);
 
       await control(page, 'Refresh').click();
@@ -119,38 +109,30 @@ describe('in-app browser', () => {
           (n) => n >= 2,
         ),
       ).toBe(2);
-      await site.getByRole('heading', { name: 'Demo page 1' }).waitFor({ state: 'visible' });
+      await demoHeading(page, 1).waitFor({ state: 'visible' });
 
       // A page of another origin hides its history from the app: back and forward stay put and
       // never take the app's own screens with them.
-      await site.locator('#next').click();
-      await site.getByRole('heading', { name: 'Demo page 2' }).waitFor({ state: 'visible' });
+      await page.frameLocator(BROWSER_FRAME).locator('#next').click();
+      await demoHeading(page, 2).waitFor({ state: 'visible' });
       const address = page.url();
       await control(page, 'Back').click();
       await control(page, 'Forward').click();
       await page.waitForTimeout(500);
       expect(page.url()).toBe(address);
-      await site.getByRole('heading', { name: 'Demo page 2' }).waitFor({ state: 'visible' });
+      await demoHeading(page, 2).waitFor({ state: 'visible' });
       // Its new address is hidden too: refresh does not drag the frame back to the first page.
       await control(page, 'Refresh').click();
       await page.waitForTimeout(500);
       expect(loads).toHaveLength(2);
-      await site.getByRole('heading', { name: 'Demo page 2' }).waitFor({ state: 'visible' });
+      await demoHeading(page, 2).waitFor({ state: 'visible' });
       await shot(page, 'browser-after-link');
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  test('clear shows a home screen inside the browser, the page still beneath', async () => {
-    const { context, page, errors } = await englishUser(browser);
-    try {
+  test('clear shows a home screen inside the browser, the page still beneath', () =>
+    asEnglishUser(browser(), '/', async (page) => {
       await openListing(page, listing.title);
-      await page
-        .frameLocator(BROWSER_FRAME)
-        .getByRole('heading', { name: 'Demo page 1' })
-        .waitFor();
+      await demoHeading(page, 1).waitFor();
       const address = page.url();
       await control(page, 'Close').click();
       // The home screen inside the browser frame lists the listings again.
@@ -163,20 +145,12 @@ describe('in-app browser', () => {
       expect(page.url()).toBe(address);
       await expect(page.locator(BROWSER_FRAME).count()).resolves.toBe(1);
       await shot(page, 'browser-clear');
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  test('offline shows the notice instead of the page; online again reopens it', async () => {
-    const { context, page, errors } = await englishUser(browser);
-    try {
+  test('offline shows the notice instead of the page; online again reopens it', () =>
+    asEnglishUser(browser(), '/', async (page, context) => {
       await openListing(page, listing.title);
-      await page
-        .frameLocator(BROWSER_FRAME)
-        .getByRole('heading', { name: 'Demo page 1' })
-        .waitFor();
+      await demoHeading(page, 1).waitFor();
 
       await setOffline(context, true);
       await page.getByText('OFFLINE', { exact: true }).last().waitFor({ state: 'visible' });
@@ -184,27 +158,14 @@ describe('in-app browser', () => {
       await shot(page, 'browser-offline');
 
       await setOffline(context, false);
-      const site = page.frameLocator(BROWSER_FRAME);
-      await site.getByRole('heading', { name: 'Demo page 1' }).waitFor({ state: 'visible' });
+      await demoHeading(page, 1).waitFor({ state: 'visible' });
       await expect(page.locator(BROWSER_FRAME).getAttribute('src')).resolves.toBe(listing.link);
       await shot(page, 'browser-online-again');
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });
 
 describe('web information pages', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launch();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = launchedBrowser();
 
   const service = new URL(run().directoryOrigin);
   test.each([
@@ -214,9 +175,8 @@ describe('web information pages', () => {
     ['SubmitNewspaperScreen', 'Submit Newspaper', `http://${service.host}/submit_newspaper`],
   ])(
     '%s shows the service page; its back arrow shows a home screen above it',
-    async (route, title, address) => {
-      const { context, page, errors } = await englishUser(browser, `/${route}`);
-      try {
+    (route, title, address) =>
+      asEnglishUser(browser(), `/${route}`, async (page) => {
         await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
         await expect(page.locator(INFO_FRAME).getAttribute('src')).resolves.toBe(address);
         await page.frameLocator(INFO_FRAME).getByRole('heading', { name: title }).waitFor();
@@ -231,10 +191,6 @@ describe('web information pages', () => {
         // The information page stays on the stack beneath the new home screen.
         await expect(page.locator(INFO_FRAME).count()).resolves.toBe(1);
         await shot(page, `info-${route}-back`);
-        expect(errors).toEqual([]);
-      } finally {
-        await context.close();
-      }
-    },
+      }),
   );
 });

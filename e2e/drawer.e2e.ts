@@ -1,19 +1,15 @@
 import {
-  launch,
+  chosenLanguage,
+  launchedBrowser,
   newPhonePage,
   openApp,
   seedListings,
   setOffline,
   shot,
-  type Browser,
+  shown,
   type BrowserContext,
   type Page,
 } from './harness';
-
-// The drawer of every covered page stays in the document; only what is on screen counts here.
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
 
 /** Titles of the tiles on the page in front (covered pages are not displayed), sorted. */
 async function titlesOfShownTiles(page: Page): Promise<string[]> {
@@ -74,24 +70,13 @@ function sortedTitles(lang: string, cat?: 'Newspaper' | 'Magazine' | 'Television
 }
 
 describe('the navigation drawer in the preview', () => {
-  let browser: Browser;
+  const browser = launchedBrowser();
   let context: BrowserContext;
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launch();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
-
   beforeEach(async () => {
-    ({ context, page } = await newPhonePage(browser));
-    // A user who chose English at an earlier start.
-    await context.addInitScript(() => {
-      if (localStorage.getItem('lang') === null) localStorage.setItem('lang', 'English');
-    });
+    ({ context, page } = await newPhonePage(browser()));
+    await chosenLanguage(context, 'English');
     await openApp(page, '/');
     await untilTiles(page, sortedTitles('English'));
   });

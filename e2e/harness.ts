@@ -37,9 +37,26 @@ export function seedListings(lang?: string, cat?: Category): SeedListing[] {
   );
 }
 
-/** The system Chromium, headless. Close it in afterAll. */
-export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: run().chromium, args: chromiumArgs(), headless: true });
+/**
+ * The system Chromium, headless, for the tests of the enclosing describe block: launched before
+ * them, closed after them. Call the returned function inside a test to get it.
+ */
+export function launchedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: run().chromium,
+      args: chromiumArgs(),
+      headless: true,
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('the browser is launched in beforeAll');
+    return browser;
+  };
 }
 
 // Chromium's offline emulation cuts the network of a page loaded while offline but leaves its
@@ -79,6 +96,32 @@ export async function newPhonePage(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser, options);
   return { context, page: await context.newPage() };
+}
+
+/** Runs `body` on a page of a fresh phone context, then closes the context whatever happened. */
+export async function onPhonePage(
+  browser: Browser,
+  body: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await body(page, context);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Makes every later start in the context one of a user who chose `language` at an earlier start,
+ * unless the app has stored another since. Only the app's own document: pages in its frames are
+ * other sites.
+ */
+export async function chosenLanguage(context: BrowserContext, language: string): Promise<void> {
+  await context.addInitScript((lang: string) => {
+    if (window === window.top && localStorage.getItem('lang') === null) {
+      localStorage.setItem('lang', lang);
+    }
+  }, language);
 }
 
 /** Loads the app at a screen address ("/", "/HomeScreen", ...) and waits until it has drawn. */
@@ -133,6 +176,18 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = path.join(SCREENSHOTS_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** The text on screen: covered pages stay in the document but are not displayed. */
+export function shown(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** Collects the messages of the page's uncaught errors from now on. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
 }
 
 /** Collects the app's console lines (the debug log) from now on. */

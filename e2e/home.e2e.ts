@@ -1,21 +1,16 @@
 import {
-  launch,
+  launchedBrowser,
   newPhonePage,
   openApp,
   restartApp,
   seedListings,
   setOffline,
   shot,
+  shown,
   waitForOfflineShell,
-  type Browser,
   type BrowserContext,
   type Page,
 } from './harness';
-
-// Covered pages stay in the document; only what is on screen counts.
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
 
 interface Tile {
   title: string;
@@ -64,17 +59,12 @@ async function chooseLanguage(page: Page, language: string): Promise<void> {
 }
 
 describe('home screen in the preview', () => {
-  let browser: Browser;
+  const browser = launchedBrowser();
   let context: BrowserContext;
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(() => browser.close());
-
   beforeEach(async () => {
-    ({ context, page } = await newPhonePage(browser));
+    ({ context, page } = await newPhonePage(browser()));
   });
   afterEach(() => context.close());
 

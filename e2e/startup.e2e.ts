@@ -1,21 +1,15 @@
 import {
-  launch,
-  newPhonePage,
+  launchedBrowser,
+  onPhonePage,
   openApp,
+  pageErrors,
   restartApp,
   run,
   setOffline,
   shot,
   waitForOfflineShell,
-  type Browser,
   type Page,
 } from './harness';
-
-function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 function reachDirectory(page: Page): Promise<'reached' | 'cut'> {
   return page.evaluate(
@@ -29,23 +23,14 @@ function reachDirectory(page: Page): Promise<'reached' | 'cut'> {
 }
 
 describe('start-up of the web preview', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launch();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = launchedBrowser();
 
   test.each([
     ['the root address', '/', 'startup-first-start'],
     ['the home screen address', '/HomeScreen', 'startup-home-address'],
-  ])('a first start from %s shows the language screen', async (_, address, screenshot) => {
-    const { context, page } = await newPhonePage(browser);
-    const errors = collectPageErrors(page);
-    try {
+  ])('a first start from %s shows the language screen', (_, address, screenshot) =>
+    onPhonePage(browser(), async (page) => {
+      const errors = pageErrors(page);
       await openApp(page, address);
       await page.getByText('Select Language').first().waitFor({ state: 'visible' });
       await page.getByText('Next', { exact: true }).waitFor({ state: 'visible' });
@@ -53,25 +38,18 @@ describe('start-up of the web preview', () => {
       await page.getByText('English', { exact: true }).waitFor({ state: 'visible' });
       await shot(page, screenshot);
       expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }),
+  );
 
-  test('the page is cross-origin isolated, which the SQLite worker needs', async () => {
-    const { context, page } = await newPhonePage(browser);
-    try {
+  test('the page is cross-origin isolated, which the SQLite worker needs', () =>
+    onPhonePage(browser(), async (page) => {
       await openApp(page);
       expect(await page.evaluate(() => globalThis.crossOriginIsolated)).toBe(true);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  test('after one online visit a reload without a network still starts the app', async () => {
-    const { context, page } = await newPhonePage(browser);
-    const errors = collectPageErrors(page);
-    try {
+  test('after one online visit a reload without a network still starts the app', () =>
+    onPhonePage(browser(), async (page, context) => {
+      const errors = pageErrors(page);
       await openApp(page);
       await page.getByText('Select Language').first().waitFor({ state: 'visible' });
       await waitForOfflineShell(page);
@@ -94,8 +72,5 @@ describe('start-up of the web preview', () => {
       expect(await page.evaluate(() => navigator.onLine)).toBe(true);
       expect(await reachDirectory(page)).toBe('reached');
       expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });

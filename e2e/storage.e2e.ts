@@ -7,13 +7,13 @@ import Database from 'better-sqlite3';
 import { languagesOf, loadSeed } from '../data/seed';
 import { logoFileName } from '../src/directory/logoFileName';
 import {
-  launch,
-  newPhonePage,
+  launchedBrowser,
+  onPhonePage,
   openApp,
+  pageErrors,
   restartApp,
   run,
   waitForOfflineShell,
-  type Browser,
   type Page,
 } from './harness';
 
@@ -29,21 +29,6 @@ const OPEN_STORE = `new Promise((resolve, reject) => {
   req.onsuccess = () => resolve(req.result);
   req.onerror = () => reject(req.error);
 })`;
-
-/** The stored file at `filePath` in the page's file store: its digest, or null when absent. */
-function storedDigest(page: Page, filePath: string): Promise<string | null> {
-  return page.evaluate(`(async () => {
-    const db = await ${OPEN_STORE};
-    const entry = await new Promise((resolve) => {
-      const req = db.transaction('entries').objectStore('entries').get(${JSON.stringify(filePath)});
-      req.onsuccess = () => resolve(req.result);
-    });
-    db.close();
-    if (!entry || entry.kind !== 'file') return null;
-    const digest = await crypto.subtle.digest('SHA-256', await entry.blob.arrayBuffer());
-    return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
-  })()`);
-}
 
 /** The bytes of the stored file at `filePath`, or null when absent. */
 async function storedBytes(page: Page, filePath: string): Promise<Buffer | null> {
@@ -62,6 +47,12 @@ async function storedBytes(page: Page, filePath: string): Promise<Buffer | null>
     });
   })()`);
   return base64 === null ? null : Buffer.from(base64, 'base64');
+}
+
+/** The digest of the stored file at `filePath`, or null when absent. */
+async function storedDigest(page: Page, filePath: string): Promise<string | null> {
+  const bytes = await storedBytes(page, filePath);
+  return bytes === null ? null : sha256(bytes);
 }
 
 /** Replaces the stored file at `filePath` with `text`, as a stale copy from an older version. */
@@ -98,47 +89,29 @@ async function waitForLanguages(page: Page): Promise<void> {
 }
 
 describe('local storage in the browser', () => {
-  let browser: Browser;
+  const browser = launchedBrowser();
 
-  beforeAll(async () => {
-    browser = await launch();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  test('the language screen lists the asset languages from a stored copy of the asset', async () => {
-    const { context, page } = await newPhonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    try {
+  test('the language screen lists the asset languages from a stored copy of the asset', () =>
+    onPhonePage(browser(), async (page) => {
+      const errors = pageErrors(page);
       await openApp(page);
       await waitForLanguages(page);
       expect(await storedDigest(page, '/documents/vordel.db')).toBe(sha256(ASSET));
       expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  test('a stale stored copy is replaced by the asset at the next start', async () => {
-    const { context, page } = await newPhonePage(browser);
-    try {
+  test('a stale stored copy is replaced by the asset at the next start', () =>
+    onPhonePage(browser(), async (page) => {
       await openApp(page);
       await waitForLanguages(page);
       await overwriteStored(page, '/documents/vordel.db', 'an older, different database');
       await restartApp(page);
       await waitForLanguages(page);
       expect(await storedDigest(page, '/documents/vordel.db')).toBe(sha256(ASSET));
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  test('the home screen makes the recently-viewed database, and its next start caches the logos', async () => {
-    const { context, page } = await newPhonePage(browser);
-    try {
+  test('the home screen makes the recently-viewed database, and its next start caches the logos', () =>
+    onPhonePage(browser(), async (page) => {
       await openApp(page);
       await waitForOfflineShell(page);
       await page.getByText('English', { exact: true }).first().click();
@@ -166,8 +139,5 @@ describe('local storage in the browser', () => {
           (digest) => digest === want,
         );
       }
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });
