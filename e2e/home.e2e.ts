@@ -1,4 +1,5 @@
 import {
+  captureConsole,
   launchedBrowser,
   newPhonePage,
   openApp,
@@ -70,8 +71,10 @@ describe('home screen in the preview', () => {
 
   test('a first start picks a language, the grid fills, and a restart offline shows it again', async () => {
     const english = seedListings('English').map((listing) => listing.title);
+    const log = captureConsole(page);
     await openApp(page);
     await shown(page, 'Select Language').waitFor();
+    await shown(page, 'English').waitFor();
 
     // "Next" with no language only shows its message.
     await shown(page, 'Next').click();
@@ -90,6 +93,9 @@ describe('home screen in the preview', () => {
     expect(titlesOf(online)).toEqual(english);
     // Online tiles load each logo from the service.
     for (const tile of online) expect(tile.src).toMatch(/^https?:\/\/127\.0\.0\.1:\d+\//);
+    // The host probe reaches the local service.
+    expect(log).toContain('connected');
+    expect(log).not.toContain('not connected');
 
     await waitForOfflineShell(page);
     await setOffline(context, true);
@@ -103,6 +109,10 @@ describe('home screen in the preview', () => {
     // Offline the pictures are the cached copies, not the service's addresses.
     for (const tile of offline) expect(tile.src).not.toMatch(/^https?:\/\/127\.0\.0\.1/);
     expect(await page.getByTestId('ad-box').count()).toBe(0);
+    // Offline the probe fails (at once, or after its own time-out).
+    const deadline = Date.now() + 10000;
+    while (!log.includes('not connected') && Date.now() < deadline) await page.waitForTimeout(100);
+    expect(log).toContain('not connected');
   });
 
   test('offline with nothing saved shows the notice; back online the list comes after 3 s', async () => {
