@@ -40,12 +40,17 @@ async function untilTiles(page: Page, expected: string[]): Promise<void> {
 /** Opens the drawer of the page in front and waits until it has slid fully in. */
 async function openDrawer(page: Page): Promise<void> {
   await page.getByLabel('Open menu').filter({ visible: true }).click();
+  // "Menu" stands 24 units from the drawer's left edge once the drawer is in place.
+  await untilMenuAt(page, (x) => x >= 23.5, 'the drawer did not slide in');
+}
+
+/** Waits up to 5 s until the drawer's "Menu" title stands where `accept` wants it. */
+async function untilMenuAt(page: Page, accept: (x: number) => boolean, failure: string) {
   const menu = shown(page, 'Menu');
   await menu.waitFor();
   const deadline = Date.now() + 5000;
-  // "Menu" stands 24 units from the drawer's left edge once the drawer is in place.
-  while (((await menu.boundingBox())?.x ?? 0) < 23.5) {
-    if (Date.now() > deadline) throw new Error('the drawer did not slide in');
+  while (!accept((await menu.boundingBox())?.x ?? Number.NaN)) {
+    if (Date.now() > deadline) throw new Error(failure);
     await page.waitForTimeout(50);
   }
 }
@@ -106,6 +111,17 @@ describe('the navigation drawer in the preview', () => {
     await shown(page, 'Menu').waitFor();
     await untilTiles(page, magazines);
     await shot(page, 'drawer-home-after-magazines');
+  });
+
+  test('"All news" opened before is collapsed again at the next opening', async () => {
+    await openDrawer(page);
+    await shown(page, 'All news').click();
+    await shown(page, 'Top Magazines').waitFor();
+    // A tap on the page beside the drawer closes it.
+    await page.mouse.click(380, 400);
+    await untilMenuAt(page, (x) => x < 0, 'the drawer did not slide out');
+    await openDrawer(page);
+    expect(await shown(page, 'Top Magazines').count()).toBe(0);
   });
 
   test('"About Us" opens the About page and its "Privacy Policy |" the privacy page', async () => {

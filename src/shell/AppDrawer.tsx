@@ -1,10 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { type ComponentProps, useCallback, useState } from 'react';
+import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useDrawerProgress } from 'react-native-drawer-layout';
 import { List, TouchableRipple } from 'react-native-paper';
-import { useAnimatedReaction } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { exitApp } from '../platform';
 import { createDrawerItem } from './createDrawerItem';
@@ -12,6 +9,7 @@ import { usePushScreen } from './navigation';
 import type { RouteName } from './routes';
 import { useScaler } from './scaler';
 import { PRIMARY } from './theme';
+import { useDrawerClosings } from './useDrawerClosings';
 
 const ICON_COLOUR = '#000000DE';
 const ICON_SIZE = 24;
@@ -24,24 +22,6 @@ function materialIcon(name: ComponentProps<typeof MaterialIcons>['name']) {
 
 function communityIcon(name: ComponentProps<typeof MaterialCommunityIcons>['name']) {
   return <MaterialCommunityIcons name={name} size={ICON_SIZE} color={ICON_COLOUR} />;
-}
-
-/**
- * Counts the drawer's closings. Keying the "All news" section on it brings the section back
- * collapsed for the next opening, while it is out of sight.
- */
-function useDrawerClosings(): number {
-  const progress = useDrawerProgress();
-  const [closings, setClosings] = useState(0);
-  const countClosing = useCallback(() => setClosings((n) => n + 1), []);
-  useAnimatedReaction(
-    () => progress.value === 0,
-    (closed, wasClosed) => {
-      if (closed && wasClosed === false) scheduleOnRN(countClosing);
-    },
-    [progress, countClosing],
-  );
-  return closings;
 }
 
 interface SubEntryProps {

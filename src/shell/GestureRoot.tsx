@@ -1,0 +1,3 @@
+// On Android the drawer's swipe runs through the gesture handler, which needs its root view
+// around the app.
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
