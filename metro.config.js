@@ -6,6 +6,14 @@ const config = getDefaultConfig(__dirname);
 
 config.resolver.assetExts.push('wasm', 'db');
 
+// A module runs when first used, not when the file importing it loads: start-up runs only what
+// the first screen needs.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
