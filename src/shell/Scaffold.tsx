@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -32,6 +32,10 @@ export function Scaffold({
   const { width } = useWindowDimensions();
   const onOpen = useCallback(() => setOpen(true), []);
   const onClose = useCallback(() => setOpen(false), []);
+  // The drawer's content is out of sight until opened and costs more to draw than the rest of
+  // the page: it follows the first frame as an interruptible update, so the page shows sooner.
+  const [drawerReady, setDrawerReady] = useState(false);
+  useEffect(() => startTransition(() => setDrawerReady(true)), []);
 
   const page = (
     <View style={styles.page}>
@@ -65,12 +69,14 @@ export function Scaffold({
       onOpen={onOpen}
       onClose={onClose}
       drawerStyle={{ width: width * 0.7, backgroundColor: '#FFFFFF' }}
-      renderDrawerContent={drawerContent}
+      renderDrawerContent={drawerReady || open ? drawerContent : renderNothing}
     >
       {page}
     </Drawer>
   );
 }
+
+const renderNothing = () => null;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
