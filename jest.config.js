@@ -14,5 +14,7 @@ const components = {
   setupFiles: ['<rootDir>/jest/components.setup.js'],
 };
 
-// Screens load on first use, so a cold transform cache lands inside the first test of a file.
-module.exports = { projects: [logic, components], testTimeout: 30000 };
+// Screens load on first use, so a cold transform cache (every CI run) lands inside the first test
+// of a file, while all workers transform the same modules at once: 40-50 s seen there. The limit
+// only guards against a hang.
+module.exports = { projects: [logic, components], testTimeout: 120000 };
