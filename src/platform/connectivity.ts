@@ -10,6 +10,11 @@ function toNetworkState(state: NetInfoState): NetworkState {
   return state.type === 'none' || state.isConnected === false ? 'offline' : 'online';
 }
 
+/** The network state if known without waiting; the device's answer always takes a round trip. */
+export function currentNetworkState(): NetworkState | null {
+  return null;
+}
+
 /** The current network state, as the platform reports it now. */
 export async function fetchNetworkState(): Promise<NetworkState> {
   return toNetworkState(await NetInfo.fetch());

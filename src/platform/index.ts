@@ -1,5 +1,10 @@
 // Public names of this folder; other folders import from here.
-export { fetchNetworkState, watchNetworkState, type NetworkState } from './connectivity';
+export {
+  currentNetworkState,
+  fetchNetworkState,
+  watchNetworkState,
+  type NetworkState,
+} from './connectivity';
 export { debugLog, captureDebugLog, type DebugLogCapture } from './log';
 export { exitApp } from './exit';
 export { resolveHost, SocketError } from './probe';

@@ -144,12 +144,14 @@ describe('size', () => {
   ])('the drawer is 70 %% of a %i x %i window', async (width, height) => {
     setWindow(width, height);
     await render(<TestStack initial="HomeScreen" />);
+    await settle();
     expect(drawerWidth()).toBeCloseTo(width * 0.7);
   });
 
   test('the header band and texts follow the window through the scaler', async () => {
     setWindow(800, 1620);
     await render(<TestStack initial="HomeScreen" />);
+    await settle();
     const menu = screen.getByText('Menu', hidden);
     expect(StyleSheet.flatten(menu.props.style)).toMatchObject({
       color: '#FFFFFF',

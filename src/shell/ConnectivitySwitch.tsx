@@ -1,28 +1,44 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { fetchNetworkState, type NetworkState, watchNetworkState } from '../platform';
+import {
+  currentNetworkState,
+  fetchNetworkState,
+  type NetworkState,
+  watchNetworkState,
+} from '../platform';
 import { ConnectivitySettler } from './connectivitySettler';
 
-/** The network state a screen should show now; null until the platform has first answered. */
+/**
+ * The network state a screen should show now; null until the platform has first answered. Where
+ * the platform knows the state without waiting, the screen's first frame already shows it.
+ */
 export function useShownNetworkState(): NetworkState | null {
-  const [shown, setShown] = useState<NetworkState | null>(null);
+  const [initial] = useState(currentNetworkState);
+  const [shown, setShown] = useState<NetworkState | null>(initial);
   useEffect(() => {
     let live = true;
     const settler = new ConnectivitySettler((state) => {
       if (live) setShown(state);
     });
     const unwatch = watchNetworkState((state) => settler.report(state));
-    fetchNetworkState().then(
-      (state) => settler.first(state),
-      () => undefined,
-    );
+    if (initial === null) {
+      fetchNetworkState().then(
+        (state) => settler.first(state),
+        () => undefined,
+      );
+    } else {
+      settler.first(initial);
+      // A change between the first frame and this subscription counts as a report.
+      const now = currentNetworkState();
+      if (now !== null && now !== initial) settler.report(now);
+    }
     return () => {
       live = false;
       unwatch();
       settler.stop();
     };
-  }, []);
+  }, [initial]);
   return shown;
 }
 

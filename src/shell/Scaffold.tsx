@@ -1,7 +1,9 @@
-import { type ReactNode, startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
+
+import { whenIdle } from './whenIdle';
 
 interface Props {
   title: string;
@@ -33,31 +35,20 @@ export function Scaffold({
   const onOpen = useCallback(() => setOpen(true), []);
   const onClose = useCallback(() => setOpen(false), []);
   // The drawer's content is out of sight until opened and costs more to draw than the rest of
-  // the page: it follows the first frame as an interruptible update, so the page shows sooner.
+  // the page: it waits until the page's first content has had time to show and the runtime is
+  // idle, then comes as an interruptible update; or at once when opened.
   const [drawerReady, setDrawerReady] = useState(false);
-  useEffect(() => startTransition(() => setDrawerReady(true)), []);
+  useEffect(() => whenIdle(() => startTransition(() => setDrawerReady(true)), DRAWER_DELAY_MS), []);
 
   const page = (
     <View style={styles.page}>
-      <Appbar.Header
-        statusBarHeight={0}
-        style={appBarHeight === undefined ? undefined : { height: appBarHeight }}
-      >
-        {leading ??
-          (drawerContent ? (
-            // The MD2 icon button sits on a white surface unless told otherwise.
-            <Appbar.Action
-              icon="menu"
-              accessibilityLabel="Open menu"
-              containerColor="transparent"
-              onPress={onOpen}
-            />
-          ) : null)}
-        <Appbar.Content
-          title={title}
-          style={titleTopInset === undefined ? undefined : { paddingTop: titleTopInset }}
-        />
-      </Appbar.Header>
+      <PageAppBar
+        title={title}
+        leading={leading}
+        onMenu={drawerContent ? onOpen : undefined}
+        appBarHeight={appBarHeight}
+        titleTopInset={titleTopInset}
+      />
       <View style={styles.body}>{children}</View>
     </View>
   );
@@ -77,6 +68,49 @@ export function Scaffold({
 }
 
 const renderNothing = () => null;
+
+// Long enough for a list on a quick network to arrive and show first.
+const DRAWER_DELAY_MS = 1000;
+
+interface AppBarProps {
+  title: string;
+  leading?: ReactNode;
+  /** Opens the drawer; no menu button without it. */
+  onMenu?: () => void;
+  appBarHeight?: number;
+  titleTopInset?: number;
+}
+
+// A screen rebuilds on every report of its operations; the bar only when what it shows changes.
+const PageAppBar = memo(function PageAppBar({
+  title,
+  leading,
+  onMenu,
+  appBarHeight,
+  titleTopInset,
+}: AppBarProps) {
+  return (
+    <Appbar.Header
+      statusBarHeight={0}
+      style={appBarHeight === undefined ? undefined : { height: appBarHeight }}
+    >
+      {leading ??
+        (onMenu ? (
+          // The MD2 icon button sits on a white surface unless told otherwise.
+          <Appbar.Action
+            icon="menu"
+            accessibilityLabel="Open menu"
+            containerColor="transparent"
+            onPress={onMenu}
+          />
+        ) : null)}
+      <Appbar.Content
+        title={title}
+        style={titleTopInset === undefined ? undefined : { paddingTop: titleTopInset }}
+      />
+    </Appbar.Header>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

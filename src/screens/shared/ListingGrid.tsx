@@ -33,6 +33,9 @@ export function NetworkLogo({ listing }: { listing: ModelCheckData }) {
       source={{ uri }}
       contentFit="contain"
       style={styles.logo}
+      // The grid draws only the rows near the screen, so the browser's lazy loading would only
+      // hold the first logos back until after layout.
+      loading="eager"
       recyclingKey={uri}
       accessibilityLabel={listing.title}
       testID="listing-logo"

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { AdBox } from './AdBox';
@@ -11,13 +11,24 @@ export const BOTTOM_SPACE = 350;
 
 /** A list screen's body with a network: the streamed grid, the ad box, then empty space. */
 export function OnlineListBody({ state }: { state: ListScreenState }) {
+  return <OnlineListBodyView state={state} adBoxHeight={state.adBoxHeight} />;
+}
+
+// The screen rebuilds on every report of its operations; the body only when its ad box changes.
+const OnlineListBodyView = memo(function OnlineListBodyView({
+  state,
+  adBoxHeight,
+}: {
+  state: ListScreenState;
+  adBoxHeight: number;
+}) {
   const { height } = useWindowDimensions();
   useEffect(() => state.onlineBodyShown(), [state]);
   return (
     <ScrollView testID="online-body">
       <ListArea height={Math.max(0, height - LIST_AREA_INSET)} />
-      <AdBox controller={state.adController} height={state.adBoxHeight} />
+      <AdBox controller={state.adController} height={adBoxHeight} />
       <View style={{ height: BOTTOM_SPACE }} />
     </ScrollView>
   );
-}
+});
