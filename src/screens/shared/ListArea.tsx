@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { blocCheckData, type ModelCheckData } from '../../directory';
-import { ListingGrid } from './ListingGrid';
+import { ListingGrid, prefetchLeadingLogos } from './ListingGrid';
 
 // The toolkit draws its ring one tenth as thick as it is wide: 40 gives a stroke of 4.
 const INDICATOR_SIZE = 40;
@@ -18,7 +18,14 @@ interface Props {
  */
 export function ListArea({ height }: Props) {
   const [list, setList] = useState<readonly ModelCheckData[] | null>(null);
-  useEffect(() => blocCheckData.allCheckData.listen(setList), []);
+  useEffect(
+    () =>
+      blocCheckData.allCheckData.listen((next) => {
+        prefetchLeadingLogos(next);
+        setList(next);
+      }),
+    [],
+  );
   return (
     <View style={{ height }} testID="list-area">
       {list === null ? (

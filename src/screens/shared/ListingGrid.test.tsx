@@ -222,6 +222,26 @@ describe('the online body', () => {
     expect(screen.queryByTestId('list-progress')).toBeNull();
   });
 
+  it('starts loading the logos of the first tiles as a list arrives, web addresses only', async () => {
+    load();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the registry loadApp made
+    const { Image } = require('expo-image') as typeof import('expo-image');
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const logo = (i: number) => (i === 1 ? 'file:///data/logo.png' : `http://x.example/${i}.png`);
+    service.replies.set('/getNewspaperByCountry/Many', {
+      body: JSON.stringify(
+        Array.from({ length: 30 }, (_, i) => ({ id: `m${i}`, title: `M ${i}`, img: logo(i) })),
+      ),
+    });
+    const { controller } = handController();
+    await show(() => <OnlineBody controller={controller} />);
+    await app.rntl.act(() => app.directory.blocCheckData.fetchAllCheckData('Many', ''));
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(prefetch.mock.calls[0]?.[0]).toEqual(
+      [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((i) => `http://x.example/${i}.png`),
+    );
+  });
+
   it.each<[string, NativeAdState[], number]>([
     ['no report yet', [], 0],
     ['loading', ['loading'], 0],

@@ -43,6 +43,21 @@ export function NetworkLogo({ listing }: { listing: ModelCheckData }) {
   );
 }
 
+// Tiles drawn before the grid is first scrolled: about a phone screen of rows.
+const INITIAL_TILES = 12;
+
+/**
+ * Starts loading the logos of the tiles the grid draws first, so that they are on their way while
+ * the grid itself is being drawn.
+ */
+export function prefetchLeadingLogos(listings: readonly ModelCheckData[]): void {
+  const uris = listings
+    .slice(0, INITIAL_TILES)
+    .map((listing) => networkLogoUri(listing.img))
+    .filter((uri): uri is string => uri !== null);
+  if (uris.length > 0) Image.prefetch(uris).catch(() => undefined);
+}
+
 function networkTile(listing: ModelCheckData): ReactNode {
   return <NetworkLogo listing={listing} />;
 }
@@ -130,8 +145,8 @@ export function ListingGrid({ listings, tileContent = networkTile, onOpen }: Pro
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
       onLayout={onLayout}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
+      initialNumToRender={INITIAL_TILES}
+      maxToRenderPerBatch={INITIAL_TILES}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       nestedScrollEnabled
