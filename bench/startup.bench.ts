@@ -1,7 +1,7 @@
 // Start-up of the web preview in Chromium: navigation start -> first logo tile painted, with 50,
 // 1,000 and 5,000 listings served by the reference service, against a plain page of ours that
 // fetches the same list and shows the same logos in a two-column grid (the floor), in the same
-// run. Also the JS heap once the grid shows. Run: npm run bench:startup [-- --samples 7]
+// run. Also the JS heap once the grid shows. Run: npm run bench:startup [-- --samples 15]
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,7 +22,7 @@ const CATEGORIES = ['Newspaper', 'Magazine', 'Television'] as const;
 
 function samplesArg(): number {
   const at = process.argv.indexOf('--samples');
-  const value = at >= 0 ? Number(process.argv[at + 1]) : 5;
+  const value = at >= 0 ? Number(process.argv[at + 1]) : 9;
   if (!Number.isInteger(value) || value < 1) throw new Error('--samples needs a whole number');
   return value;
 }
