@@ -110,6 +110,11 @@ async function measure(browser: Browser, url: string, language: string | null): 
   }
 }
 
+// The browser is still tearing down the last page (the plain one drops a thousand images) when
+// the next starts: measured alone, the sample after the plain page came out about 40 ms slower.
+const QUIET_MS = 500;
+const quiet = () => new Promise((resolve) => setTimeout(resolve, QUIET_MS));
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -122,7 +127,9 @@ async function sampleBoth(browser: Browser, appUrl: string, plainUrl: string, sa
   await measure(browser, appUrl, LANGUAGE); // warm-up: the server's and the disk's caches
   for (let i = 0; i < samples; i++) {
     // Interleaved, so a slow spell of the machine weighs on both.
+    await quiet();
     app.push(await measure(browser, appUrl, LANGUAGE));
+    await quiet();
     plain.push(await measure(browser, plainUrl, null));
   }
   const summary = (list: Sample[]) => ({
