@@ -1,17 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Build-time settings. The defaults serve the local preview; a build for another service sets
+import defaults from './buildDefaults.json';
+
+// Build-time settings. The defaults (buildDefaults.json, shared with src/config.ts) serve the local preview; a build for another service sets
 // the environment before `expo export` / `expo prebuild`.
-const directoryHost = process.env.DIRECTORY_HOST || 'localhost:8787';
+const directoryHost = process.env.DIRECTORY_HOST || defaults.directoryHost;
+// The host without its port; IPv6 brackets stay, as an http address needs them.
+const withoutPort = (host: string) => host.replace(/:\d+$/, '');
 // The name alone, without a port or IPv6 brackets, as the network security config wants it.
-const hostName = (host: string) => host.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+const hostName = (host: string) => withoutPort(host).replace(/^\[|\]$/g, '');
 const directoryHostName = hostName(directoryHost);
 // The probe asks this host over http; a port is allowed (the local service, say).
-const probeHost = process.env.PROBE_HOST || directoryHostName;
+const probeHost = process.env.PROBE_HOST || withoutPort(directoryHost);
 // The ads vendor's public test ids: safe to ship in development, replaced for a release.
-const nativeAdUnitId = process.env.NATIVE_AD_UNIT_ID || 'ca-app-pub-3940256099942544/2247696110';
-const adsAppId = process.env.ADS_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
-const androidPackage = process.env.ANDROID_PACKAGE || 'app.newsdirectory.android';
+const nativeAdUnitId = process.env.NATIVE_AD_UNIT_ID || defaults.nativeAdUnitId;
+const adsAppId = process.env.ADS_APP_ID || defaults.adsAppId;
+const androidPackage = process.env.ANDROID_PACKAGE || defaults.androidPackage;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

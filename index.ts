@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './src/shell';
+import { MyApp } from './src/app';
 
 registerRootComponent(MyApp);

@@ -13,6 +13,7 @@ const run = promisify(execFile);
 // What prebuild reads; the Android project is generated into a temporary copy, never the tree.
 const PREBUILD_INPUTS = [
   'app.config.ts',
+  'buildDefaults.json',
   'package.json',
   'index.ts',
   'babel.config.js',

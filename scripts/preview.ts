@@ -1,6 +1,7 @@
 // `npm run preview`: the web preview alone, built for DIRECTORY_HOST, on PREVIEW_PORT.
 import path from 'node:path';
 
+import defaults from '../buildDefaults.json';
 import { fail, portFromEnv, stopOnSignal } from './cli';
 import { startPreviewServer } from './previewServer';
 import { buildWebPreview, PROJECT_ROOT, settingsFromEnv } from './webBuild';
@@ -17,7 +18,9 @@ async function main(): Promise<void> {
   const server = await startPreviewServer({ root: build.outDir, port });
   stopOnSignal(server.close);
   console.log(`Web build:          ${build.reused ? 'reused' : 'new'} (${build.outDir})`);
-  console.log(`Directory service:  ${settings.DIRECTORY_HOST ?? 'localhost:8787 (default)'}`);
+  console.log(
+    `Directory service:  ${settings.DIRECTORY_HOST ?? `${defaults.directoryHost} (default)`}`,
+  );
   console.log(`App (web preview):  ${server.origin}/`);
   console.log('Press Ctrl-C to stop.');
 }

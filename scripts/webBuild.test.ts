@@ -18,6 +18,7 @@ registerRootComponent(() => createElement(Text, null, 'host=' + config.directory
 
 const COPIED = [
   'app.config.ts',
+  'buildDefaults.json',
   'package.json',
   'babel.config.js',
   'metro.config.js',

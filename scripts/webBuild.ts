@@ -21,6 +21,7 @@ const BUILD_SETTINGS = [
 const BUILD_INPUTS = [
   'index.ts',
   'app.config.ts',
+  'buildDefaults.json',
   'metro.config.js',
   'babel.config.js',
   'tsconfig.json',

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import defaults from '../buildDefaults.json';
+
 // The four build-time settings (see app.config.ts), read once.
 export interface AppConfig {
   /** Host and optional port of the directory service, no scheme. */
@@ -19,11 +21,13 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-const directoryHost = text(extra.directoryHost, 'localhost:8787');
+// app.config.ts fills `extra` in every build; the defaults stand in where no manifest is inlined
+// (component tests), the probe then asking the directory host itself.
+const directoryHost = text(extra.directoryHost, defaults.directoryHost);
 
 export const config: Readonly<AppConfig> = Object.freeze({
   directoryHost,
-  probeHost: text(extra.probeHost, directoryHost.replace(/:\d+$/, '')),
-  nativeAdUnitId: text(extra.nativeAdUnitId, 'ca-app-pub-3940256099942544/2247696110'),
-  androidPackage: text(extra.androidPackage, 'app.newsdirectory.android'),
+  probeHost: text(extra.probeHost, directoryHost),
+  nativeAdUnitId: text(extra.nativeAdUnitId, defaults.nativeAdUnitId),
+  androidPackage: text(extra.androidPackage, defaults.androidPackage),
 });

@@ -10,7 +10,7 @@ import { CheckDataBloc, blocCheckData } from './CheckDataBloc';
 import * as directory from './index';
 import type { ModelCheckData } from './ModelCheckData';
 import { RepositoryCheckData } from './RepositoryCheckData';
-import { trustedLoopbackDirectoryForTests, type Answer } from './testing/loopbackDirectory';
+import { loopbackDirectoryForTests, type Answer } from '../testing/loopbackDirectory';
 
 const prefsDir = mkdtempSync(join(tmpdir(), 'check-data-test-'));
 process.env.PREFS_FILE = join(prefsDir, 'prefs.json');
@@ -31,7 +31,7 @@ function listing(id: string, title: string) {
   };
 }
 
-const service = trustedLoopbackDirectoryForTests();
+const service = loopbackDirectoryForTests();
 let log: DebugLogCapture;
 let bloc: CheckDataBloc;
 let published: (readonly ModelCheckData[])[];

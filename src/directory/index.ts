@@ -1,4 +1,14 @@
-// Public names of this folder; other folders import from here.
+// The directory: listings fetched from the service, streamed to the screens, logos cached.
+// `ModelCheckData` / `CheckDataFields`: one listing (id, link, title, img), from JSON or a row.
+// `listFromJson`: a saved listing text back into listings.
+// `asyncMethod`: downloads one listed logo into the device's logo cache.
+// `cachedLogo`: the cached logo file of a listing, or null.
+// `LogoDownloadError`: a logo answer that is not kept.
+// `CheckDataApiProvider`: the directory service client (one GET, checked and decoded).
+// `RepositoryCheckData`: between the stream owner and the client.
+// `CheckDataBloc`: owns the listing stream; fetches and publishes each list.
+// `blocCheckData`: the app's one CheckDataBloc, whose stream every list screen follows.
+// `ListingStream`: the listing stream's type (broadcast, no replay, delivered on a later turn).
 export { ModelCheckData, listFromJson, type CheckDataFields } from './ModelCheckData';
 export { asyncMethod, cachedLogo, LogoDownloadError } from './logoCache';
 export { CheckDataApiProvider } from './CheckDataApiProvider';

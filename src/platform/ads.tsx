@@ -8,6 +8,7 @@ import {
   type NativeAdState,
   type NativeAdViewProps,
 } from './adsTypes';
+import { colors } from '../theme';
 
 export type { NativeAdController, NativeAdState, NativeAdViewProps } from './adsTypes';
 
@@ -132,10 +133,10 @@ export function NativeAdView({ controller, unitId, height }: NativeAdViewProps) 
 }
 
 const styles = StyleSheet.create({
-  ad: { backgroundColor: '#FFFFFF' },
-  headline: { fontSize: 16, fontWeight: '700', color: '#000000' },
+  ad: { backgroundColor: colors.surface },
+  headline: { fontSize: 16, fontWeight: '700', color: colors.text },
   media: { flex: 1, width: '100%', marginVertical: 6 },
-  body: { fontSize: 13, color: '#555555' },
+  body: { fontSize: 13, color: colors.textSecondary },
   action: {
     alignSelf: 'flex-end',
     marginTop: 6,
@@ -143,8 +144,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#2196F3',
-    color: '#FFFFFF',
+    backgroundColor: colors.primary,
+    color: colors.onPrimary,
     fontWeight: '700',
   },
 });

@@ -1,4 +1,14 @@
-// Public names of this folder; other folders import from here.
+// One small port per device capability; X.ts on Android, X.web.ts in the browser, X.node.ts in
+// the Node tests. Nothing else in the app touches a device API.
+// Network state: `currentNetworkState`, `fetchNetworkState`, `watchNetworkState`, `NetworkState`.
+// Debug log: `debugLog` writes a line; `captureDebugLog` lets a test read them.
+// `exitApp`: leaves the app. `showToast`: a short message centred for 2 s.
+// `resolveHost` / `SocketError`: the host name probe (a HEAD request stands in for DNS).
+// Native ads: `createNativeAdController`, `NativeAdView` and their types.
+// Files: the documents directory, reads and writes, assets, `displayUri` for an image source.
+// SQLite: `openDatabase` and its types. Web view: `PlatformWebView` and its handle.
+// HTTP: `httpGet` with its time-out (`HttpTimeoutError`, `DEFAULT_TIMEOUT_MS`) and types.
+// Preferences: `obtainPrefs` (an in-memory copy with ordered writes), `flushPrefs`.
 export {
   currentNetworkState,
   fetchNetworkState,

@@ -1,5 +1,7 @@
 // The browser has no system toast: a dark pill in the middle of the page, gone after two seconds.
 
+import { colors } from '../theme';
+
 export const TOAST_MS = 2000;
 
 let current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
@@ -26,8 +28,8 @@ export function showToast(text: string): void {
     maxWidth: '80vw',
     padding: '10px 16px',
     borderRadius: '20px',
-    background: 'rgba(60, 60, 60, 0.9)',
-    color: '#FFFFFF',
+    background: colors.toastBackground,
+    color: colors.onToast,
     font: '14px sans-serif',
     textAlign: 'center',
     zIndex: '2147483647',

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { safeWebAddress } from './webViewAddress';
 import type { PlatformWebViewProps, WebViewHandle } from './webViewPort';
+import { colors } from '../theme';
 
 export type { PlatformWebViewProps, WebViewHandle } from './webViewPort';
 
@@ -81,7 +82,7 @@ export function PlatformWebView({
       sandbox={SANDBOX}
       {...{ credentialless: '' }}
       onLoad={loaded}
-      style={{ border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
+      style={{ border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: colors.surface }}
     />
   );
 }

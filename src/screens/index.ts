@@ -1,4 +1,9 @@
-// Public names of this folder; other folders import from here.
+// Every screen of the app, for the app layer's route table.
+// `HomeScreen`: all listings of the chosen language; the app's start-up work.
+// `SelectLanguageScreen`: the language cards and "Next".
+// `AboutScreen`: the About page. `BrowserScreen`: the in-app browser in its own frame.
+// `PrivacyScreen`, `SubmitNewspaperScreen`, `DisclaimerScreen`, `ContactUsScreen`: web info pages.
+// `TopNewspaperScreen`, `TopMagazineScreen`, `TopTelevisionScreen`: one category each.
 export { AboutScreen } from './about/AboutScreen';
 export { BrowserScreen } from './browser/BrowserScreen';
 export {

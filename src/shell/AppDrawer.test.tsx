@@ -1,9 +1,9 @@
-import './testKit/nativeStandIns';
+import '../testing/nativeStandIns';
 
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
-import { PRIMARY } from './theme';
+import { colors } from '../theme';
 import type { RouteName } from './routes';
 import {
   closeDrawer,
@@ -18,7 +18,7 @@ import {
   testNavigation,
   TestStack,
   topPage,
-} from './testKit/TestStack';
+} from '../testing/TestStack';
 
 const SUB_ENTRIES = ['Top Newspapers', 'Top Magazines', 'Top Televisions'];
 
@@ -161,7 +161,7 @@ describe('size', () => {
     });
     expect(StyleSheet.flatten(menu.parent?.props.style)).toMatchObject({
       height: 200,
-      backgroundColor: PRIMARY,
+      backgroundColor: colors.primary,
     });
     expect(StyleSheet.flatten(screen.getByText('Home', hidden).props.style)).toMatchObject({
       fontSize: 36,

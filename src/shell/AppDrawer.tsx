@@ -9,20 +9,18 @@ import { createDrawerItem } from './createDrawerItem';
 import { usePushScreen } from './navigation';
 import type { RouteName } from './routes';
 import { useScaler } from './scaler';
-import { PRIMARY } from './theme';
 import { useDrawerClosings } from './useDrawerClosings';
+import { colors, sizes } from '../theme';
 
-const ICON_COLOUR = '#000000DE';
-const ICON_SIZE = 24;
 // The section sits on the drawer's white, not on the page background.
-const sectionTheme = { colors: { background: '#FFFFFF' } };
+const sectionTheme = { colors: { background: colors.surface } };
 
 function materialIcon(name: ComponentProps<typeof MaterialIcons>['name']) {
-  return <MaterialIcons name={name} size={ICON_SIZE} color={ICON_COLOUR} />;
+  return <MaterialIcons name={name} size={sizes.icon} color={colors.textStrong} />;
 }
 
 function communityIcon(name: ComponentProps<typeof MaterialCommunityIcons>['name']) {
-  return <MaterialCommunityIcons name={name} size={ICON_SIZE} color={ICON_COLOUR} />;
+  return <MaterialCommunityIcons name={name} size={sizes.icon} color={colors.textStrong} />;
 }
 
 interface SubEntryProps {
@@ -90,7 +88,7 @@ export function AppDrawer() {
         titleStyle={[styles.label, { fontSize: sp(18) }]}
         left={() => (
           <View style={{ marginLeft: w(10) }}>
-            <MaterialCommunityIcons name="clipboard-text" size={ICON_SIZE} color="#000000" />
+            <MaterialCommunityIcons name="clipboard-text" size={sizes.icon} color={colors.text} />
           </View>
         )}
       >
@@ -124,11 +122,11 @@ export function AppDrawer() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { backgroundColor: PRIMARY },
-  headerText: { color: '#FFFFFF' },
-  label: { fontWeight: '500', color: ICON_COLOUR },
+  list: { flex: 1, backgroundColor: colors.surface },
+  header: { backgroundColor: colors.primary },
+  headerText: { color: colors.onPrimary },
+  label: { fontWeight: '500', color: colors.textStrong },
   sectionRow: { paddingHorizontal: 16 },
   divider: { justifyContent: 'center' },
-  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#9E9E9E' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -1,5 +1,5 @@
 // The switch on a platform that knows its network state at once, as the browser does.
-import './testKit/nativeStandIns';
+import '../testing/nativeStandIns';
 
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { colors } from '../theme';
 
 // The lower edge sits at 45 % of the height at both sides and sags towards the middle.
 const SIDE = 0.45;
@@ -36,7 +37,7 @@ export const MyPainter = memo(
       >
         <Path
           d={backdropPath(width, height)}
-          fill="#FFFFFF"
+          fill={colors.surface}
           fillRule="nonzero"
           testID="no-internet-backdrop-path"
         />

@@ -4,13 +4,9 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { MyPainter } from './MyPainter';
 import { useScaler } from './scaler';
+import { colors, sizes } from '../theme';
 
 const owl = require('../../assets/images/owl2.gif');
-
-export const ONLINE_COLOUR = '#00EE44';
-export const OFFLINE_COLOUR = '#EE4400';
-export const WOOPS_COLOUR = '#FF9800';
-const STRIP_HEIGHT = 24;
 
 interface Props {
   online: boolean;
@@ -28,7 +24,7 @@ export function NoInternet({ online }: Props) {
   return (
     <View style={styles.area} onLayout={onLayout} testID="no-internet">
       <View
-        style={[styles.strip, { backgroundColor: online ? ONLINE_COLOUR : OFFLINE_COLOUR }]}
+        style={[styles.strip, { backgroundColor: online ? colors.online : colors.offline }]}
         testID="no-internet-strip"
       >
         <Text style={styles.stripText}>{online ? 'ONLINE' : 'OFFLINE'}</Text>
@@ -66,12 +62,12 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: STRIP_HEIGHT,
+    height: sizes.strip,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stripText: { color: '#FFFFFF', textAlign: 'center' },
+  stripText: { color: colors.onPrimary, textAlign: 'center' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  woops: { fontWeight: '700', color: WOOPS_COLOUR, textAlign: 'center' },
+  woops: { fontWeight: '700', color: colors.notice, textAlign: 'center' },
   message: { textAlign: 'center' },
 });

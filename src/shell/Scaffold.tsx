@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
 import { whenIdle } from './whenIdle';
+import { colors } from '../theme';
 
 interface Props {
   title: string;
@@ -59,7 +60,7 @@ export function Scaffold({
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      drawerStyle={{ width: width * 0.7, backgroundColor: '#FFFFFF' }}
+      drawerStyle={{ width: width * 0.7, backgroundColor: colors.surface }}
       renderDrawerContent={drawerReady || open ? drawerContent : renderNothing}
     >
       {page}

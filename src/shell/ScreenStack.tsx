@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { routeTable } from './routeTable';
+import { useRouteTable } from './routeTableContext';
 import type { RouteParams } from './routes';
 
 /** The page a nested frame opens with; only frames have it. */
@@ -17,10 +17,11 @@ interface Props {
 }
 
 /**
- * A navigation stack holding every screen, each push making a new screen object. Screens draw
+ * A navigation stack holding every screen of the route table it is given, each push making a new screen object. Screens draw
  * their own app bars, since each owns its drawer.
  */
 export function ScreenStack({ framePage }: Props) {
+  const routeTable = useRouteTable();
   return (
     <Stack.Navigator
       initialRouteName={framePage ? FRAME_PAGE : 'HomeScreen'}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { sp, w } from './scaler';
+import { colors, sizes } from '../theme';
 
 /** A top-level menu row: the icon, then the label 12 units to its right, indented 10 units. */
 export function createDrawerItem(icon: ReactNode, onTap: () => void, label: string): ReactElement {
@@ -24,7 +25,11 @@ export function createDrawerItem(icon: ReactNode, onTap: () => void, label: stri
 
 const styles = StyleSheet.create({
   // The toolkit's list row: 56 high, 16 of padding on each side.
-  row: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  row: {
+    minHeight: sizes.rowHeight,
+    paddingHorizontal: sizes.rowPadding,
+    justifyContent: 'center',
+  },
   content: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontWeight: '500', color: '#000000DE' },
+  label: { fontWeight: '500', color: colors.textStrong },
 });

@@ -1,14 +1,25 @@
-// Public names of this folder; other folders import from here.
-export { MyApp } from './MyApp';
-export { RootFrame } from './RootFrame';
-export { ConnectivitySwitch, useShownNetworkState } from './ConnectivitySwitch';
-export { usePushScreen, type PushScreen } from './navigation';
-export { routeTable } from './routeTable';
-export type { RouteName, RouteParams, StackNavigation } from './routes';
-export { h, setUpScaler, sp, useScaler, w, type Scaler } from './scaler';
-export { appTheme, blueSwatch, PRIMARY } from './theme';
-export { Scaffold } from './Scaffold';
+// The frame every screen stands in: app bar and drawer, connectivity, scaling, navigation stacks.
+// `Scaffold`: a screen's app bar, body and its own side drawer.
+// `AppDrawer`: the side menu's content (header, "All news" section, the rows).
+// `ConnectivitySwitch`: shows one body online and another offline, after the settling delay.
+// `NoInternet`: the no-connection notice with the ONLINE/OFFLINE strip over its painted backdrop.
+// `RootFrame`: a nested application frame with its own stack (the browser screen, info pages).
+// `ScreenStack`: a navigation stack of every screen in the route table it is given.
+// `RouteTableProvider` / `RouteEntry`: how the app layer hands the screens to the stacks.
+// `usePushScreen`: pushes a new screen object onto the nearest stack.
+// `RouteName` / `RouteParams`: every screen's route name and what it is given.
+// `useScaler`, `w`, `sp`, `setUpScaler`: sizes from the 400 x 810 design frame to the screen.
+// `GestureRoot`: the root view gestures need (a plain view on the web).
+// `appTheme` / `appNavigationTheme`: the toolkit themes built from the blue swatch.
 export { AppDrawer } from './AppDrawer';
-export { createDrawerItem } from './createDrawerItem';
+export { ConnectivitySwitch } from './ConnectivitySwitch';
+export { GestureRoot } from './GestureRoot';
 export { NoInternet } from './NoInternet';
-export { MyPainter } from './MyPainter';
+export { usePushScreen } from './navigation';
+export { RootFrame } from './RootFrame';
+export { RouteTableProvider, type RouteEntry } from './routeTableContext';
+export type { RouteName, RouteParams } from './routes';
+export { setUpScaler, sp, useScaler, w } from './scaler';
+export { Scaffold } from './Scaffold';
+export { ScreenStack } from './ScreenStack';
+export { appNavigationTheme, appTheme } from './theme';

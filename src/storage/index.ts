@@ -1,4 +1,9 @@
-// Public names of this folder; other folders import from here.
+// What the app keeps on the device: its preferences and its two SQLite databases.
+// `DatabaseHelper`: the language database (the shipped asset copied, then opened).
+// `QueryMain`: the language database's one query, the distinct languages.
+// `ModelLanguages`: one language row.
+// `NewDatabaseHelper`: the recently-viewed database (created on first use).
+// `SharedPrefStore`: the preferences: the chosen language and the last listing text ("json").
 export { DatabaseHelper } from './DatabaseHelper';
 export { QueryMain } from './QueryMain';
 export { ModelLanguages } from './ModelLanguages';

@@ -1,4 +1,4 @@
-import '../../shell/testKit/nativeStandIns';
+import '../../testing/nativeStandIns';
 
 import { act, fireEvent, render, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -13,7 +13,7 @@ import {
   testNavigation,
   TestStack,
   topPage,
-} from '../../shell/testKit/TestStack';
+} from '../../testing/TestStack';
 import { AboutScreen } from './AboutScreen';
 import { aboutParagraphs, rightsNotice, siteName, yearsOfOperation } from './aboutTexts';
 

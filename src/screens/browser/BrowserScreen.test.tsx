@@ -1,11 +1,11 @@
-import './testKit/outerAppStandIns';
+import '../../testing/outerAppStandIns';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, UIManager } from 'react-native';
 
-import { PRIMARY } from '../../shell';
-import { OuterApp, outerNavigation, outerStack, topProbe } from './testKit/OuterApp';
-import { setNetwork } from './testKit/netStandIn';
+import { colors } from '../../theme';
+import { OuterApp, outerNavigation, outerStack, topProbe } from '../../testing/OuterApp';
+import { setNetwork } from '../../testing/fakeNetwork';
 
 // Lets a test hold back the web view's creation report, to tap the controls before it.
 const mockCreation = { hold: false, held: [] as (() => void)[] };
@@ -103,7 +103,7 @@ test('sizes follow the design frame', async () => {
   const box = StyleSheet.flatten(screen.getByTestId('browser-progress').props.style);
   expect(StyleSheet.flatten(bar!.props.style).height).toBeCloseTo((40 * width) / 400);
   expect(StyleSheet.flatten(title.props.style).paddingTop).toBeCloseTo((4 * height) / 810);
-  expect(strip).toMatchObject({ backgroundColor: PRIMARY });
+  expect(strip).toMatchObject({ backgroundColor: colors.primary });
   expect(strip.height).toBeCloseTo((50 * height) / 810);
   expect(box).toMatchObject({ height: 150, backgroundColor: '#FFFFFF' });
 });

@@ -16,6 +16,7 @@ import {
 } from '../../shell';
 import { BrowserToolbar } from './BrowserToolbar';
 import { useProgressFlag } from './useProgressFlag';
+import { colors } from '../../theme';
 
 /** The app bar title when the listing gave none; an empty title stays empty. */
 export const DEFAULT_TITLE = 'Newspaper';
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   // Stroke 4: the indicator's ring is a tenth of its size.
   progressBox: {
     height: 150,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PRIMARY, useScaler } from '../../shell';
+import { useScaler } from '../../shell';
+import { colors, sizes } from '../../theme';
 
 interface IconProps {
   name: ComponentProps<typeof MaterialIcons>['name'];
@@ -13,7 +14,7 @@ interface IconProps {
 function ToolbarIcon({ name, label, onPress }: IconProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
-      <MaterialIcons name={name} size={24} color="#FFFFFF" />
+      <MaterialIcons name={name} size={sizes.icon} color={colors.onPrimary} />
     </Pressable>
   );
 }
@@ -31,7 +32,7 @@ export function BrowserToolbar({ onBack, onForward, onRefresh, onClear }: Props)
   const gap = (units: number) => <View style={{ width: w(units) }} />;
   return (
     <View
-      style={[styles.strip, { height: h(50), backgroundColor: PRIMARY }]}
+      style={[styles.strip, { height: h(50), backgroundColor: colors.primary }]}
       testID="browser-toolbar"
     >
       <View style={styles.group}>

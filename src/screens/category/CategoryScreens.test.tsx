@@ -1,4 +1,4 @@
-import '../../shell/testKit/nativeStandIns';
+import '../../testing/nativeStandIns';
 
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -14,13 +14,13 @@ import {
   tapEntry,
   TestStack,
   topPage,
-} from '../../shell/testKit/TestStack';
-import { setNetwork } from '../browser/testKit/netStandIn';
+} from '../../testing/TestStack';
+import { setNetwork } from '../../testing/fakeNetwork';
 import { TopMagazineScreen, TopNewspaperScreen, TopTelevisionScreen } from './CategoryScreens';
 
 jest.mock(
   '@react-native-community/netinfo/lib/commonjs/internal/nativeModule',
-  () => jest.requireActual('../browser/testKit/netStandIn').netInfoModule,
+  () => jest.requireActual('../../testing/fakeNetwork').netInfoModule,
 );
 
 const screens: [RouteName, ComponentType][] = [

@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 
-import { AppDrawer, ConnectivitySwitch, NoInternet, Scaffold, useScaler } from '../../shell';
-import { OnlineListBody } from '../shared/OnlineListBody';
-import { type Category, CategoryState } from './categoryState';
+import { NoInternet } from '../../shell';
+import { ListScreenFrame, useListScreen } from '../shared';
+import { type Category, CategoryState } from './CategoryState';
 
 interface BodyProps {
   state: CategoryState;
@@ -15,24 +15,11 @@ function CategoryOfflineBody({ state }: BodyProps) {
 
 /** The listings of one category of the chosen language; the three category screens are this. */
 function CategoryScreen({ category }: { category: Category }) {
-  useScaler();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new CategoryState(category));
-
-  useEffect(() => {
-    state.attach({ rebuild });
-    state.setUp();
-    return () => state.close();
-  }, [state]);
-
-  return (
-    <Scaffold title="Home" drawerContent={() => <AppDrawer />}>
-      <ConnectivitySwitch
-        online={() => <OnlineListBody state={state} />}
-        offline={() => <CategoryOfflineBody state={state} />}
-      />
-    </Scaffold>
+  const state = useListScreen(
+    () => new CategoryState(category),
+    (rebuild) => ({ rebuild }),
   );
+  return <ListScreenFrame state={state} offline={() => <CategoryOfflineBody state={state} />} />;
 }
 
 export function TopNewspaperScreen() {

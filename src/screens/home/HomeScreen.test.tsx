@@ -1,20 +1,20 @@
-import '../shared/testing/appStandIns';
+import '../../testing/appStandIns';
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type AppUnderTest, loadApp } from '../shared/testing/appUnderTest';
-import { englishNewspaper } from '../shared/testing/listings';
-import { loopbackServiceForTests } from '../shared/testing/loopbackService';
+import { type AppUnderTest, loadApp } from '../../testing/appUnderTest';
+import { englishNewspaper } from '../../testing/listings';
+import { loopbackDirectoryForTests } from '../../testing/loopbackDirectory';
 
-const service = loopbackServiceForTests();
+const service = loopbackDirectoryForTests();
 let app: AppUnderTest;
 afterEach(() => app.unload());
 
 const listing = (id: string, title: string) => englishNewspaper(service.host, id, title);
 
 const hidden = { includeHiddenElements: true } as const;
-const fetches = () => service.requests.filter((r) => r.includes('/getNewspaperByCountry/'));
+const fetches = () => service.seen().filter((r) => r.includes('/getNewspaperByCountry/'));
 
 async function start(options: {
   network: 'wifi' | 'none';
@@ -33,7 +33,7 @@ async function start(options: {
   for (const id of options.cachedLogos ?? []) {
     writeFileSync(join(images, `${id}.jpg`), `cached ${id}`);
   }
-  await app.rntl.render(<app.shell.MyApp />);
+  await app.rntl.render(<app.app.MyApp />);
   return app;
 }
 

@@ -1,18 +1,9 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { ModelCheckData } from '../../directory';
-import {
-  AppDrawer,
-  ConnectivitySwitch,
-  NoInternet,
-  Scaffold,
-  usePushScreen,
-  useScaler,
-} from '../../shell';
-import { getImageLocal } from '../shared/getImageLocal';
-import { ListingGrid } from '../shared/ListingGrid';
-import { OnlineListBody } from '../shared/OnlineListBody';
-import { HomeState } from './homeState';
+import { NoInternet, usePushScreen } from '../../shell';
+import { getImageLocal, ListingGrid, ListScreenFrame, useListScreen } from '../shared';
+import { HomeState } from './HomeState';
 
 interface BodyProps {
   state: HomeState;
@@ -30,31 +21,15 @@ function HomeOfflineBody({ state }: BodyProps) {
 
 /** All listings of the chosen language; also the app's start-up work. */
 export function HomeScreen() {
-  useScaler();
   const push = usePushScreen();
   const pushRef = useRef(push);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new HomeState());
-
   useEffect(() => {
     pushRef.current = push;
   }, [push]);
 
-  useEffect(() => {
-    state.attach({
-      rebuild,
-      pushSelectLanguage: () => pushRef.current('SelectLanguageScreen'),
-    });
-    state.setUp();
-    return () => state.close();
-  }, [state]);
-
-  return (
-    <Scaffold title="Home" drawerContent={() => <AppDrawer />}>
-      <ConnectivitySwitch
-        online={() => <OnlineListBody state={state} />}
-        offline={() => <HomeOfflineBody state={state} />}
-      />
-    </Scaffold>
+  const state = useListScreen(
+    () => new HomeState(),
+    (rebuild) => ({ rebuild, pushSelectLanguage: () => pushRef.current('SelectLanguageScreen') }),
   );
+  return <ListScreenFrame state={state} offline={() => <HomeOfflineBody state={state} />} />;
 }

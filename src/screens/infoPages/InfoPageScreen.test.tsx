@@ -1,12 +1,12 @@
-import '../browser/testKit/outerAppStandIns';
+import '../../testing/outerAppStandIns';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UIManager } from 'react-native';
 
 import { config } from '../../config';
 import type { RouteName } from '../../shell';
-import { OuterApp, outerNavigation, outerStack, topProbe } from '../browser/testKit/OuterApp';
-import { setNetwork } from '../browser/testKit/netStandIn';
+import { OuterApp, outerNavigation, outerStack, topProbe } from '../../testing/OuterApp';
+import { setNetwork } from '../../testing/fakeNetwork';
 
 const dispatch = UIManager.dispatchViewManagerCommand as jest.Mock;
 const host = config.directoryHost;

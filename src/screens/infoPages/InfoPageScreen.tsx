@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { PlatformWebView } from '../../platform';
 import { RootFrame, Scaffold, usePushScreen } from '../../shell';
 import { infoPageAddress, infoPages, type InfoPageName } from './infoPages';
+import { colors } from '../../theme';
 
 const NO_HEADERS: Readonly<Record<string, string>> = {};
 
@@ -19,7 +20,7 @@ function InfoPage({ title, address, onBack }: PageProps) {
   // Without a container colour the button's surface is drawn in the theme's white.
   const back = (
     <Appbar.BackAction
-      color="#FFFFFF"
+      color={colors.onPrimary}
       containerColor="transparent"
       accessibilityLabel="Back"
       onPress={onBack}

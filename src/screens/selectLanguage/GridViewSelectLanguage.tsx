@@ -3,9 +3,10 @@ import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } 
 import { Button, Dialog, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { debugLog } from '../../platform';
-import { PRIMARY, sp, usePushScreen, w } from '../../shell';
+import { sp, usePushScreen, w } from '../../shell';
 import { type ModelLanguages, SharedPrefStore } from '../../storage';
-import { unwaited } from '../shared/unwaited';
+import { unwaited } from '../shared';
+import { colors } from '../../theme';
 
 interface Props {
   list: readonly ModelLanguages[];
@@ -14,7 +15,7 @@ interface Props {
 
 /** The card of the stored language is filled with the primary colour; the others are plain. */
 export function getCardColor(language: string, storedLanguage: string): string | undefined {
-  return language === storedLanguage ? PRIMARY : undefined;
+  return language === storedLanguage ? colors.primary : undefined;
 }
 
 /** The languages as a two-column grid of cards; a tap asks before making one the default. */
@@ -82,7 +83,7 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
             <Button uppercase={false} onPress={() => choose(dialog.language)}>
               Yes
             </Button>
-            <Button uppercase={false} onPress={dismissDialogDelete} textColor={GREY}>
+            <Button uppercase={false} onPress={dismissDialogDelete} textColor={colors.divider}>
               No
             </Button>
           </View>
@@ -92,15 +93,13 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
   );
 }
 
-const GREY = '#9E9E9E';
-
 const styles = StyleSheet.create({
   card: {
     flex: 1,
     elevation: 1.5,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontWeight: '700', textAlign: 'center' },

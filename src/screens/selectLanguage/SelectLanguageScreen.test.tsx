@@ -1,4 +1,4 @@
-import '../shared/testing/appStandIns';
+import '../../testing/appStandIns';
 
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,8 +6,8 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { type AppUnderTest, loadApp } from '../shared/testing/appUnderTest';
-import { loopbackServiceForTests } from '../shared/testing/loopbackService';
+import { type AppUnderTest, loadApp } from '../../testing/appUnderTest';
+import { loopbackDirectoryForTests } from '../../testing/loopbackDirectory';
 
 // The languages of the shipped language database, in its order.
 const SHIPPED = [
@@ -23,7 +23,7 @@ const SHIPPED = [
 const PRIMARY = '#2196F3';
 const hidden = { includeHiddenElements: true } as const;
 
-const service = loopbackServiceForTests();
+const service = loopbackDirectoryForTests();
 let app: AppUnderTest;
 
 beforeEach(() => {
@@ -48,7 +48,7 @@ async function openLanguageScreen(
   if (options.saved !== undefined) await prefs.saveJson(options.saved);
   await app.platform.flushPrefs();
   const { render, fireEvent } = app.rntl;
-  await render(<app.shell.MyApp />);
+  await render(<app.app.MyApp />);
   // Read after drawing: the library's screen object is replaced by each render.
   const { screen } = app.rntl;
   if (stored === null || stored === '') {
@@ -166,7 +166,7 @@ describe('the confirmation dialog', () => {
     expect(await stored()).toEqual(['French', '']);
     // The new home screen reads the language just chosen and fetches its listings.
     await app.rntl.waitFor(() =>
-      expect(service.requests).toContain('GET /getNewspaperByCountry/French'),
+      expect(service.seen()).toContain('GET /getNewspaperByCountry/French'),
     );
     // The language screen stays beneath the new home screen.
     expect(app.rntl.screen.getAllByText('Select Language', hidden)).toHaveLength(1);

@@ -5,8 +5,7 @@ import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { createNativeAdController, debugLog, showToast } from '../../platform';
 import { Scaffold, usePushScreen, useScaler } from '../../shell';
-import { SharedPrefStore } from '../../storage';
-import { unwaited } from '../shared/unwaited';
+import { readLanguage, unwaited } from '../shared';
 import { GridViewSelectLanguage } from './GridViewSelectLanguage';
 import {
   latestLanguageRequest,
@@ -59,10 +58,8 @@ export function SelectLanguageScreen() {
   useEffect(() => {
     let live = true;
     const getLang = async () => {
-      const language = await new SharedPrefStore().getLanguage();
-      if (language === null) return;
-      debugLog(`##LANG2: ${language}`);
-      if (live) setStoredLanguage(language);
+      const language = await readLanguage();
+      if (language !== null && live) setStoredLanguage(language);
     };
     unwaited(getLang());
     // Logged before the read has answered.

@@ -1,16 +1,16 @@
-import './testing/appStandIns';
+import '../../testing/appStandIns';
 
 import type { ComponentType } from 'react';
 
 import type { ModelCheckData } from '../../directory';
 import type { NativeAdController, NativeAdState } from '../../platform';
-import { type AppUnderTest, loadApp } from './testing/appUnderTest';
-import { type LoopbackService, startLoopbackService } from './testing/loopbackService';
+import { type AppUnderTest, loadApp } from '../../testing/appUnderTest';
+import { type LoopbackDirectory, startLoopbackDirectory } from '../../testing/loopbackDirectory';
 
-type TestKit = typeof import('./testing/PageStack');
+type TestKit = typeof import('../../testing/PageStack');
 type Shared = typeof import('./index');
 
-let service: LoopbackService;
+let service: LoopbackDirectory;
 let app: AppUnderTest;
 let kit: TestKit;
 let shared: Shared;
@@ -18,7 +18,7 @@ let shared: Shared;
 let react: typeof import('react');
 
 beforeAll(async () => {
-  service = await startLoopbackService();
+  service = await startLoopbackDirectory();
 });
 afterAll(() => service.close());
 afterEach(() => app.unload());
@@ -26,7 +26,7 @@ afterEach(() => app.unload());
 /* eslint-disable @typescript-eslint/no-require-imports -- from the registry loadApp made */
 function load(): void {
   app = loadApp({ directoryHost: service.host });
-  kit = require('./testing/PageStack') as TestKit;
+  kit = require('../../testing/PageStack') as TestKit;
   shared = require('./index') as Shared;
   react = require('react') as typeof import('react');
 }

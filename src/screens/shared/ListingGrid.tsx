@@ -15,6 +15,7 @@ import type { ModelCheckData } from '../../directory';
 import { usePushScreen } from '../../shell';
 import { COLUMNS, rowHeight, rowLayout } from './gridLayout';
 import { networkLogoUri } from './logoSource';
+import { colors } from '../../theme';
 
 interface Props {
   listings: readonly ModelCheckData[];
@@ -162,7 +163,7 @@ function keyOf(listing: ModelCheckData, index: number): string {
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  card: { flex: 1, margin: 4, backgroundColor: '#FFFFFF' },
+  card: { flex: 1, margin: 4, backgroundColor: colors.surface },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
 });

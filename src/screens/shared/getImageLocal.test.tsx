@@ -1,4 +1,4 @@
-import '../../shell/testKit/nativeStandIns';
+import '../../testing/nativeStandIns';
 
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,5 +1,5 @@
 // Draws the owl of the no-connection notice and writes it as a small looping GIF (eyes open, then a
-// short blink) to assets/images/owl2.gif. Run with `npx tsx scripts/make-owl.ts`.
+// short blink) to assets/images/owl2.gif. Run with `npx tsx scripts/makeOwl.ts`.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

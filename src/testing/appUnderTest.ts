@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { AppConfig } from '../../../config';
+import type { AppConfig } from '../config';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each load needs a fresh registry */
 export function loadApp(settings: Partial<AppConfig> = {}, assetsDir?: string) {
@@ -21,14 +21,15 @@ export function loadApp(settings: Partial<AppConfig> = {}, assetsDir?: string) {
 
   const { config } = require('./testConfig') as typeof import('./testConfig');
   Object.assign(config, settings);
-  const network = require('./fakeNetInfo') as typeof import('./fakeNetInfo');
+  const network = require('./fakeNetwork') as typeof import('./fakeNetwork');
   const toasts = (require('./fakeToast') as typeof import('./fakeToast')).shown;
   const rntl =
     require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-  const platform = require('../../../platform') as typeof import('../../../platform');
-  const storage = require('../../../storage') as typeof import('../../../storage');
-  const shell = require('../../../shell') as typeof import('../../../shell');
-  const directory = require('../../../directory') as typeof import('../../../directory');
+  const platform = require('../platform') as typeof import('../platform');
+  const storage = require('../storage') as typeof import('../storage');
+  const shell = require('../shell') as typeof import('../shell');
+  const application = require('../app') as typeof import('../app');
+  const directory = require('../directory') as typeof import('../directory');
   const log = platform.captureDebugLog();
   const reactNative = require('react-native') as typeof import('react-native');
   const { Dimensions, StyleSheet } = reactNative;
@@ -45,6 +46,7 @@ export function loadApp(settings: Partial<AppConfig> = {}, assetsDir?: string) {
     platform,
     storage,
     shell,
+    app: application,
     directory,
     log: log.lines,
     /** The element's style, flattened. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { drawOwl, encodeGif, lzwEncode, makeOwlGif, OWL_PATH, OWL_SIZE } from './make-owl';
+import { drawOwl, encodeGif, lzwEncode, makeOwlGif, OWL_PATH, OWL_SIZE } from './makeOwl';
 
 // A GIF reader written from the format's description, independent of the encoder's code paths.
 function lzwDecode(data: Uint8Array, minCodeSize: number): number[] {

@@ -1,6 +1,6 @@
 // The build settings under component tests: the kit points them at the test's loopback service
 // before the app's modules load.
-import type { AppConfig } from '../../../config';
+import type { AppConfig } from '../config';
 
 export const config: AppConfig = {
   directoryHost: '127.0.0.1:9',

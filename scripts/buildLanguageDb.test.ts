@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { languagesOf, loadSeed, type SeedListing } from '../data/seed';
 
-import { buildLanguageDb, LANGUAGE_DB_PATH, writeLanguageDb } from './build-language-db';
+import { buildLanguageDb, LANGUAGE_DB_PATH, writeLanguageDb } from './buildLanguageDb';
 
 let dir: string;
 

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { ModelCheckData } from '../../directory';
-import { trustedLoopbackDirectoryForTests } from '../../directory/testing/loopbackDirectory';
+import { loopbackDirectoryForTests } from '../../testing/loopbackDirectory';
 import type { NativeAdController, NativeAdState } from '../../platform';
-import type { Category, CategoryState as CategoryStateClass } from './categoryState';
+import type { Category, CategoryState as CategoryStateClass } from './CategoryState';
 
 // Each test starts from a fresh preference file and fresh module copies, as at a cold start.
 interface App {
@@ -23,7 +23,7 @@ function coldStart(): App {
   process.env.PREFS_FILE = join(mkdtempSync(join(tempRoot, 'prefs-')), 'prefs.json');
   return {
     CategoryState:
-      jest.requireActual<typeof import('./categoryState')>('./categoryState').CategoryState,
+      jest.requireActual<typeof import('./CategoryState')>('./CategoryState').CategoryState,
     directory: jest.requireActual('../../directory'),
     platform: jest.requireActual('../../platform'),
     storage: jest.requireActual('../../storage'),
@@ -53,7 +53,7 @@ function listing(id: string) {
   return { id, link: `https://${id}.example/`, title: id, img: `https://${id}.example/logo.png` };
 }
 
-const service = trustedLoopbackDirectoryForTests();
+const service = loopbackDirectoryForTests();
 
 afterAll(async () => {
   delete process.env.PREFS_FILE;

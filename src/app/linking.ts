@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import type { RouteParams } from '../shell';
 import { linkingScreens } from './routeTable';
-import type { RouteParams } from './routes';
 
 function withoutQuery(path: string): string {
   return path.replace(/[?#].*$/s, '');

@@ -10,7 +10,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
-import { appTheme, type RouteName, type RouteParams } from '../../../shell';
+import { appTheme, type RouteName, type RouteParams } from '../shell';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

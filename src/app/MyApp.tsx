@@ -3,11 +3,16 @@ import { StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from './GestureRoot';
+import {
+  appNavigationTheme,
+  appTheme,
+  GestureRoot,
+  RouteTableProvider,
+  ScreenStack,
+  type RouteParams,
+} from '../shell';
 import { linking } from './linking';
-import type { RouteParams } from './routes';
-import { ScreenStack } from './ScreenStack';
-import { appNavigationTheme, appTheme } from './theme';
+import { routeTable } from './routeTable';
 
 /** The root: theme, route table, and the home screen alone on the stack at start. */
 export function MyApp() {
@@ -15,13 +20,15 @@ export function MyApp() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer<RouteParams>
-            theme={appNavigationTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => '' }}
-          >
-            <ScreenStack />
-          </NavigationContainer>
+          <RouteTableProvider value={routeTable}>
+            <NavigationContainer<RouteParams>
+              theme={appNavigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => '' }}
+            >
+              <ScreenStack />
+            </NavigationContainer>
+          </RouteTableProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -6,6 +6,7 @@ import { asyncMethod, blocCheckData, listFromJson, ModelCheckData } from '../../
 import { createNativeAdController, debugLog, resolveHost, SocketError } from '../../platform';
 import { NewDatabaseHelper, SharedPrefStore } from '../../storage';
 import { ListScreenState, type ListView } from '../shared/ListScreenState';
+import { readLanguage } from '../shared/readLanguage';
 import { unwaited } from '../shared/unwaited';
 
 export interface HomeView extends ListView {
@@ -69,12 +70,11 @@ export class HomeState extends ListScreenState<HomeView> {
   }
 
   async getLang(): Promise<void> {
-    const language = await new SharedPrefStore().getLanguage();
-    if (language === null || language === '') {
+    const language = await readLanguage((stored) => stored !== '');
+    if (language === null) {
       this.withView((view) => view.pushSelectLanguage());
       return;
     }
-    debugLog(`##LANG2: ${language}`);
     const shown = this.withView((view) => {
       this.language = language;
       view.rebuild();

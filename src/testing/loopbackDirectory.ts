@@ -1,5 +1,5 @@
-// A stand-in directory service on loopback for the client's tests: http and https on one port,
-// each answer chosen by the test, each request recorded.
+// A stand-in directory service on loopback: http and https on one port, answers chosen by the
+// test (per path, or by a function), every request recorded.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -19,6 +19,7 @@ export interface Answer {
 
 export interface SeenRequest {
   method: string;
+  /** As sent, still percent-encoded. */
   path: string;
   secure: boolean;
   headers: IncomingHttpHeaders;
@@ -32,8 +33,23 @@ export interface LoopbackDirectory {
   /** Certificate file to trust for the https form. */
   caFile: string;
   requests: SeenRequest[];
+  /** The answer for each decoded path, used while no responder is set; others get 404. */
+  replies: Map<string, Answer>;
+  /** Answers every request from now on, in place of the replies. */
   respond(responder: Responder): void;
+  /** "METHOD /decoded/path" of every request, in order. */
+  seen(): string[];
   close(): Promise<void>;
+}
+
+const NOT_FOUND: Answer = { status: 404, body: 'not found' };
+
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 export async function startLoopbackDirectory(): Promise<LoopbackDirectory> {
@@ -47,7 +63,8 @@ export async function startLoopbackDirectory(): Promise<LoopbackDirectory> {
   writeFileSync(caFile, pems.cert);
 
   const requests: SeenRequest[] = [];
-  let responder: Responder = () => ({ status: 404, contentType: 'text/plain', body: 'none' });
+  const replies = new Map<string, Answer>();
+  let responder: Responder | null = null;
   const sockets = new Set<Socket>();
 
   const server = createServer({ tls: { key: pems.private, cert: pems.cert } }, (req, res) => {
@@ -58,7 +75,8 @@ export async function startLoopbackDirectory(): Promise<LoopbackDirectory> {
       headers: req.headers,
     };
     requests.push(seen);
-    Promise.resolve(responder(seen)).then(
+    const answering = responder ?? (() => replies.get(decodedPath(seen.path)) ?? NOT_FOUND);
+    Promise.resolve(answering(seen)).then(
       (answer) => {
         const headers: Record<string, string> = {};
         const contentType =
@@ -80,9 +98,11 @@ export async function startLoopbackDirectory(): Promise<LoopbackDirectory> {
     host: `127.0.0.1:${(server.address() as AddressInfo).port}`,
     caFile,
     requests,
+    replies,
     respond(next) {
       responder = next;
     },
+    seen: () => requests.map((request) => `${request.method} ${decodedPath(request.path)}`),
     async close() {
       for (const socket of sockets) socket.destroy();
       await new Promise((resolve) => server.close(resolve));
@@ -93,9 +113,10 @@ export async function startLoopbackDirectory(): Promise<LoopbackDirectory> {
 
 /**
  * A directory for the tests of one file: started before them and closed after them, its
- * certificate trusted meanwhile (NODE_EXTRA_CA_CERTS), so the https form is reachable too.
+ * certificate trusted meanwhile (NODE_EXTRA_CA_CERTS), so the https form is reachable too. Each
+ * test starts with no recorded requests, no replies and no responder.
  */
-export function trustedLoopbackDirectoryForTests(): LoopbackDirectory {
+export function loopbackDirectoryForTests(): LoopbackDirectory {
   let started: LoopbackDirectory | undefined;
   const previousCa = process.env.NODE_EXTRA_CA_CERTS;
   const live = (): LoopbackDirectory => {
@@ -111,6 +132,10 @@ export function trustedLoopbackDirectoryForTests(): LoopbackDirectory {
     if (previousCa === undefined) delete process.env.NODE_EXTRA_CA_CERTS;
     else process.env.NODE_EXTRA_CA_CERTS = previousCa;
   });
+  beforeEach(() => {
+    live().requests.length = 0;
+    live().replies.clear();
+  });
   return {
     get host() {
       return live().host;
@@ -121,7 +146,11 @@ export function trustedLoopbackDirectoryForTests(): LoopbackDirectory {
     get requests() {
       return live().requests;
     },
+    get replies() {
+      return live().replies;
+    },
     respond: (responder) => live().respond(responder),
+    seen: () => live().seen(),
     close: () => live().close(),
   };
 }

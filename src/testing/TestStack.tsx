@@ -10,11 +10,8 @@ import { Text, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppDrawer } from '../AppDrawer';
-import { routeTable } from '../routeTable';
-import type { RouteName, RouteParams } from '../routes';
-import { Scaffold } from '../Scaffold';
-import { appTheme } from '../theme';
+import { routeTable } from '../app';
+import { AppDrawer, appTheme, type RouteName, type RouteParams, Scaffold } from '../shell';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

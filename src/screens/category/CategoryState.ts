@@ -1,9 +1,9 @@
 // What a category screen holds and does, apart from drawing. The screen gives it a view to rebuild;
 // once the screen has closed, work still running stops at its next use of the view.
 import { blocCheckData, type CheckDataBloc } from '../../directory';
-import { createNativeAdController, debugLog, type NativeAdController } from '../../platform';
-import { SharedPrefStore } from '../../storage';
+import { createNativeAdController, type NativeAdController } from '../../platform';
 import { ListScreenState } from '../shared/ListScreenState';
+import { readLanguage } from '../shared/readLanguage';
 import { unwaited } from '../shared/unwaited';
 
 /** The category texts the directory service knows. */
@@ -41,9 +41,8 @@ export class CategoryState extends ListScreenState {
 
   /** Fetches this category in the stored language, the empty one included; nothing without one. */
   async getLang(): Promise<void> {
-    const language = await new SharedPrefStore().getLanguage();
+    const language = await readLanguage(() => this.view !== null);
     if (language === null || this.view === null) return;
-    debugLog(`##LANG2: ${language}`);
     this.language = language;
     this.view.rebuild();
     unwaited(this.bloc.fetchAllCheckData(language, this.category));

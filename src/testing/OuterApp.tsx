@@ -4,7 +4,8 @@ import { screen } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme, routeTable, type RouteName, type RouteParams } from '../../../shell';
+import { routeTable } from '../app';
+import { appTheme, type RouteName, RouteTableProvider, type RouteParams } from '../shell';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -26,18 +27,20 @@ export function OuterApp<Name extends RouteName>({ initial, params }: Props<Name
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={outerNavigation}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-            {routeTable.map(({ name, getComponent }) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                getComponent={getComponent}
-                initialParams={name === initial ? params : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <RouteTableProvider value={routeTable}>
+          <NavigationContainer ref={outerNavigation}>
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+              {routeTable.map(({ name, getComponent }) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  getComponent={getComponent}
+                  initialParams={name === initial ? params : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </RouteTableProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -12,8 +12,8 @@ import Database from 'better-sqlite3';
 import type { AppConfig } from '../../config';
 import type { ModelCheckData } from '../../directory';
 import type { NativeAdState } from '../../platform';
-import { englishNewspaper } from '../shared/testing/listings';
-import type { HomeState as HomeStateClass } from './homeState';
+import { englishNewspaper } from '../../testing/listings';
+import type { HomeState as HomeStateClass } from './HomeState';
 
 const mockConfig: AppConfig = {
   directoryHost: '',
@@ -89,7 +89,7 @@ function load(): Loaded {
   const platform = require('../../platform') as typeof import('../../platform');
   const storage = require('../../storage') as typeof import('../../storage');
   const directory = require('../../directory') as typeof import('../../directory');
-  const { HomeState } = require('./homeState') as typeof import('./homeState');
+  const { HomeState } = require('./HomeState') as typeof import('./HomeState');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const capture = platform.captureDebugLog();
   afterCurrent.push(() => capture.restore());

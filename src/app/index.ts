@@ -1,0 +1,5 @@
+// The composition root: the screens, the shell and the route table put together.
+// `MyApp`: the application; the root component registered at start.
+export { MyApp } from './MyApp';
+// `routeTable`: every screen under its route name (also its web address and deep link).
+export { routeTable } from './routeTable';

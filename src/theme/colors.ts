@@ -1,0 +1,43 @@
+// The palette, then what each colour is for. Code names a colour by its use, so a second scheme
+// (a dark theme) only has to give the same names other values.
+
+/** The Material blue swatch the app's theme is built from. */
+export const blueSwatch = {
+  50: '#E3F2FD',
+  100: '#BBDEFB',
+  200: '#90CAF9',
+  300: '#64B5F6',
+  400: '#42A5F5',
+  500: '#2196F3',
+  600: '#1E88E5',
+  700: '#1976D2',
+  800: '#1565C0',
+  900: '#0D47A1',
+} as const;
+
+export const colors = {
+  /** App bars, the drawer's header, buttons: the swatch's main shade. */
+  primary: blueSwatch[500],
+  /** Text and icons drawn on the primary blue. */
+  onPrimary: '#FFFFFF',
+  /** Cards, the drawer, the web view, the painted backdrop. */
+  surface: '#FFFFFF',
+  /** Body text on a surface. */
+  text: '#000000',
+  /** Secondary text on a surface (the ad's body). */
+  textSecondary: '#555555',
+  /** Drawer labels and icons: Material's 87 % black. */
+  textStrong: '#000000DE',
+  /** Hairlines and a card's unselected outline. */
+  divider: '#9E9E9E',
+  /** The connectivity strip when online. */
+  online: '#00EE44',
+  /** The connectivity strip when offline. */
+  offline: '#EE4400',
+  /** The no-connection notice's heading. */
+  notice: '#FF9800',
+  /** The short message's backing (web). */
+  toastBackground: 'rgba(60, 60, 60, 0.9)',
+  /** Text on the short message. */
+  onToast: '#FFFFFF',
+} as const;

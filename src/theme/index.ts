@@ -1,0 +1,6 @@
+// The named colours and sizes every layer draws with; nothing else writes a colour.
+// `colors`: each colour by what it is for (primary, surface, text, online, offline, notice, ...).
+// `blueSwatch`: the Material blue shades the toolkit's theme is built from.
+// `sizes`: icon, strip and list-row sizes in design units.
+export { blueSwatch, colors } from './colors';
+export { sizes } from './sizes';
