@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+
 // Build-time settings. The defaults serve the local preview; a build for another service sets
 // the environment before `expo export` / `expo prebuild`.
 const directoryHost = process.env.DIRECTORY_HOST || 'localhost:8787';
@@ -12,19 +14,44 @@ const probeHost = process.env.PROBE_HOST || directoryHostName;
 const nativeAdUnitId = process.env.NATIVE_AD_UNIT_ID || 'ca-app-pub-3940256099942544/2247696110';
 const adsAppId = process.env.ADS_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
 const androidPackage = process.env.ANDROID_PACKAGE || 'app.newsdirectory.android';
+// The directory service's own certificate authority (PEM), trusted for its hosts in a release
+// build; the local service's is .data/tls/cert.pem.
+const directoryCaCert = process.env.DIRECTORY_CA_CERT || undefined;
+
+const PRIMARY = '#2196F3';
+// Declared by libraries the app uses for none of it (storage outside the app's own folders, wifi
+// details, overlays, vibration) or by the project template.
+const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'News Directory',
   slug: 'news-directory',
-  version: '1.0.0',
+  version,
+  icon: './assets/images/appIcon.png',
   orientation: 'default',
   scheme: 'newsdirectory',
   userInterfaceStyle: 'light',
+  primaryColor: PRIMARY,
   platforms: ['android', 'web'],
   android: {
     package: androidPackage,
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    blockedPermissions,
+    // Nothing stored is worth a cloud copy: the language is picked again in one tap, lists and
+    // logos are fetched again.
+    allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptiveForeground.png',
+      backgroundColor: PRIMARY,
+      monochromeImage: './assets/images/adaptiveMonochrome.png',
+    },
   },
   web: {
     bundler: 'metro',
@@ -33,7 +60,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['react-native-google-mobile-ads', { androidAppId: adsAppId }],
     // The listing form, logos and site pages are plain http on the directory's host.
-    ['./plugins/withCleartextHosts', { hosts: [directoryHostName, hostName(probeHost)] }],
+    [
+      './plugins/withCleartextHosts',
+      { hosts: [directoryHostName, hostName(probeHost)], caCertificate: directoryCaCert },
+    ],
+    // Inside the splash's 288-unit square, the page stays within the 192-unit circle Android 12 shows.
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', imageWidth: 160, backgroundColor: PRIMARY },
+    ],
+    './plugins/withAndroidRelease',
   ],
   extra: {
     directoryHost,
