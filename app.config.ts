@@ -14,8 +14,8 @@ const probeHost = process.env.PROBE_HOST || directoryHostName;
 const nativeAdUnitId = process.env.NATIVE_AD_UNIT_ID || 'ca-app-pub-3940256099942544/2247696110';
 const adsAppId = process.env.ADS_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
 const androidPackage = process.env.ANDROID_PACKAGE || 'app.newsdirectory.android';
-// The directory service's own certificate authority (PEM), trusted for its hosts in a release
-// build; the local service's is .data/tls/cert.pem.
+// The directory service's own certificate authority (PEM file, relative to this folder or
+// absolute), trusted for its hosts in a release build; the local service's is .data/tls/cert.pem.
 const directoryCaCert = process.env.DIRECTORY_CA_CERT || undefined;
 
 const PRIMARY = '#2196F3';
@@ -44,8 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: androidPackage,
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions,
-    // Nothing stored is worth a cloud copy: the language is picked again in one tap, lists and
-    // logos are fetched again.
+    // No cloud copy: the language, the last list, the recently viewed sites and the logos stay on
+    // the device (a new one asks for the language again and fetches the lists).
     allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptiveForeground.png',

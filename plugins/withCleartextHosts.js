@@ -85,7 +85,11 @@ function writeResource(projectRoot, sourceSet, folder, file, text) {
 
 module.exports = function withCleartextHosts(config, props = {}) {
   const hosts = checkedHosts(props.hosts);
-  const certificate = props.caCertificate ? readCertificate(props.caCertificate) : null;
+  // A relative certificate path is taken from the project folder.
+  const projectRoot = config._internal?.projectRoot ?? process.cwd();
+  const certificate = props.caCertificate
+    ? readCertificate(path.resolve(projectRoot, props.caCertificate))
+    : null;
   const withManifest = withAndroidManifest(config, (modConfig) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
     application.$['android:networkSecurityConfig'] = `@xml/${RESOURCE}`;
