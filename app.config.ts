@@ -1,9 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import defaults from './buildDefaults.json';
+import { version } from './package.json';
 
-// Build-time settings. The defaults (buildDefaults.json, shared with src/config.ts) serve the local preview; a build for another service sets
-// the environment before `expo export` / `expo prebuild`.
+// Build-time settings. The defaults (buildDefaults.json, shared with src/config.ts) serve the
+// local preview; a build for another service sets the environment before `expo export` /
+// `expo prebuild`.
 const directoryHost = process.env.DIRECTORY_HOST || defaults.directoryHost;
 // The host without its port; IPv6 brackets stay, as an http address needs them.
 const withoutPort = (host: string) => host.replace(/:\d+$/, '');
@@ -16,19 +18,44 @@ const probeHost = process.env.PROBE_HOST || withoutPort(directoryHost);
 const nativeAdUnitId = process.env.NATIVE_AD_UNIT_ID || defaults.nativeAdUnitId;
 const adsAppId = process.env.ADS_APP_ID || defaults.adsAppId;
 const androidPackage = process.env.ANDROID_PACKAGE || defaults.androidPackage;
+// The directory service's own certificate authority (PEM file, relative to this folder or
+// absolute), trusted for its hosts in a release build; the local service's is .data/tls/cert.pem.
+const directoryCaCert = process.env.DIRECTORY_CA_CERT || undefined;
+
+const PRIMARY = '#2196F3';
+// Declared by libraries the app uses for none of it (storage outside the app's own folders, wifi
+// details, overlays, vibration) or by the project template.
+const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'News Directory',
   slug: 'news-directory',
-  version: '1.0.0',
+  version,
+  icon: './assets/images/appIcon.png',
   orientation: 'default',
   scheme: 'newsdirectory',
   userInterfaceStyle: 'light',
+  primaryColor: PRIMARY,
   platforms: ['android', 'web'],
   android: {
     package: androidPackage,
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    blockedPermissions,
+    // No cloud copy: the language, the last list, the recently viewed sites and the logos stay on
+    // the device (a new one asks for the language again and fetches the lists).
+    allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptiveForeground.png',
+      backgroundColor: PRIMARY,
+      monochromeImage: './assets/images/adaptiveMonochrome.png',
+    },
   },
   web: {
     bundler: 'metro',
@@ -37,7 +64,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['react-native-google-mobile-ads', { androidAppId: adsAppId }],
     // The listing form, logos and site pages are plain http on the directory's host.
-    ['./plugins/withCleartextHosts', { hosts: [directoryHostName, hostName(probeHost)] }],
+    [
+      './plugins/withCleartextHosts',
+      { hosts: [directoryHostName, hostName(probeHost)], caCertificate: directoryCaCert },
+    ],
+    // Inside the splash's 288-unit square, the page stays within the 192-unit circle Android 12 shows.
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', imageWidth: 160, backgroundColor: PRIMARY },
+    ],
+    './plugins/withAndroidRelease',
   ],
   extra: {
     directoryHost,

@@ -1,76 +1,50 @@
-import { execFile } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { version } from '../package.json';
+import { SIGNING_SETTINGS, versionCodeOf } from '../plugins/withAndroidRelease';
+import { loadOrCreateCertificate } from '../server/certificate';
+import {
+  type AndroidProject,
+  declaredPermissions,
+  exportedComponents,
+  filesUnder,
+  libraryManifests,
+  mergedPermissions,
+  prebuildAndroid,
+  readManifest,
+  templateDensities,
+} from './androidProject';
 import { PROJECT_ROOT } from './webBuild';
 
-const run = promisify(execFile);
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
-// What prebuild reads; the Android project is generated into a temporary copy, never the tree.
-const PREBUILD_INPUTS = [
-  'app.config.ts',
-  'buildDefaults.json',
-  'package.json',
-  'index.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'tsconfig.json',
-  'plugins',
-];
+const MAIN = 'app/src/main';
 
-const SETTINGS = ['DIRECTORY_HOST', 'PROBE_HOST', 'ADS_APP_ID', 'ANDROID_PACKAGE'];
+const read = (project: AndroidProject, file: string) =>
+  fs.readFile(path.join(project.android, file), 'utf8');
+const mainManifest = (project: AndroidProject) =>
+  readManifest(path.join(project.android, MAIN, 'AndroidManifest.xml'));
 
-interface Generated {
-  manifest: AndroidConfig.Manifest.AndroidManifest;
-  gradle: string;
-  releaseNetwork: string;
-  debugNetwork: string;
-}
-
-async function prebuild(settings: Record<string, string>): Promise<Generated> {
-  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'android-prebuild-'));
+async function generated(settings: Record<string, string>) {
+  const project = await prebuildAndroid(settings);
   try {
-    for (const input of PREBUILD_INPUTS) {
-      await fs.cp(path.join(PROJECT_ROOT, input), path.join(dir, input), { recursive: true });
-    }
-    await fs.symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-    for (const key of SETTINGS) delete env[key];
-    const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
-    await run(process.execPath, [cli, 'prebuild', '-p', 'android', '--no-install'], {
-      cwd: dir,
-      env: { ...env, ...settings },
-      maxBuffer: 16 * 1024 * 1024,
-    });
-    const main = path.join(dir, 'android', 'app', 'src');
     return {
-      manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(
-        path.join(main, 'main', 'AndroidManifest.xml'),
-      ),
-      gradle: await fs.readFile(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8'),
-      releaseNetwork: await fs.readFile(
-        path.join(main, 'main', 'res', 'xml', 'network_security_config.xml'),
-        'utf8',
-      ),
-      debugNetwork: await fs.readFile(
-        path.join(main, 'debug', 'res', 'xml', 'network_security_config.xml'),
-        'utf8',
-      ),
+      manifest: await mainManifest(project),
+      gradle: await read(project, 'app/build.gradle'),
+      releaseNetwork: await read(project, `${MAIN}/res/xml/network_security_config.xml`),
+      debugNetwork: await read(project, 'app/src/debug/res/xml/network_security_config.xml'),
+      caResource: await read(project, `${MAIN}/res/raw/directory_ca.pem`).catch(() => null),
     };
   } finally {
-    await fs.rm(dir, { recursive: true, force: true });
+    await project.remove();
   }
 }
 
-function permissions(manifest: AndroidConfig.Manifest.AndroidManifest): string[] {
-  return (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
-}
-
-function metaData(manifest: AndroidConfig.Manifest.AndroidManifest, name: string) {
+function metaData(manifest: Manifest, name: string) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   return application['meta-data']?.find((m) => m.$['android:name'] === name)?.$['android:value'];
 }
@@ -82,7 +56,165 @@ function cleartextDomains(xml: string): string[] {
   return [...(block?.[1] ?? '').matchAll(/<domain[^>]*>([^<]*)<\/domain>/g)].map((m) => m[1] ?? '');
 }
 
-describe('generated Android project', () => {
+/** Width and height from a PNG's header (Expo writes its resized icons as PNG data). */
+async function pngSize(file: string): Promise<[number, number]> {
+  const head = (await fs.readFile(file)).subarray(0, 24);
+  if (head.toString('latin1', 12, 16) !== 'IHDR') throw new Error(`${file} is not a PNG`);
+  return [head.readUInt32BE(16), head.readUInt32BE(20)];
+}
+
+const DENSITY_SCALE: Record<string, number> = {
+  mdpi: 1,
+  hdpi: 1.5,
+  xhdpi: 2,
+  xxhdpi: 3,
+  xxxhdpi: 4,
+};
+
+// Sizes in density-independent units: legacy icons 48, adaptive layers 108, splash canvas 288.
+const MIPMAPS = [
+  ['ic_launcher.webp', 48],
+  ['ic_launcher_round.webp', 48],
+  ['ic_launcher_foreground.webp', 108],
+  ['ic_launcher_monochrome.webp', 108],
+] as const;
+const SPLASH = ['splashscreen_logo.png', 288] as const;
+
+// Stand-ins for the release signing settings: none of them may land in a generated file.
+const SIGNING = {
+  ANDROID_KEYSTORE_PATH: 'signing/upload-keystore-b1f4.jks',
+  ANDROID_KEYSTORE_PASSWORD: 'store-secret-7c2e9a',
+  ANDROID_KEY_ALIAS: 'upload-alias-5d81',
+  ANDROID_KEY_PASSWORD: 'key-secret-3f60b4',
+};
+
+describe('generated Android project for a release', () => {
+  let project: AndroidProject;
+  let manifest: Manifest;
+  let gradle: string;
+
+  beforeAll(async () => {
+    project = await prebuildAndroid(SIGNING);
+    manifest = await mainManifest(project);
+    gradle = await read(project, 'app/build.gradle');
+  }, 120_000);
+
+  afterAll(() => project?.remove());
+
+  test('exactly the network permissions and those the ads library declares itself', async () => {
+    const manifests = await libraryManifests(project);
+    const ads = manifests.find((file) => file.includes('react-native-google-mobile-ads'));
+    expect(ads).toBeDefined();
+    const adsPermissions = declaredPermissions(await readManifest(ads as string));
+    const libraries = await Promise.all(manifests.map(readManifest));
+    expect(mergedPermissions(manifest, libraries)).toEqual(
+      [
+        ...new Set([
+          'android.permission.INTERNET',
+          'android.permission.ACCESS_NETWORK_STATE',
+          ...adsPermissions,
+        ]),
+      ].sort(),
+    );
+  }, 60_000);
+
+  test('only the launcher activity is exported, counting what the libraries add', async () => {
+    const libraries = await Promise.all((await libraryManifests(project)).map(readManifest));
+    expect(exportedComponents([manifest, ...libraries])).toEqual([
+      { name: '.MainActivity', launcher: true },
+    ]);
+  }, 60_000);
+
+  test('no backup, no debuggable release, the ads application id', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:allowBackup']).toBe('false');
+    expect(application.$).not.toHaveProperty('android:debuggable');
+    const release = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1];
+    expect(release).toBeDefined();
+    expect(release).not.toMatch(/debuggable/);
+    expect(metaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(
+      'ca-app-pub-3940256099942544~3347511713',
+    );
+  });
+
+  test('version name from package.json, version code derived from it', () => {
+    expect(gradle).toContain(`versionName "${version}"`);
+    expect(gradle).toContain(`versionCode ${versionCodeOf(version)}`);
+  });
+
+  test('release signing is read from the environment when Gradle runs, never written down', async () => {
+    for (const name of SIGNING_SETTINGS) expect(gradle).toContain(`'${name}'`);
+    expect(gradle).toContain('System.getenv(it)');
+    expect(gradle).toContain(
+      'signingConfig releaseSigning ? signingConfigs.release : signingConfigs.debug',
+    );
+    const files = await filesUnder(project.android);
+    const texts = await Promise.all(
+      files.map((file) => fs.readFile(path.join(project.android, file), 'latin1')),
+    );
+    for (const secret of Object.values(SIGNING)) {
+      expect(files.filter((_, i) => texts[i]?.includes(secret))).toEqual([]);
+    }
+  });
+
+  test('icons and splash in every density the template ships, at their sizes', async () => {
+    const densities = await templateDensities();
+    expect(densities.mipmap.length).toBeGreaterThan(0);
+    expect(densities.drawable.length).toBeGreaterThan(0);
+    const res = path.join(project.android, MAIN, 'res');
+    const expected: [string, number][] = [
+      ...densities.mipmap.flatMap((d) =>
+        MIPMAPS.map(([file, units]): [string, number] => [`mipmap-${d}/${file}`, units * scale(d)]),
+      ),
+      ...densities.drawable.map((d): [string, number] => [
+        `drawable-${d}/${SPLASH[0]}`,
+        SPLASH[1] * scale(d),
+      ]),
+    ];
+    const sizes = await Promise.all(expected.map(([file]) => pngSize(path.join(res, file))));
+    expect(sizes).toEqual(expected.map(([, px]) => [px, px]));
+
+    const adaptive = await read(project, `${MAIN}/res/mipmap-anydpi-v26/ic_launcher.xml`);
+    expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    const colours = await read(project, `${MAIN}/res/values/colors.xml`);
+    for (const name of ['iconBackground', 'splashscreen_background', 'colorPrimary']) {
+      expect(colours).toContain(`<color name="${name}">#2196F3</color>`);
+    }
+  });
+});
+
+function scale(density: string): number {
+  const factor = DENSITY_SCALE[density];
+  if (factor === undefined) throw new Error(`no scale known for density ${density}`);
+  return factor;
+}
+
+describe('version code', () => {
+  test.each([
+    ['1.0.0', 1_000_000],
+    ['0.0.1', 1],
+    ['2.13.7', 2_013_007],
+    ['1.999.999', 1_999_999],
+    ['2100.0.0', 2_100_000_000],
+  ])('%s gives %i', (name, code) => {
+    expect(versionCodeOf(name)).toBe(code);
+  });
+
+  test.each([
+    ['a pre-release', '1.2.0-beta.1'],
+    ['two parts', '1.2'],
+    ['a minor over 999', '1.1000.0'],
+    ['zero', '0.0.0'],
+    ['past the store limit', '2100.0.1'],
+    ['no version', undefined],
+  ])('refuses %s', (_, name) => {
+    expect(() => versionCodeOf(name)).toThrow(/withAndroidRelease: version/);
+  });
+});
+
+describe('generated Android project with settings', () => {
   test.each([
     [
       'the settings given',
@@ -117,40 +249,72 @@ describe('generated Android project', () => {
       },
     ],
   ])(
-    'with %s: application id, network permissions, ads app id, http only to the directory',
+    'with %s: application id, ads app id, http only to the directory',
     async (_, settings, expected) => {
-      const generated = await prebuild(settings);
-      expect(generated.gradle).toContain(`applicationId '${expected.applicationId}'`);
-      expect(permissions(generated.manifest)).toEqual(
-        expect.arrayContaining([
-          'android.permission.INTERNET',
-          'android.permission.ACCESS_NETWORK_STATE',
-        ]),
-      );
-      expect(metaData(generated.manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(
+      const project = await generated(settings);
+      expect(project.gradle).toContain(`applicationId '${expected.applicationId}'`);
+      expect(metaData(project.manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(
         expected.adsAppId,
       );
 
-      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(generated.manifest);
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(project.manifest);
       expect(application.$['android:networkSecurityConfig']).toBe('@xml/network_security_config');
       expect(application.$).not.toHaveProperty('android:usesCleartextTraffic');
-      expect(generated.releaseNetwork).toContain(
-        '<base-config cleartextTrafficPermitted="false" />',
-      );
-      expect(cleartextDomains(generated.releaseNetwork)).toEqual(expected.cleartext);
-      expect(generated.debugNetwork).toContain('<base-config cleartextTrafficPermitted="true">');
-      expect(generated.debugNetwork).toContain('<certificates src="user" />');
+      expect(project.releaseNetwork).toContain('<base-config cleartextTrafficPermitted="false" />');
+      expect(cleartextDomains(project.releaseNetwork)).toEqual(expected.cleartext);
+      expect(project.releaseNetwork).not.toContain('trust-anchors');
+      expect(project.caResource).toBeNull();
+      expect(project.debugNetwork).toContain('<base-config cleartextTrafficPermitted="true">');
+      expect(project.debugNetwork).toContain('<certificates src="user" />');
     },
     120_000,
   );
 
+  test("a release build trusts the directory's own authority for the directory's hosts only", async () => {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'directory-ca-'));
+    try {
+      const certificate = await loadOrCreateCertificate(dataDir, ['directory.lan']);
+      const project = await generated({
+        DIRECTORY_HOST: 'directory.lan:8787',
+        DIRECTORY_CA_CERT: certificate.certPath,
+      });
+      expect(project.caResource).toBe(certificate.cert);
+      const domainConfig = /<domain-config[\s\S]*?<\/domain-config>/.exec(project.releaseNetwork);
+      expect(domainConfig?.[0]).toContain('<certificates src="@raw/directory_ca" />');
+      expect(domainConfig?.[0]).toContain('<certificates src="system" />');
+      expect(cleartextDomains(project.releaseNetwork)).toEqual(['directory.lan']);
+      // Every other host keeps the system's authorities only.
+      expect(project.releaseNetwork).toContain('<base-config cleartextTrafficPermitted="false" />');
+    } finally {
+      await fs.rm(dataDir, { recursive: true, force: true });
+    }
+  }, 120_000);
+
   test.each([
-    ['markup in the directory host', { DIRECTORY_HOST: 'a"/><domain>evil.example' }],
-    ['a path in the probe host', { PROBE_HOST: 'probe.example.org/x' }],
+    [
+      'markup in the directory host',
+      { DIRECTORY_HOST: 'a"/><domain>evil.example' },
+      /is not a host name or IP address/,
+    ],
+    [
+      'a path in the probe host',
+      { PROBE_HOST: 'probe.example.org/x' },
+      /is not a host name or IP address/,
+    ],
+    [
+      'a missing certificate file',
+      { DIRECTORY_CA_CERT: path.join(PROJECT_ROOT, 'no-such-cert.pem') },
+      /cannot read the certificate/,
+    ],
+    [
+      'a file that is not a certificate',
+      { DIRECTORY_CA_CERT: path.join(PROJECT_ROOT, 'package.json') },
+      /is not one PEM certificate/,
+    ],
   ])(
     'refuses %s instead of writing it into the security config',
-    async (_, settings) => {
-      await expect(prebuild(settings)).rejects.toThrow(/is not a host name or IP address/);
+    async (_, settings, message) => {
+      await expect(generated(settings)).rejects.toThrow(message);
     },
     120_000,
   );

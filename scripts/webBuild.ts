@@ -96,9 +96,16 @@ async function readStamp(outDir: string): Promise<string | null> {
   }
 }
 
-function runExport(projectRoot: string, outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+/** Runs `expo export` for one platform into outDir; a failure carries the end of its output. */
+export function runExpoExport(
+  projectRoot: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  env: NodeJS.ProcessEnv,
+  extraArgs: readonly string[] = [],
+): Promise<void> {
   const cli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
-  const args = [cli, 'export', '-p', 'web', '--output-dir', outDir];
+  const args = [cli, 'export', '-p', platform, '--output-dir', outDir, ...extraArgs];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, { cwd: projectRoot, env, stdio: 'pipe' });
     let output = '';
@@ -116,10 +123,17 @@ function runExport(projectRoot: string, outDir: string, env: NodeJS.ProcessEnv):
 }
 
 /**
- * Exports the web preview into outDir and adds the offline shell. Metro's transform cache does
- * not notice a changed build setting (the old directory host stays inlined), so every export gets
- * a cache of its own in a fresh temporary folder.
+ * The environment for one export: only the given build settings, and Metro's cache in cacheDir.
+ * Metro's transform cache does not notice a changed build setting (the old directory host stays
+ * inlined), so every export gets a cache of its own in a fresh temporary folder.
  */
+export function exportEnv(settings: BuildSettings, cacheDir: string): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir };
+  for (const key of BUILD_SETTINGS) delete env[key];
+  return { ...env, ...Object.fromEntries(settingsEntries(settings)) };
+}
+
+/** Exports the web preview into outDir and adds the offline shell. */
 export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuild> {
   const projectRoot = options.projectRoot ?? PROJECT_ROOT;
   const settings = options.settings ?? {};
@@ -131,12 +145,9 @@ export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuil
   }
 
   const cacheDir = await fs.mkdtemp(path.join(os.tmpdir(), 'web-build-cache-'));
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir };
-  for (const key of BUILD_SETTINGS) delete env[key];
-  Object.assign(env, Object.fromEntries(settingsEntries(settings)));
   try {
     await fs.rm(outDir, { recursive: true, force: true });
-    await runExport(projectRoot, outDir, env);
+    await runExpoExport(projectRoot, 'web', outDir, exportEnv(settings, cacheDir));
     await addOfflineShell(outDir, buildId);
     await fs.writeFile(path.join(outDir, BUILD_STAMP), fingerprint + '\n');
   } finally {

@@ -1,6 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-// A minimal PNG encoder for palette images: enough for the generated logos.
+// A minimal PNG encoder for palette images (the generated logos) and 8-bit RGBA pictures (the
+// app's icons).
 
 export type Rgb = readonly [number, number, number];
 
@@ -24,35 +25,60 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-export function encodeIndexedPng(image: IndexedImage): Buffer {
-  const { width, height, palette, pixels } = image;
+function checkSize(width: number, height: number): void {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
     throw new RangeError('image size must be positive whole numbers');
   }
-  if (pixels.length !== width * height) throw new RangeError('pixel count does not match size');
-  if (palette.length < 1 || palette.length > 256) throw new RangeError('palette must hold 1-256');
-  if (pixels.some((index) => index >= palette.length)) {
-    throw new RangeError('pixel index outside the palette');
-  }
+}
 
+const PALETTE = 3;
+const RGBA = 6;
+
+/** Rows of `bytesPerPixel`-byte pixels, each row stored with filter type 0 (none). */
+function encode(
+  width: number,
+  height: number,
+  colourType: number,
+  bytesPerPixel: number,
+  pixels: Uint8Array,
+  extraChunks: Buffer[],
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 3; // colour type: palette
+  header[9] = colourType;
   // compression, filter and interlace methods stay 0
 
-  const rows = Buffer.alloc((width + 1) * height);
+  const stride = width * bytesPerPixel;
+  const rows = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y += 1) {
-    // Each row starts with filter type 0 (none).
-    rows.set(pixels.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+    rows.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
   }
 
   return Buffer.concat([
     PNG_SIGNATURE,
     chunk('IHDR', header),
-    chunk('PLTE', Buffer.from(palette.flat())),
+    ...extraChunks,
     chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+export function encodeIndexedPng(image: IndexedImage): Buffer {
+  const { width, height, palette, pixels } = image;
+  checkSize(width, height);
+  if (pixels.length !== width * height) throw new RangeError('pixel count does not match size');
+  if (palette.length < 1 || palette.length > 256) throw new RangeError('palette must hold 1-256');
+  if (pixels.some((index) => index >= palette.length)) {
+    throw new RangeError('pixel index outside the palette');
+  }
+  return encode(width, height, PALETTE, 1, pixels, [chunk('PLTE', Buffer.from(palette.flat()))]);
+}
+
+/** `rgba` holds four bytes per pixel (straight alpha), row by row. */
+export function encodeRgbaPng(width: number, height: number, rgba: Uint8Array): Buffer {
+  checkSize(width, height);
+  if (rgba.length !== width * height * 4) throw new RangeError('pixel count does not match size');
+  return encode(width, height, RGBA, 4, rgba, []);
 }
