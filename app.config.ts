@@ -38,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['react-native-google-mobile-ads', { androidAppId: adsAppId }],
     // The listing form, logos and site pages are plain http on the directory's host.
     ['./plugins/withCleartextHosts', { hosts: [directoryHostName, hostName(probeHost)] }],
+    './plugins/withLargeScreens',
   ],
   extra: {
     directoryHost,
