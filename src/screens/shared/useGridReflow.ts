@@ -49,8 +49,10 @@ export function useGridReflow<Item>(count: number): GridReflow<Item> {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // Half a pixel of slack, so a row scrolled exactly to the top counts as the top row.
-      const row = Math.floor((event.nativeEvent.contentOffset.y + 0.5) / tileHeight);
-      firstShown.current = Math.max(0, row) * columns;
+      const row = Math.max(0, Math.floor((event.nativeEvent.contentOffset.y + 0.5) / tileHeight));
+      // The tile kept stays while it is in the top row, so going back and forth between two
+      // widths brings back the same tile, not the first of its row.
+      if (Math.floor(firstShown.current / columns) !== row) firstShown.current = row * columns;
     },
     [columns, tileHeight],
   );
