@@ -8,6 +8,7 @@ import {
   shot,
   shown,
   type Browser,
+  until,
   type Page,
 } from './harness';
 import { MANY_LANGUAGE } from './seed';
@@ -48,17 +49,6 @@ async function tilesInView(page: Page): Promise<Box[]> {
   if (grid === undefined) return [];
   const tiles = await boxes(page, 'listing-tile');
   return tiles.filter((tile) => tile.y + tile.height > grid.y + 1 && tile.y < grid.y + grid.height);
-}
-
-/** Reads until `accept` takes the value, for up to 30 s; returns the last value read. */
-async function until<T>(page: Page, read: () => Promise<T>, accept: (value: T) => boolean) {
-  const deadline = Date.now() + 30000;
-  let value = await read();
-  while (!accept(value) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    value = await read();
-  }
-  return value;
 }
 
 /** Opens the home grid of the many-listings language at `viewport`; counts its list requests. */
@@ -170,7 +160,7 @@ describe('large screens in the preview', () => {
     ['tablet', TABLET_VIEWPORT],
     ['desktop', DESKTOP_VIEWPORT],
   ])(
-    'on a %s the drawer, language cards, Next, the dialog and About keep phone-like widths',
+    'on a %s the drawer, language cards, Next, the dialog, About and the information pages keep phone-like widths',
     async (name, viewport) => {
       const home = await homeGrid(browser(), viewport);
       try {
@@ -227,6 +217,15 @@ describe('large screens in the preview', () => {
         expect(right - left).toBeLessThanOrEqual(720);
         expect((left + right) / 2).toBeCloseTo(viewport.width / 2, -1);
         await shot(page, `large-screen-${name}-about`);
+
+        // So do the service's pages.
+        await openApp(page, '/DisclaimerScreen');
+        const frame = await page.locator('iframe[data-testid="info-page-web"]').boundingBox();
+        expect(frame?.width).toBe(720);
+        expect(frame!.x + frame!.width / 2).toBeCloseTo(viewport.width / 2, 0);
+        await shown(page, 'Disclaimer').waitFor();
+        await page.waitForTimeout(500);
+        await shot(page, `large-screen-${name}-disclaimer`);
       } finally {
         await context.close();
       }
