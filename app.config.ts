@@ -74,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/splash.png', imageWidth: 160, backgroundColor: PRIMARY },
     ],
     './plugins/withAndroidRelease',
+    './plugins/withLargeScreens',
   ],
   extra: {
     directoryHost,

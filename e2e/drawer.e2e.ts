@@ -8,6 +8,7 @@ import {
   shot,
   shown,
   type BrowserContext,
+  until,
   type Page,
 } from './harness';
 
@@ -18,17 +19,6 @@ async function titlesOfShownTiles(page: Page): Promise<string[]> {
     .filter((tile) => tile.offsetParent !== null)
     .map((tile) => tile.querySelector('img')?.alt ?? '')`);
   return (titles as string[]).sort();
-}
-
-/** Reads until `accept` takes the value, for up to 30 s; returns the last value read. */
-async function until<T>(page: Page, read: () => Promise<T>, accept: (value: T) => boolean) {
-  const deadline = Date.now() + 30000;
-  let value = await read();
-  while (!accept(value) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    value = await read();
-  }
-  return value;
 }
 
 /** Waits until the tiles in front are exactly `expected` (sorted). */

@@ -183,6 +183,21 @@ export function shown(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
+/** Reads until `accept` takes the value, for up to 30 s; returns the last value read. */
+export async function until<T>(
+  page: Page,
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+): Promise<T> {
+  const deadline = Date.now() + 30000;
+  let value = await read();
+  while (!accept(value) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    value = await read();
+  }
+  return value;
+}
+
 /** Collects the messages of the page's uncaught errors from now on. */
 export function pageErrors(page: Page): string[] {
   const errors: string[] = [];

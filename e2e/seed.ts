@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import type { Category, SeedListing } from '../data/seed';
+import { CATEGORIES, type Category, type SeedListing } from '../data/seed';
 
 export type { Category, SeedListing } from '../data/seed';
 
@@ -23,9 +23,17 @@ const ROWS: readonly Row[] = [
   ['Arabic', 'Television', 'قناة المساء'],
 ];
 
+/** Enough listings of one language to scroll a grid of any width, for the large-screen flows. */
+export const MANY_LANGUAGE = 'French';
+const MANY_ROWS: readonly Row[] = Array.from({ length: 90 }, (_, index) => [
+  MANY_LANGUAGE,
+  CATEGORIES[index % CATEGORIES.length]!,
+  `Gazette ${index + 1}`,
+]);
+
 /** The seed for a service on 127.0.0.1:port: listing n links to that service's /demo/n. */
 export function e2eSeed(port: number): SeedListing[] {
-  return ROWS.map(([lang, cat, title], index) => ({
+  return [...ROWS, ...MANY_ROWS].map(([lang, cat, title], index) => ({
     id: `e2e-${index + 1}`,
     lang,
     cat,

@@ -319,3 +319,25 @@ describe('generated Android project with settings', () => {
     120_000,
   );
 });
+
+describe('generated Android project on large screens', () => {
+  it('lets the activity resize and rotate on every screen size without a restart', async () => {
+    const { manifest } = await generated({});
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$;
+    expect(activity['android:resizeableActivity']).toBe('true');
+    // Unspecified: the system and the user choose; no orientation is forced on a tablet.
+    expect(activity['android:screenOrientation'] ?? 'unspecified').toBe('unspecified');
+    // Changes the app handles itself, re-flowing its layout instead of being started again.
+    expect(activity['android:configChanges']?.split('|')).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']),
+    );
+    const screens = (manifest.manifest as { 'supports-screens'?: { $: Record<string, string> }[] })[
+      'supports-screens'
+    ];
+    expect(screens?.[0]?.$).toMatchObject({
+      'android:resizeable': 'true',
+      'android:largeScreens': 'true',
+      'android:xlargeScreens': 'true',
+    });
+  }, 120_000);
+});

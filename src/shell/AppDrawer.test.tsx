@@ -137,36 +137,39 @@ describe('size', () => {
   }
 
   test.each([
-    [400, 810],
-    [810, 400],
-    [360, 640],
-    [640, 360],
-  ])('the drawer is 70 %% of a %i x %i window', async (width, height) => {
+    [400, 810, 280],
+    [360, 640, 252],
+    [599, 900, 419.3],
+    // From 600 wide the drawer keeps a phone-like width.
+    [810, 400, 360],
+    [640, 360, 360],
+    [1280, 800, 360],
+  ])('in a %i x %i window the drawer is %s wide', async (width, height, expected) => {
     setWindow(width, height);
     await render(<TestStack initial="HomeScreen" />);
     await settle();
-    expect(drawerWidth()).toBeCloseTo(width * 0.7);
+    expect(drawerWidth()).toBeCloseTo(expected);
   });
 
-  test('the header band and texts follow the window through the scaler', async () => {
+  test('the header band and texts follow the window through the scaler, at most 1.5 times', async () => {
     setWindow(800, 1620);
     await render(<TestStack initial="HomeScreen" />);
     await settle();
     const menu = screen.getByText('Menu', hidden);
     expect(StyleSheet.flatten(menu.props.style)).toMatchObject({
       color: '#FFFFFF',
-      fontSize: 44,
-      marginLeft: 48,
-      marginTop: 100,
+      fontSize: 33,
+      marginLeft: 36,
+      marginTop: 75,
     });
     expect(StyleSheet.flatten(menu.parent?.props.style)).toMatchObject({
-      height: 200,
+      height: 150,
       backgroundColor: colors.primary,
     });
     expect(StyleSheet.flatten(screen.getByText('Home', hidden).props.style)).toMatchObject({
-      fontSize: 36,
+      fontSize: 27,
       fontWeight: '500',
-      marginLeft: 24,
+      marginLeft: 18,
     });
   });
 });

@@ -118,8 +118,10 @@ describe('the backdrop', () => {
 describe('the notice', () => {
   it.each([
     [400, 810, 1],
-    [800, 1620, 2],
-  ])('at %i x %i the owl, gap and texts scale by %i', async (width, height, factor) => {
+    [500, 1012.5, 1.25],
+    // A large screen's sizes stop growing at 1.5 times the design frame.
+    [800, 1620, 1.5],
+  ])('at %i x %i the owl, gap and texts scale by %s', async (width, height, factor) => {
     setWindow(width, height);
     await render(<NoInternet online={false} />);
     const owl = screen.getByTestId('no-internet-owl', hidden);

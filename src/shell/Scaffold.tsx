@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
+import { drawerWidth } from './largeScreenSizes';
 import { whenIdle } from './whenIdle';
 import { colors } from '../theme';
 
@@ -20,8 +21,9 @@ interface Props {
 }
 
 /**
- * A page: app bar, body and, when given content, a side drawer 70 % of the window wide. The drawer
- * belongs to the page, so it stays open beneath a page pushed from it.
+ * A page: app bar, body and, when given content, a side drawer 70 % of the window wide (phone-like
+ * on a large screen). The drawer belongs to the page, so it stays open beneath a page pushed from
+ * it.
  */
 export function Scaffold({
   title,
@@ -60,7 +62,7 @@ export function Scaffold({
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      drawerStyle={{ width: width * 0.7, backgroundColor: colors.surface }}
+      drawerStyle={{ width: drawerWidth(width), backgroundColor: colors.surface }}
       renderDrawerContent={drawerReady || open ? drawerContent : renderNothing}
     >
       {page}

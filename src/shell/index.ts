@@ -9,6 +9,8 @@
 // `usePushScreen`: pushes a new screen object onto the nearest stack.
 // `RouteName` / `RouteParams`: every screen's route name and what it is given.
 // `useScaler`, `w`, `sp`, `setUpScaler`: sizes from the 400 x 810 design frame to the screen.
+// `dialogWidth`: a dialog's width, phone-like on a large screen.
+// `ReadableColumn`: a column of text no wider than a comfortable line on a large screen.
 // `GestureRoot`: the root view gestures need (a plain view on the web).
 // `appTheme` / `appNavigationTheme`: the toolkit themes built from the blue swatch.
 export { AppDrawer } from './AppDrawer';
@@ -16,6 +18,8 @@ export { ConnectivitySwitch } from './ConnectivitySwitch';
 export { GestureRoot } from './GestureRoot';
 export { NoInternet } from './NoInternet';
 export { usePushScreen } from './navigation';
+export { dialogWidth } from './largeScreenSizes';
+export { ReadableColumn } from './ReadableColumn';
 export { RootFrame } from './RootFrame';
 export { RouteTableProvider, type RouteEntry } from './routeTableContext';
 export type { RouteName, RouteParams } from './routes';

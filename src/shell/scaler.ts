@@ -1,29 +1,28 @@
 import { useWindowDimensions } from 'react-native';
 
-// Sizes are designed on a 400 x 810 frame. Every screen re-installs the shared scale from its own
-// window size when it draws, so code outside a screen (the logo cache's tiles) scales the same way.
-const DESIGN_WIDTH = 400;
-const DESIGN_HEIGHT = 810;
+import { DESIGN_HEIGHT, DESIGN_WIDTH, scaleFrame } from './scaleFrame';
 
-let screen = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+// Every screen re-installs the shared scale from its own window size when it draws, so code
+// outside a screen (the logo cache's tiles) scales the same way.
+let frame = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 
 export function setUpScaler(width: number, height: number): void {
-  screen = { width, height };
+  frame = scaleFrame(width, height);
 }
 
 /** A width in design units. */
 export function w(units: number): number {
-  return (units * screen.width) / DESIGN_WIDTH;
+  return (units * frame.width) / DESIGN_WIDTH;
 }
 
 /** A height in design units. */
 export function h(units: number): number {
-  return (units * screen.height) / DESIGN_HEIGHT;
+  return (units * frame.height) / DESIGN_HEIGHT;
 }
 
 /** A font size in design units; the device's text size applies on top. */
 export function sp(units: number): number {
-  return (units * screen.width) / DESIGN_WIDTH;
+  return (units * frame.width) / DESIGN_WIDTH;
 }
 
 export interface Scaler {

@@ -80,20 +80,29 @@ test('text and footer scroll together, the footer after the text', async () => {
   );
 });
 
-describe('layout at a window twice the design size', () => {
-  beforeEach(() => setWindow(800, 1620));
+// A phone's window scales the design frame; a large screen's caps the scale at 1.5 and keeps the
+// text in a column at most 720 wide.
+describe.each([
+  ['a phone window 1.25 times the design size', 500, 1012.5, 1.25, 500],
+  ['a large screen twice the design size', 800, 1620, 1.5, 720],
+])('layout at %s', (_, width, height, factor, column) => {
+  beforeEach(() => setWindow(width, height));
 
   test('the body text is justified at 16 units with 16 units around it, in paragraphs', async () => {
     await renderAbout();
     const body = aboutParagraphs.join('\n\n');
     expect(aboutParagraphs.length).toBeGreaterThan(1);
-    expect(styleOf(body)).toMatchObject({ textAlign: 'justify', fontSize: 32, padding: 32 });
+    expect(styleOf(body)).toMatchObject({
+      textAlign: 'justify',
+      fontSize: 16 * factor,
+      padding: 16 * factor,
+    });
   });
 
   test('years and site name: 30 px apart, sharing the rest of the row 1 : 3', async () => {
     await renderAbout();
-    expect(styleOf(yearsOfOperation)).toMatchObject({ maxWidth: (800 - 30) / 4 });
-    expect(styleOf(siteName)).toMatchObject({ maxWidth: ((800 - 30) * 3) / 4 });
+    expect(styleOf(yearsOfOperation)).toMatchObject({ maxWidth: (column - 30) / 4 });
+    expect(styleOf(siteName)).toMatchObject({ maxWidth: ((column - 30) * 3) / 4 });
     expect(siteName.endsWith(' |')).toBe(true);
   });
 
@@ -103,7 +112,7 @@ describe('layout at a window twice the design size', () => {
     expect(StyleSheet.flatten(row?.props.style)).toMatchObject({
       flexDirection: 'row',
       justifyContent: 'space-between',
-      padding: 32,
+      padding: 16 * factor,
     });
   });
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppDrawer, Scaffold, usePushScreen, useScaler } from '../../shell';
+import { AppDrawer, ReadableColumn, Scaffold, usePushScreen, useScaler } from '../../shell';
+import { largeScreen } from '../../theme';
 import { aboutParagraphs, rightsNotice, siteName, yearsOfOperation } from './aboutTexts';
 
 const NAME_GAP = 30;
@@ -10,34 +11,36 @@ export function AboutScreen() {
   const { w, h, sp, width } = useScaler();
   const push = usePushScreen();
   // The years may take one share and the name three of what the gap leaves of the row.
-  const share = (width - NAME_GAP) / 4;
+  const share = (Math.min(width, largeScreen.readableWidth) - NAME_GAP) / 4;
 
   return (
     <Scaffold title="About" drawerContent={() => <AppDrawer />}>
       <ScrollView testID="about-scroll">
-        <Text style={[styles.body, { fontSize: sp(16), padding: w(16) }]}>
-          {aboutParagraphs.join('\n\n')}
-        </Text>
-        <View style={styles.nameRow}>
-          <Text style={{ maxWidth: share }}>{yearsOfOperation}</Text>
-          <View style={{ width: NAME_GAP }} />
-          <Text style={{ maxWidth: share * 3 }}>{siteName}</Text>
-        </View>
-        <View style={styles.rightsGap} />
-        <Text style={styles.centred}>{rightsNotice}</Text>
-        <View style={[styles.linkRow, { padding: w(16) }]}>
-          <Text>About us |</Text>
-          <Text accessibilityRole="link" onPress={() => push('PrivacyScreen')}>
-            Privacy Policy |
+        <ReadableColumn>
+          <Text style={[styles.body, { fontSize: sp(16), padding: w(16) }]}>
+            {aboutParagraphs.join('\n\n')}
           </Text>
-          <Text accessibilityRole="link" onPress={() => push('DisclaimerScreen')}>
-            Disclaimer |
-          </Text>
-          <Text accessibilityRole="link" onPress={() => push('ContactUsScreen')}>
-            Contact Us
-          </Text>
-        </View>
-        <View style={{ height: h(20) }} />
+          <View style={styles.nameRow}>
+            <Text style={{ maxWidth: share }}>{yearsOfOperation}</Text>
+            <View style={{ width: NAME_GAP }} />
+            <Text style={{ maxWidth: share * 3 }}>{siteName}</Text>
+          </View>
+          <View style={styles.rightsGap} />
+          <Text style={styles.centred}>{rightsNotice}</Text>
+          <View style={[styles.linkRow, { padding: w(16) }]}>
+            <Text>About us |</Text>
+            <Text accessibilityRole="link" onPress={() => push('PrivacyScreen')}>
+              Privacy Policy |
+            </Text>
+            <Text accessibilityRole="link" onPress={() => push('DisclaimerScreen')}>
+              Disclaimer |
+            </Text>
+            <Text accessibilityRole="link" onPress={() => push('ContactUsScreen')}>
+              Contact Us
+            </Text>
+          </View>
+          <View style={{ height: h(20) }} />
+        </ReadableColumn>
       </ScrollView>
     </Scaffold>
   );

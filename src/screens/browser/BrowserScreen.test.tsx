@@ -94,8 +94,12 @@ describe('title', () => {
 });
 
 test('sizes follow the design frame', async () => {
+  // A phone's window: a large screen's sizes stop growing (the grid layout's tests).
+  const before = Dimensions.get('window');
+  const phone = { width: 360, height: 740, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: phone, screen: phone });
   await openBrowser({ link: LINK, title: 'A' });
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = phone;
   const title = screen.getByTestId('appbar-content');
   let bar = title.parent;
   while (bar && StyleSheet.flatten(bar.props.style)?.height === undefined) bar = bar.parent;
@@ -106,6 +110,7 @@ test('sizes follow the design frame', async () => {
   expect(strip).toMatchObject({ backgroundColor: colors.primary });
   expect(strip.height).toBeCloseTo((50 * height) / 810);
   expect(box).toMatchObject({ height: 150, backgroundColor: '#FFFFFF' });
+  Dimensions.set({ window: before, screen: before });
 });
 
 describe('progress box', () => {

@@ -1,9 +1,10 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { config } from '../../config';
 import { PlatformWebView } from '../../platform';
-import { RootFrame, Scaffold, usePushScreen } from '../../shell';
+import { ReadableColumn, RootFrame, Scaffold, usePushScreen } from '../../shell';
 import { infoPageAddress, infoPages, type InfoPageName } from './infoPages';
 import { colors } from '../../theme';
 
@@ -28,7 +29,9 @@ function InfoPage({ title, address, onBack }: PageProps) {
   );
   return (
     <Scaffold title={title} leading={back}>
-      <PlatformWebView initialUrl={address} headers={NO_HEADERS} testID="info-page-web" />
+      <ReadableColumn style={styles.page}>
+        <PlatformWebView initialUrl={address} headers={NO_HEADERS} testID="info-page-web" />
+      </ReadableColumn>
     </Scaffold>
   );
 }
@@ -65,3 +68,7 @@ export function ContactUsScreen() {
 export function SubmitNewspaperScreen() {
   return <InfoPageScreen page="submitNewspaper" />;
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -3,9 +3,9 @@ import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } 
 import { Button, Dialog, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { debugLog } from '../../platform';
-import { sp, usePushScreen, w } from '../../shell';
+import { dialogWidth, sp, usePushScreen, w } from '../../shell';
 import { type ModelLanguages, SharedPrefStore } from '../../storage';
-import { unwaited } from '../shared';
+import { gridColumns, unwaited } from '../shared';
 import { colors } from '../../theme';
 
 interface Props {
@@ -18,7 +18,10 @@ export function getCardColor(language: string, storedLanguage: string): string |
   return language === storedLanguage ? colors.primary : undefined;
 }
 
-/** The languages as a two-column grid of cards; a tap asks before making one the default. */
+/**
+ * The languages as a grid of cards (two columns on a phone, as many as fit on a large screen); a
+ * tap asks before making one the default.
+ */
 export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
   const push = usePushScreen();
   const { width } = useWindowDimensions();
@@ -42,7 +45,8 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
     push('HomeScreen');
   };
 
-  const cellWidth = width / 2;
+  const columns = gridColumns(width);
+  const cellWidth = width / columns;
   const getStructuredGridCell: ListRenderItem<ModelLanguages> = ({ item }) => {
     const colour = getCardColor(item.lang, storedLanguage);
     return (
@@ -67,15 +71,21 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
   return (
     <>
       <FlatList
+        key={columns}
         data={list}
-        numColumns={2}
+        numColumns={columns}
         renderItem={getStructuredGridCell}
         keyExtractor={(item, index) => `${index}:${item.lang}`}
         nestedScrollEnabled
         testID="language-grid"
       />
       <Portal>
-        <Dialog visible={dialog.open} onDismiss={dismissDialogDelete} testID="language-dialog">
+        <Dialog
+          visible={dialog.open}
+          onDismiss={dismissDialogDelete}
+          style={dialogWidth(width)}
+          testID="language-dialog"
+        >
           <Dialog.Title style={{ fontSize: sp(18) }}>
             {`Are you sure to select ${dialog.language} as default language?`}
           </Dialog.Title>

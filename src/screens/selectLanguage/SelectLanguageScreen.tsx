@@ -6,6 +6,7 @@ import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { createNativeAdController, debugLog, showToast } from '../../platform';
 import { Scaffold, usePushScreen, useScaler } from '../../shell';
 import { readLanguage, unwaited } from '../shared';
+import { largeScreen } from '../../theme';
 import { GridViewSelectLanguage } from './GridViewSelectLanguage';
 import {
   latestLanguageRequest,
@@ -102,7 +103,10 @@ export function SelectLanguageScreen() {
               mode="contained"
               onPress={next}
               uppercase={false}
-              style={{ width: window.width * 0.9, height: areaHeight * 0.07 }}
+              style={{
+                width: Math.min(window.width * 0.9, largeScreen.nextButtonWidth),
+                height: areaHeight * 0.07,
+              }}
               contentStyle={{ height: areaHeight * 0.07 }}
               labelStyle={styles.nextLabel}
               testID="next-button"

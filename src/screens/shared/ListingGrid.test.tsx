@@ -104,6 +104,31 @@ describe('the listing grid', () => {
     expect(cards.map((card) => app.styleOf(card).elevation)).toEqual([4, 4, 4]);
   });
 
+  it('a wider layout re-flows into columns of about 200, the first tile in view kept on top', async () => {
+    load();
+    const many = listings(200);
+    await show(() => <shared.ListingGrid listings={many} />);
+    const layOut = (width: number) =>
+      app.rntl.fireEvent(app.rntl.screen.getByTestId('listing-grid'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 660 } },
+      });
+    await layOut(400);
+    // Row 10 of 100 px rows at the top: listing 20 first in view.
+    await app.rntl.fireEvent.scroll(app.rntl.screen.getByTestId('listing-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1000 },
+        contentSize: { width: 400, height: 10000 },
+        layoutMeasurement: { width: 400, height: 660 },
+      },
+    });
+
+    await layOut(1280);
+    // Six columns of 213.3 by 106.7, drawn from row 3 (listings 18 to 23) on.
+    await app.rntl.waitFor(() => expect(tileTitles()[0]).toBe('Listing 18'));
+    expect(tileTitles().slice(0, 6)).toContain('Listing 20');
+    expect(app.styleOf(tiles()[0]!)).toMatchObject({ width: 1280 / 6, height: 1280 / 12 });
+  });
+
   it.each([
     ['an http address', 'http://logos.example/a.png', 'http://logos.example/a.png'],
     ['an https address', 'https://logos.example/a.png', 'https://logos.example/a.png'],

@@ -1,20 +1,12 @@
 import { Image } from 'expo-image';
-import { memo, type ReactNode, useCallback, useState } from 'react';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { memo, type ReactNode, useCallback } from 'react';
+import { FlatList, type ListRenderItem, Platform, Pressable, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
 import { usePushScreen } from '../../shell';
-import { COLUMNS, rowHeight, rowLayout } from './gridLayout';
 import { networkLogoUri } from './logoSource';
+import { useGridReflow } from './useGridReflow';
 import { colors } from '../../theme';
 
 interface Props {
@@ -95,16 +87,14 @@ const ListingTile = memo(function ListingTile({
 });
 
 /**
- * Listings as a two-column grid of cards twice as wide as high, each showing `tileContent`.
- * Virtualised: only the rows near the visible part are drawn.
+ * Listings as a grid of cards twice as wide as high, each showing `tileContent`: two columns on a
+ * phone, as many as fit on a large screen. Virtualised: only the rows near the visible part are
+ * drawn.
  */
 export function ListingGrid({ listings, tileContent = networkTile, onOpen }: Props) {
   const push = usePushScreen();
-  const window = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const gridWidth = measuredWidth ?? window.width;
-  const tileWidth = gridWidth / COLUMNS;
-  const tileHeight = rowHeight(gridWidth);
+  const { layout, listKey, listProps } = useGridReflow<ModelCheckData>(listings.length);
+  const { tileWidth, tileHeight } = layout;
 
   const openInBrowser = useCallback(
     (listing: ModelCheckData) =>
@@ -112,11 +102,6 @@ export function ListingGrid({ listings, tileContent = networkTile, onOpen }: Pro
     [push],
   );
   const open = onOpen ?? openInBrowser;
-
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    if (width > 0) setMeasuredWidth(width);
-  }, []);
 
   const renderItem = useCallback<ListRenderItem<ModelCheckData>>(
     ({ item }) => (
@@ -131,21 +116,14 @@ export function ListingGrid({ listings, tileContent = networkTile, onOpen }: Pro
     [tileWidth, tileHeight, tileContent, open],
   );
 
-  const getItemLayout = useCallback(
-    (_rows: ArrayLike<ModelCheckData> | null | undefined, index: number) =>
-      rowLayout(gridWidth, index),
-    [gridWidth],
-  );
-
   return (
     <FlatList
+      key={listKey}
+      {...listProps}
       style={styles.grid}
       data={listings}
-      numColumns={COLUMNS}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      onLayout={onLayout}
       initialNumToRender={INITIAL_TILES}
       maxToRenderPerBatch={INITIAL_TILES}
       windowSize={5}

@@ -61,7 +61,9 @@ describe('getImageLocal', () => {
 
   it.each([
     [400, 16],
-    [800, 32],
+    [500, 20],
+    // Capped at 1.5 times on a large screen.
+    [800, 24],
   ])(
     'shows the title in bold at 16 scaled units (width %i -> %i) with padding 8',
     async (width, size) => {
