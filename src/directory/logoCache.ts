@@ -1,5 +1,6 @@
-// Logos kept on the device for the offline grid: one file per listing id in the "images" folder
-// of the documents directory. Downloads and the lookup form the path the same way.
+// Logos kept on the device for the offline grid: one file per listing in the "images" folder of
+// the documents directory, named after its id (see logoFileName). Downloads and the lookup form
+// the path the same way.
 import {
   debugLog,
   displayUri,
@@ -46,12 +47,12 @@ export async function asyncMethod(img: string, id: string, onWritten: () => void
   }
   const folder = joinPath(await documentsDirectory(), LOGO_FOLDER);
   await makeDirectory(folder);
-  await writeFile(joinPath(folder, logoFileName(id)), response.body);
+  await writeFile(joinPath(folder, logoFileName(id, img)), response.body);
   onWritten();
 }
 
-/** The display address of the cached logo for `id`, or null when none is cached. */
-export function cachedLogo(id: string): string | null {
-  const path = joinPath(documentsDirectorySync(), LOGO_FOLDER, logoFileName(id));
+/** The display address of the cached logo of the listing `id` / `img`, or null when none is cached. */
+export function cachedLogo(id: string, img: string): string | null {
+  const path = joinPath(documentsDirectorySync(), LOGO_FOLDER, logoFileName(id, img));
   return fileExistsSync(path) ? displayUri(path) : null;
 }
