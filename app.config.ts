@@ -16,6 +16,13 @@ const probeHost = process.env.PROBE_HOST || withoutPort(directoryHost);
 const nativeAdUnitId = process.env.NATIVE_AD_UNIT_ID || defaults.nativeAdUnitId;
 const adsAppId = process.env.ADS_APP_ID || defaults.adsAppId;
 const androidPackage = process.env.ANDROID_PACKAGE || defaults.androidPackage;
+// The largest listing or logo answer the app reads, in bytes (20 MB unless set).
+const maxAnswerBytes = Number(process.env.MAX_ANSWER_BYTES || defaults.maxAnswerBytes);
+if (!Number.isInteger(maxAnswerBytes) || maxAnswerBytes <= 0) {
+  throw new Error(
+    `MAX_ANSWER_BYTES must be a positive whole number of bytes, not ${maxAnswerBytes}`,
+  );
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -44,5 +51,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     probeHost,
     nativeAdUnitId,
     androidPackage,
+    maxAnswerBytes,
   },
 });
