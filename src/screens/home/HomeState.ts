@@ -79,7 +79,11 @@ export class HomeState extends ListScreenState<HomeView> {
       this.language = language;
       view.rebuild();
     });
-    if (shown) unwaited(blocCheckData.fetchAllCheckData(language, ''));
+    if (shown) this.fetchList(language);
+  }
+
+  protected requestList(language: string): Promise<void> {
+    return blocCheckData.fetchAllCheckData(language, '');
   }
 
   async getJson(): Promise<void> {
