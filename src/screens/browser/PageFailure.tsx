@@ -18,7 +18,7 @@ export function PageFailure({ address, onRetry }: Props) {
       <Text style={styles.address} selectable>
         {address}
       </Text>
-      <Button mode="contained" onPress={onRetry}>
+      <Button mode="contained" uppercase={false} onPress={onRetry}>
         Retry
       </Button>
     </View>

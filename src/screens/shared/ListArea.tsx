@@ -54,7 +54,7 @@ export function ListArea({ height, listFetch, refreshing, onRetry, onRefresh }: 
         />
       ) : listFetch === 'failed' ? (
         <ListMessage text={FAILED_TEXT} testID="list-failed">
-          <Button mode="contained" onPress={onRetry} testID="list-retry">
+          <Button mode="contained" uppercase={false} onPress={onRetry} testID="list-retry">
             Retry
           </Button>
         </ListMessage>
