@@ -26,7 +26,7 @@ export class CheckDataApiProvider {
     if (response.status !== 200) throw new Error('Failed to load post');
     const text = decodeBody(response.body, response.header('Content-Type'));
     debugLog(`PRODUCT_SPECIFICATION:${text}`);
-    const list = listFromJson(text);
+    const list = listFromJson(text, debugLog);
     new SharedPrefStore()
       .saveJson(text)
       .catch((error: unknown) => console.warn('Saving the listing text failed', error));

@@ -1,4 +1,3 @@
-import { captureDebugLog } from '../platform';
 import { ModelCheckData, listFromJson } from './ModelCheckData';
 
 const full = {
@@ -99,30 +98,30 @@ describe('ModelCheckData.fromMap', () => {
 });
 
 describe('listFromJson', () => {
+  const fail = (line: string) => {
+    throw new Error(`nothing should be skipped: ${line}`);
+  };
+
   it('keeps the order and length of the array, duplicates included', () => {
     const text = JSON.stringify([{ id: 'b' }, { id: 'a' }, { id: 'b' }]);
-    expect(listFromJson(text).map((r) => r.id)).toEqual(['b', 'a', 'b']);
+    expect(listFromJson(text, fail).map((r) => r.id)).toEqual(['b', 'a', 'b']);
   });
 
   it('turns an empty array into an empty list', () => {
-    expect(listFromJson('[]')).toEqual([]);
-    expect(listFromJson(' \n[ ]\t')).toEqual([]);
+    expect(listFromJson('[]', fail)).toEqual([]);
+    expect(listFromJson(' \n[ ]\t', fail)).toEqual([]);
   });
 
   it('skips each element that is no listing, logging its index and why', () => {
-    const log = captureDebugLog();
-    try {
-      const text = '[{"id":"1"},3,{"id":true},null,{"id":"4","cat":["x"]},{"id":5}]';
-      expect(listFromJson(text).map((r) => r.id)).toEqual(['1', '5']);
-      expect(log.lines).toEqual([
-        'Skipped listing at index 1: A listing must be an object, not a number',
-        'Skipped listing at index 2: Listing member "id" must be a text, not a boolean',
-        'Skipped listing at index 3: A listing must be an object, not null',
-        'Skipped listing at index 4: Listing member "cat" must be a text, not an array',
-      ]);
-    } finally {
-      log.restore();
-    }
+    const lines: string[] = [];
+    const text = '[{"id":"1"},3,{"id":true},null,{"id":"4","cat":["x"]},{"id":5}]';
+    expect(listFromJson(text, (line) => lines.push(line)).map((r) => r.id)).toEqual(['1', '5']);
+    expect(lines).toEqual([
+      'Skipped listing at index 1: A listing must be an object, not a number',
+      'Skipped listing at index 2: Listing member "id" must be a text, not a boolean',
+      'Skipped listing at index 3: A listing must be an object, not null',
+      'Skipped listing at index 4: Listing member "cat" must be a text, not an array',
+    ]);
   });
 
   it.each([
@@ -134,11 +133,6 @@ describe('listFromJson', () => {
     ['an empty text', '', SyntaxError],
     ['a cut-off array', '[{"id":"1"},', SyntaxError],
   ])('fails as a whole on %s', (_name, text, kind) => {
-    const log = captureDebugLog();
-    try {
-      expect(() => listFromJson(text)).toThrow(kind);
-    } finally {
-      log.restore();
-    }
+    expect(() => listFromJson(text, () => undefined)).toThrow(kind);
   });
 });

@@ -1,5 +1,4 @@
 // One listing of the directory, and its conversion from a decoded JSON object or a database row.
-import { debugLog } from '../platform';
 
 export interface CheckDataFields {
   readonly id?: string;
@@ -82,12 +81,15 @@ function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Where the line about each skipped element goes (the debug log, in the app). */
+export type SkipReport = (line: string) => void;
+
 /**
  * Converts a decoded array of listing objects, element by element: an element that is no listing
- * is logged with its index and skipped. Fails when the value is not an array, or when a non-empty
- * array holds no listing at all (that answer is broken, not empty).
+ * is reported with its index and skipped. Fails when the value is not an array, or when a
+ * non-empty array holds no listing at all (that answer is broken, not empty).
  */
-export function listFromDecoded(value: unknown): ModelCheckData[] {
+export function listFromDecoded(value: unknown, report: SkipReport): ModelCheckData[] {
   if (!Array.isArray(value)) {
     throw new TypeError(`A listing list must be an array, not ${describe(value)}`);
   }
@@ -96,7 +98,7 @@ export function listFromDecoded(value: unknown): ModelCheckData[] {
     try {
       list.push(ModelCheckData.fromMap(value[i]));
     } catch (error) {
-      debugLog(`Skipped listing at index ${i}: ${reason(error)}`);
+      report(`Skipped listing at index ${i}: ${reason(error)}`);
     }
   }
   if (list.length === 0 && value.length > 0) {
@@ -106,6 +108,6 @@ export function listFromDecoded(value: unknown): ModelCheckData[] {
 }
 
 /** Parses listing text (a JSON array of listings) into records; see listFromDecoded. */
-export function listFromJson(text: string): ModelCheckData[] {
-  return listFromDecoded(JSON.parse(text));
+export function listFromJson(text: string, report: SkipReport): ModelCheckData[] {
+  return listFromDecoded(JSON.parse(text), report);
 }

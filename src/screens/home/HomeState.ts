@@ -95,7 +95,7 @@ export class HomeState extends ListScreenState<HomeView> {
       view.rebuild();
     });
     if (!shown) return;
-    const list = listFromJson(text);
+    const list = listFromJson(text, debugLog);
     this.savedList = list;
     debugLog(`##JSON_SIZE ${list.length}`);
     const first = list[0];
