@@ -79,7 +79,7 @@ export function PlatformWebView({
   const created = useEffectEvent((gone: AbortSignal) => {
     const start = (url: string) => {
       onLoadStart?.(url);
-      if (url === EMPTY_PAGE) return;
+      if (url === EMPTY_PAGE || onLoadError === undefined) return;
       void answers(url, gone).then((ok) => {
         if (!ok && !gone.aborted) onLoadError?.(url);
       });
