@@ -170,11 +170,11 @@ describe('the fetch at set-up', () => {
 });
 
 describe("how the screen's own fetch stands", () => {
-  test('running, failed, then done after "Retry" asks for the same category again', async () => {
+  test('failed, then running and done after "Retry" asks for the same category again', async () => {
     service.respond(() => ({ status: 500, body: 'down' }));
     await storeLanguage('English');
     const screen = openScreen('Magazine');
-    await until(() => screen.state.listFetch === 'running', 'the fetch');
+    expect(screen.state.listFetch).toBe('none');
     await until(() => screen.state.listFetch === 'failed', 'the failure');
     expect(screen.published).toEqual([]);
 
