@@ -32,6 +32,13 @@ const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
 ];
+// The largest listing or logo answer the app reads, in bytes (20 MB unless set).
+const maxAnswerBytes = Number(process.env.MAX_ANSWER_BYTES || defaults.maxAnswerBytes);
+if (!Number.isInteger(maxAnswerBytes) || maxAnswerBytes <= 0) {
+  throw new Error(
+    `MAX_ANSWER_BYTES must be a positive whole number of bytes, not ${maxAnswerBytes}`,
+  );
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -81,5 +88,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     probeHost,
     nativeAdUnitId,
     androidPackage,
+    maxAnswerBytes,
   },
 });

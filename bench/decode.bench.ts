@@ -83,7 +83,7 @@ for (const count of SIZES) {
       const baseline: number[] = [];
       for (let round = 0; round < rounds + 3; round += 1) {
         // Alternate so drift hits both alike; the first rounds only warm up.
-        const p = time(() => listFromJson(decodeBody(bytes, contentType)));
+        const p = time(() => listFromJson(decodeBody(bytes, contentType), () => undefined));
         const b = time(() => JSON.parse(text));
         if (round >= 3) {
           pipeline.push(p);

@@ -135,7 +135,7 @@ describe('local storage in the browser', () => {
         const served = Buffer.from(await (await fetch(img)).arrayBuffer());
         const want = sha256(served);
         await waitUntil(
-          () => storedDigest(page, `/documents/images/${logoFileName(id)}`),
+          () => storedDigest(page, `/documents/images/${logoFileName(id, img)}`),
           (digest) => digest === want,
         );
       }

@@ -15,6 +15,7 @@ const BUILD_SETTINGS = [
   'NATIVE_AD_UNIT_ID',
   'ADS_APP_ID',
   'ANDROID_PACKAGE',
+  'MAX_ANSWER_BYTES',
 ] as const;
 
 /** What the bundle is made from (tests excluded). */

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import defaults from '../buildDefaults.json';
 
-// The four build-time settings (see app.config.ts), read once.
+// The build-time settings (see app.config.ts), read once.
 export interface AppConfig {
   /** Host and optional port of the directory service, no scheme. */
   directoryHost: string;
@@ -11,6 +11,8 @@ export interface AppConfig {
   nativeAdUnitId: string;
   /** The application id; part of the device's data path. */
   androidPackage: string;
+  /** The largest listing or logo answer read, in bytes; a larger one is refused unread. */
+  maxAnswerBytes: number;
 }
 
 type Extra = Partial<Record<keyof AppConfig, unknown>>;
@@ -19,6 +21,10 @@ const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function positive(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 // app.config.ts fills `extra` in every build; the defaults stand in where no manifest is inlined
@@ -30,4 +36,5 @@ export const config: Readonly<AppConfig> = Object.freeze({
   probeHost: text(extra.probeHost, directoryHost),
   nativeAdUnitId: text(extra.nativeAdUnitId, defaults.nativeAdUnitId),
   androidPackage: text(extra.androidPackage, defaults.androidPackage),
+  maxAnswerBytes: positive(extra.maxAnswerBytes, defaults.maxAnswerBytes),
 });

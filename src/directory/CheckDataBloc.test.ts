@@ -170,9 +170,6 @@ describe('answers that give no list', () => {
     ['an empty body', { body: '' }, /JSON/, true],
     ['a top-level object', { body: '{"id":"a"}' }, 'must be an array', true],
     ['a top-level string', { body: '"[]"' }, 'must be an array', true],
-    ['a listing whose id is the number 7', { body: '[{"id":"a"},{"id":7}]' }, '"id"', true],
-    ['a listing whose cat is an array', { body: '[{"id":"a","cat":[]}]' }, '"cat"', true],
-    ['an element that is a number', { body: '[{"id":"a"},3]' }, 'must be an object', true],
   ])(
     '%s: fails, publishes nothing and keeps the saved text',
     async (_case, answer, error, logged) => {
@@ -197,6 +194,98 @@ describe('answers that give no list', () => {
     const provider = new CheckDataApiProvider('127.0.0.1:1');
     await expect(provider.fetchCheckData('English', '')).rejects.toThrow();
     expect(await savedText()).toBe(PREVIOUS);
+  });
+});
+
+describe('bodies, element by element', () => {
+  const good = [listing('a', 'First'), listing('b', 'Second')];
+  const json = (value: unknown) => JSON.stringify(value);
+  const bom = Uint8Array.of(0xef, 0xbb, 0xbf);
+  const withBom = new Uint8Array([...bom, ...utf8(json(good))]);
+  const skipLines = () => log.lines.filter((line) => line.startsWith('Skipped listing'));
+
+  // What each body publishes (ids, or the error it fails with), what is saved, what is logged.
+  it.each<[string, Answer, string[] | RegExp, 'body' | 'previous', string[]]>([
+    ['good', { body: json(good) }, ['a', 'b'], 'body', []],
+    [
+      'one bad element among good ones',
+      { body: json([good[0], { id: 'x', img: false }, good[1]]) },
+      ['a', 'b'],
+      'body',
+      ['Skipped listing at index 1: Listing member "img" must be a text, not a boolean'],
+    ],
+    [
+      'elements that are no objects',
+      { body: json([3, good[0], null, 'text', [good[1]]]) },
+      ['a'],
+      'body',
+      [0, 2, 3, 4].map((i) =>
+        expect.stringMatching(`^Skipped listing at index ${i}: A listing must be an object`),
+      ),
+    ],
+    [
+      'all bad',
+      { body: json([{ id: [] }, { title: {} }]) },
+      /None of the 2 listings could be read/,
+      'previous',
+      [expect.stringContaining('index 0'), expect.stringContaining('index 1')],
+    ],
+    ['not an array', { body: json({ listings: good }) }, /must be an array/, 'previous', []],
+    [
+      'a UTF-8 byte order mark first',
+      { contentType: 'application/json', body: withBom },
+      ['a', 'b'],
+      'body',
+      [],
+    ],
+    [
+      'numbers for text',
+      {
+        body: json([{ id: 7, title: 2024, link: 'https://n.example/', lang: 1, cat: 2, img: 3.5 }]),
+      },
+      ['7'],
+      'body',
+      [],
+    ],
+  ])('%s', async (_case, answer, outcome, saved, skipped) => {
+    service.respond(() => answer);
+    const fetching = bloc.fetchAllCheckData('English', '');
+    if (outcome instanceof RegExp) await expect(fetching).rejects.toThrow(outcome);
+    else await fetching;
+    await settle();
+    expect(published.map((list) => list.map((record) => record.id))).toEqual(
+      outcome instanceof RegExp ? [] : [outcome],
+    );
+    const text = answer.body instanceof Uint8Array ? json(good) : answer.body;
+    expect(await savedText()).toBe(saved === 'body' ? text : PREVIOUS);
+    expect(skipLines()).toEqual(skipped);
+  });
+
+  it('keeps numbers for text as their text', async () => {
+    service.respond(() => ({ body: '[{"id":7,"title":2024,"img":1e3}]' }));
+    await bloc.fetchAllCheckData('English', '');
+    await settle();
+    expect({ ...published[0]![0] }).toEqual({ id: '7', title: '2024', img: '1000' });
+  });
+
+  it('refuses an answer over the size limit unread: nothing published, logged or saved', async () => {
+    const small = new CheckDataBloc(
+      new RepositoryCheckData(new CheckDataApiProvider(service.host, 1000)),
+    );
+    const seen: unknown[] = [];
+    small.allCheckData.listen((list) => seen.push(list));
+    service.respond(() => ({
+      body: json(Array.from({ length: 20 }, (_, i) => listing(`l${i}`, 'T'))),
+    }));
+    await expect(small.fetchAllCheckData('English', '')).rejects.toThrow(
+      /is larger than 1000 bytes/,
+    );
+    service.respond(() => ({ body: json(good) }));
+    await small.fetchAllCheckData('English', '');
+    await settle();
+    expect(seen).toHaveLength(1);
+    expect(specLines()).toHaveLength(1);
+    expect(await savedText()).toBe(json(good));
   });
 });
 

@@ -48,10 +48,17 @@ describe('ModelCheckData.fromMap', () => {
   });
 
   it.each([
-    ['id', 7, /"id".*number/],
+    ['numbers', { id: 7, title: 2024, link: 'l', img: 1.5, lang: 3, cat: 0 }, '7', '2024', '1.5'],
+    ['a negative and a large number', { id: -1, title: 1e21 }, '-1', '1e+21', undefined],
+  ])('takes %s for text as their text', (_name, map, id, title, img) => {
+    expect({ ...ModelCheckData.fromMap(map) }).toMatchObject({ id, title, img });
+  });
+
+  it.each([
+    ['id', true, /"id".*boolean/],
     ['link', true, /"link".*boolean/],
     ['title', { text: 'x' }, /"title".*object/],
-    ['lang', 3, /"lang".*number/],
+    ['lang', [3], /"lang".*array/],
     ['cat', ['Newspaper'], /"cat".*array/],
     ['img', false, /"img".*boolean/],
   ])('rejects a member "%s" of value %p', (name, value, message) => {
@@ -60,9 +67,9 @@ describe('ModelCheckData.fromMap', () => {
   });
 
   it('stops at the first bad member in lookup order', () => {
-    expect(() => ModelCheckData.fromMap({ img: 1, cat: 2, id: 3 })).toThrow(/"id"/);
-    expect(() => ModelCheckData.fromMap({ img: 1, cat: 2 })).toThrow(/"cat"/);
-    expect(() => ModelCheckData.fromMap({ img: 1, lang: 'x', title: [] })).toThrow(/"title"/);
+    expect(() => ModelCheckData.fromMap({ img: true, cat: [], id: {} })).toThrow(/"id"/);
+    expect(() => ModelCheckData.fromMap({ img: true, cat: [] })).toThrow(/"cat"/);
+    expect(() => ModelCheckData.fromMap({ img: true, lang: 'x', title: [] })).toThrow(/"title"/);
   });
 
   it.each([
@@ -91,22 +98,34 @@ describe('ModelCheckData.fromMap', () => {
 });
 
 describe('listFromJson', () => {
+  const fail = (line: string) => {
+    throw new Error(`nothing should be skipped: ${line}`);
+  };
+
   it('keeps the order and length of the array, duplicates included', () => {
     const text = JSON.stringify([{ id: 'b' }, { id: 'a' }, { id: 'b' }]);
-    expect(listFromJson(text).map((r) => r.id)).toEqual(['b', 'a', 'b']);
+    expect(listFromJson(text, fail).map((r) => r.id)).toEqual(['b', 'a', 'b']);
   });
 
   it('turns an empty array into an empty list', () => {
-    expect(listFromJson('[]')).toEqual([]);
-    expect(listFromJson(' \n[ ]\t')).toEqual([]);
+    expect(listFromJson('[]', fail)).toEqual([]);
+    expect(listFromJson(' \n[ ]\t', fail)).toEqual([]);
+  });
+
+  it('skips each element that is no listing, logging its index and why', () => {
+    const lines: string[] = [];
+    const text = '[{"id":"1"},3,{"id":true},null,{"id":"4","cat":["x"]},{"id":5}]';
+    expect(listFromJson(text, (line) => lines.push(line)).map((r) => r.id)).toEqual(['1', '5']);
+    expect(lines).toEqual([
+      'Skipped listing at index 1: A listing must be an object, not a number',
+      'Skipped listing at index 2: Listing member "id" must be a text, not a boolean',
+      'Skipped listing at index 3: A listing must be an object, not null',
+      'Skipped listing at index 4: Listing member "cat" must be a text, not an array',
+    ]);
   });
 
   it.each([
-    ['an element with a numeric id', '[{"id":"1"},{"id":7}]', TypeError],
-    ['an element whose cat is an array', '[{"id":"1","cat":["x"]}]', TypeError],
-    ['a number element', '[{"id":"1"},3]', TypeError],
-    ['a string element', '["x"]', TypeError],
-    ['a null element', '[null]', TypeError],
+    ['an array with no listing in it', '["x", null, {"id": {}}]', TypeError],
     ['a top-level object', '{"id":"1"}', TypeError],
     ['a top-level string', '"[]"', TypeError],
     ['a top-level null', 'null', TypeError],
@@ -114,6 +133,6 @@ describe('listFromJson', () => {
     ['an empty text', '', SyntaxError],
     ['a cut-off array', '[{"id":"1"},', SyntaxError],
   ])('fails as a whole on %s', (_name, text, kind) => {
-    expect(() => listFromJson(text)).toThrow(kind);
+    expect(() => listFromJson(text, () => undefined)).toThrow(kind);
   });
 });

@@ -21,7 +21,8 @@ function isKeyed(value: unknown): value is Keyed {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// A text, or undefined for a missing or null member; anything else is a type error.
+// A text, or undefined for a missing or null member; a number counts as its text (some services
+// send numeric ids); anything else is a type error.
 function member(map: Keyed, name: string): string | undefined {
   let value: unknown;
   if (map instanceof Map) {
@@ -33,6 +34,7 @@ function member(map: Keyed, name: string): string | undefined {
     if (value !== undefined && !hasOwn.call(record, name)) return undefined;
   }
   if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') {
     throw new TypeError(`Listing member "${name}" must be a text, not ${describe(value)}`);
   }
@@ -56,8 +58,9 @@ export class ModelCheckData implements CheckDataFields {
 
   /**
    * Builds a listing from a keyed collection (a decoded JSON object or a database row). The
-   * members are looked up in the order id, link, title, lang, cat, img; each must be a text, null
-   * or missing, and the first that is not stops the conversion with a TypeError. "lang" and "cat"
+   * members are looked up in the order id, link, title, lang, cat, img; each must be a text, a
+   * number (kept as its text), null or missing, and the first that is not stops the conversion
+   * with a TypeError. "lang" and "cat"
    * are checked but not kept. A value that is not keyed at all is a TypeError too.
    */
   static fromMap(map: unknown): ModelCheckData {
@@ -74,17 +77,37 @@ export class ModelCheckData implements CheckDataFields {
   }
 }
 
-/** Converts a decoded array of listing objects; fails as a whole on the first bad element. */
-export function listFromDecoded(value: unknown): ModelCheckData[] {
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Where the line about each skipped element goes (the debug log, in the app). */
+export type SkipReport = (line: string) => void;
+
+/**
+ * Converts a decoded array of listing objects, element by element: an element that is no listing
+ * is reported with its index and skipped. Fails when the value is not an array, or when a
+ * non-empty array holds no listing at all (that answer is broken, not empty).
+ */
+export function listFromDecoded(value: unknown, report: SkipReport): ModelCheckData[] {
   if (!Array.isArray(value)) {
     throw new TypeError(`A listing list must be an array, not ${describe(value)}`);
   }
-  const list = new Array<ModelCheckData>(value.length);
-  for (let i = 0; i < value.length; i += 1) list[i] = ModelCheckData.fromMap(value[i]);
+  const list: ModelCheckData[] = [];
+  for (let i = 0; i < value.length; i += 1) {
+    try {
+      list.push(ModelCheckData.fromMap(value[i]));
+    } catch (error) {
+      report(`Skipped listing at index ${i}: ${reason(error)}`);
+    }
+  }
+  if (list.length === 0 && value.length > 0) {
+    throw new TypeError(`None of the ${value.length} listings could be read`);
+  }
   return list;
 }
 
-/** Parses listing text (a JSON array of listings) into records; throws on any fault. */
-export function listFromJson(text: string): ModelCheckData[] {
-  return listFromDecoded(JSON.parse(text));
+/** Parses listing text (a JSON array of listings) into records; see listFromDecoded. */
+export function listFromJson(text: string, report: SkipReport): ModelCheckData[] {
+  return listFromDecoded(JSON.parse(text), report);
 }

@@ -1,6 +1,7 @@
 // Turns an answer's body bytes into text by the charset its Content-Type names. Only UTF-8,
 // US-ASCII and ISO-8859-1 are known, under their registered names and aliases; everything else,
-// and a missing charset, is read as Latin-1, which accepts every byte.
+// and a missing charset, is read as Latin-1, which accepts every byte. A body that opens with the
+// UTF-8 byte order mark is UTF-8 whatever the header says (as browsers read it), without the mark.
 
 export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
@@ -152,7 +153,7 @@ function ascii(bytes: Uint8Array): string {
 
 function utf8(bytes: Uint8Array): string {
   try {
-    // A byte order mark stays in the text: the body is kept exactly as sent.
+    // The leading mark is gone already; a second one would be text.
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
     throw new FormatError('The body is not valid UTF-8');
@@ -165,7 +166,14 @@ const DECODERS: Readonly<Record<Charset, (bytes: Uint8Array) => string>> = {
   'iso-8859-1': latin1,
 };
 
-/** Decodes body bytes by the charset `contentType` names; throws FormatError on invalid bytes. */
+const hasByteOrderMark = (bytes: Uint8Array) =>
+  bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+
+/**
+ * Decodes body bytes by the charset `contentType` names, or as UTF-8 without its mark when they
+ * open with the UTF-8 byte order mark; throws FormatError on invalid bytes.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  if (hasByteOrderMark(bytes)) return utf8(bytes.subarray(3));
   return DECODERS[charsetOf(contentType)](bytes);
 }

@@ -9,7 +9,9 @@ import { setDocumentsDirectory } from '../platform/files.node';
 import { captureDebugLog, type DebugLogCapture } from '../platform/log';
 
 import { asyncMethod, cachedLogo, LogoDownloadError } from './logoCache';
-import { logoFileName } from './logoFileName';
+import { logoFileName, MAX_LOGO_NAME_LENGTH } from './logoFileName';
+
+const LOGO = 'https://paper.example/logo.png';
 
 // Logo server: /logo/<anything> answers the path's bytes as a PNG-ish body, /missing answers 404
 // with an HTML page, /slow/<n> waits n ms first. Every request is recorded.
@@ -82,13 +84,36 @@ describe('logoFileName', () => {
     ['é', '%C3%A9.jpg'],
     ['الجزيرة', `${encodeURIComponent('الجزيرة')}.jpg`],
     ['x\u0000y', 'x%00y.jpg'],
-  ])('%j -> %s', (id, name) => {
-    expect(logoFileName(id)).toBe(name);
+    ['x'.repeat(216), `${'x'.repeat(216)}.jpg`],
+  ])('%j keeps its name %s', (id, name) => {
+    expect(logoFileName(id, LOGO)).toBe(name);
+    expect(logoFileName(id, 'https://other.example/logo.png')).toBe(name);
   });
 
-  it('gives different ids different names', () => {
+  const digestName = /^~[0-9a-f]{64}\.jpg$/;
+
+  it.each([
+    ['an empty id', ''],
+    ['an id one past the length', 'x'.repeat(217)],
+    ['an id of 252 characters', 'y'.repeat(252)],
+    ['an id that grows too long when encoded', 'é'.repeat(40)],
+    ['a huge id', 'z'.repeat(100_000)],
+  ])('names %s by a digest of id and logo address', (_case, id) => {
+    const name = logoFileName(id, LOGO);
+    expect(name).toMatch(digestName);
+    expect(name.length).toBeLessThanOrEqual(MAX_LOGO_NAME_LENGTH);
+    expect(logoFileName(id, LOGO)).toBe(name);
+    expect(logoFileName(id, `${LOGO}?v=2`)).not.toBe(name);
+  });
+
+  it('gives different ids different names, long ones with a shared beginning included', () => {
+    const long = 'p'.repeat(300);
     const ids = ['a/b', 'a%2Fb', 'a%252Fb', 'a_b', 'a b', 'a+b', '..', '%2E%2E', '.', 'A', 'a'];
-    expect(new Set(ids.map(logoFileName)).size).toBe(ids.length);
+    ids.push(`${long}1`, `${long}2`, '', 'x'.repeat(216), 'x'.repeat(217));
+    // An id spelt like a digest name is encoded, so it cannot meet one.
+    ids.push(logoFileName('', LOGO).slice(0, -4));
+    const names = ids.map((id) => logoFileName(id, LOGO));
+    expect(new Set(names).size).toBe(ids.length);
   });
 });
 
@@ -129,13 +154,39 @@ describe('asyncMethod', () => {
   it.each(['../../x', 'a/b', '..', '.', '../images/../../y', '/abs', 'a\\..\\..\\b'])(
     'keeps the hostile id %j inside the logo folder, and the lookup finds the same file',
     async (id) => {
-      await asyncMethod(`${origin}/logo/x.png`, id, () => undefined);
-      expect(tree(root)).toEqual([join('documents', 'images', logoFileName(id))]);
-      const uri = cachedLogo(id);
+      const img = `${origin}/logo/x.png`;
+      await asyncMethod(img, id, () => undefined);
+      expect(tree(root)).toEqual([join('documents', 'images', logoFileName(id, img))]);
+      const uri = cachedLogo(id, img);
       expect(uri).not.toBeNull();
-      expect(fileURLToPath(uri as string)).toBe(join(images, logoFileName(id)));
+      expect(fileURLToPath(uri as string)).toBe(join(images, logoFileName(id, img)));
     },
   );
+
+  it('gives long, empty, missing and clashing ids a file each, all under the limit', async () => {
+    const long = 'L'.repeat(251);
+    // A missing id reaches the cache as the empty text, as the home screen passes it.
+    const listings = [
+      { id: '12', img: `${origin}/logo/twelve.png` },
+      { id: `${long}1`, img: `${origin}/logo/long-1.png` },
+      { id: `${long}2`, img: `${origin}/logo/long-2.png` },
+      { id: 'y'.repeat(252), img: `${origin}/logo/252.png` },
+      { id: '', img: `${origin}/logo/empty-a.png` },
+      { id: '', img: `${origin}/logo/empty-b.png` },
+    ];
+    await Promise.all(listings.map(({ id, img }) => asyncMethod(img, id, () => undefined)));
+    const files = tree(images);
+    expect(files).toHaveLength(listings.length);
+    expect(files).toContain('12.jpg');
+    for (const name of files) expect(name.length).toBeLessThanOrEqual(MAX_LOGO_NAME_LENGTH);
+    for (const { id, img } of listings) {
+      const uri = cachedLogo(id, img);
+      expect(uri).not.toBeNull();
+      expect(readFileSync(fileURLToPath(uri as string), 'utf8')).toBe(
+        `logo bytes of ${new URL(img).pathname}`,
+      );
+    }
+  });
 
   it('leaves one file for the same id downloaded twice, with the last content', async () => {
     await asyncMethod(`${origin}/logo/first.png`, '12', () => undefined);
@@ -188,20 +239,20 @@ describe('asyncMethod', () => {
 
 describe('cachedLogo', () => {
   it('is null when no file is cached, also before the folder exists', () => {
-    expect(cachedLogo('12')).toBeNull();
+    expect(cachedLogo('12', LOGO)).toBeNull();
     mkdirSync(images);
-    expect(cachedLogo('12')).toBeNull();
+    expect(cachedLogo('12', LOGO)).toBeNull();
   });
 
   it('gives the display address of a file written by a download', async () => {
     await asyncMethod(`${origin}/logo/12.png`, '12', () => undefined);
-    expect(cachedLogo('12')).toBe(`file://${join(images, '12.jpg')}`);
-    expect(cachedLogo('13')).toBeNull();
+    expect(cachedLogo('12', `${origin}/logo/12.png`)).toBe(`file://${join(images, '12.jpg')}`);
+    expect(cachedLogo('13', LOGO)).toBeNull();
   });
 
   it('throws when the lookup itself fails', () => {
     writeFileSync(join(root, 'not-a-folder'), 'x');
     setDocumentsDirectory(join(root, 'not-a-folder'));
-    expect(() => cachedLogo('12')).toThrow(/ENOTDIR/);
+    expect(() => cachedLogo('12', LOGO)).toThrow(/ENOTDIR/);
   });
 });

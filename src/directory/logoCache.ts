@@ -1,5 +1,7 @@
-// Logos kept on the device for the offline grid: one file per listing id in the "images" folder
-// of the documents directory. Downloads and the lookup form the path the same way.
+// Logos kept on the device for the offline grid: one file per listing in the "images" folder of
+// the documents directory, named after its id (see logoFileName). Downloads and the lookup form
+// the path the same way.
+import { config } from '../config';
 import {
   debugLog,
   displayUri,
@@ -35,23 +37,24 @@ function isWebAddress(address: string): boolean {
 
 /**
  * Downloads the logo at `img` into the cached file for `id`, then calls `onWritten` so the caller
- * can draw again. Only a 2xx answer from an http(s) address replaces the file, all at once.
+ * can draw again. Only a 2xx answer from an http(s) address, within the size limit, replaces the
+ * file, all at once.
  */
 export async function asyncMethod(img: string, id: string, onWritten: () => void): Promise<void> {
   debugLog(`##THE_URL: ${img}`);
   if (!isWebAddress(img)) throw new LogoDownloadError(`not an http(s) logo address: ${img}`);
-  const response = await httpGet(img);
+  const response = await httpGet(img, { maxBytes: config.maxAnswerBytes });
   if (response.status < 200 || response.status > 299) {
     throw new LogoDownloadError(`logo ${img} answered ${response.status}; cached file kept`);
   }
   const folder = joinPath(await documentsDirectory(), LOGO_FOLDER);
   await makeDirectory(folder);
-  await writeFile(joinPath(folder, logoFileName(id)), response.body);
+  await writeFile(joinPath(folder, logoFileName(id, img)), response.body);
   onWritten();
 }
 
-/** The display address of the cached logo for `id`, or null when none is cached. */
-export function cachedLogo(id: string): string | null {
-  const path = joinPath(documentsDirectorySync(), LOGO_FOLDER, logoFileName(id));
+/** The display address of the cached logo of the listing `id` / `img`, or null when none is cached. */
+export function cachedLogo(id: string, img: string): string | null {
+  const path = joinPath(documentsDirectorySync(), LOGO_FOLDER, logoFileName(id, img));
   return fileExistsSync(path) ? displayUri(path) : null;
 }

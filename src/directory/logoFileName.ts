@@ -1,8 +1,17 @@
 // A listing id becomes one file name inside the logo folder. Every byte outside [A-Za-z0-9._-] is
 // percent-encoded (so "/" and "\" never survive), and the names "." and ".." are encoded too, so
-// no id reaches outside the folder; plain ids such as "12" keep their spelling.
+// no id reaches outside the folder; plain ids such as "12" keep their spelling. An empty id, or
+// one whose name would be too long for the file system, is named by a digest of the id and the
+// logo address instead: such listings then get a file each, and no name passes the limit.
+import { sha256Hex } from './sha256';
 
 const SAFE = /^[A-Za-z0-9._-]$/;
+
+// File systems allow 255 bytes; the atomic write puts a temp name of up to 35 more bytes beside
+// the file (".<name>.<tag>.tmp"), so the names stay well under that.
+export const MAX_LOGO_NAME_LENGTH = 220;
+
+const EXTENSION = '.jpg';
 
 function encodeChar(char: string): string {
   if (SAFE.test(char)) return char;
@@ -12,9 +21,17 @@ function encodeChar(char: string): string {
   ).join('');
 }
 
-/** The name of the cached logo file for listing `id`. */
-export function logoFileName(id: string): string {
-  const stem =
-    id === '.' || id === '..' ? id.replace(/\./g, '%2E') : Array.from(id, encodeChar).join('');
-  return `${stem}.jpg`;
+function encodedStem(id: string): string {
+  return id === '.' || id === '..' ? id.replace(/\./g, '%2E') : Array.from(id, encodeChar).join('');
+}
+
+/** The name of the cached logo file for a listing with this `id` and logo address `img`. */
+export function logoFileName(id: string, img: string): string {
+  // Stops early: a huge id needs no full encoding to be found too long.
+  if (id !== '' && id.length <= MAX_LOGO_NAME_LENGTH) {
+    const name = `${encodedStem(id)}${EXTENSION}`;
+    if (name.length <= MAX_LOGO_NAME_LENGTH) return name;
+  }
+  // "~" never appears in an encoded id, so a digest name cannot meet an id's name.
+  return `~${sha256Hex(JSON.stringify([id, img]))}${EXTENSION}`;
 }

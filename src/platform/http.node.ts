@@ -6,9 +6,16 @@ import http from 'node:http';
 import https from 'node:https';
 import { rootCertificates } from 'node:tls';
 
-import { HttpTimeoutError, timeLimit, type HttpGetOptions, type HttpResponse } from './httpTypes';
+import {
+  declaredTooLong,
+  HttpTimeoutError,
+  HttpTooLargeError,
+  timeLimit,
+  type HttpGetOptions,
+  type HttpResponse,
+} from './httpTypes';
 
-export { DEFAULT_TIMEOUT_MS, HttpTimeoutError } from './httpTypes';
+export { DEFAULT_TIMEOUT_MS, HttpTimeoutError, HttpTooLargeError } from './httpTypes';
 export type { HttpGet, HttpGetOptions, HttpResponse } from './httpTypes';
 
 // Same limit as the browsers' fetch.
@@ -35,7 +42,12 @@ interface Exchange {
   body: Uint8Array;
 }
 
-function exchange(target: URL, headers: Record<string, string>, signal: AbortSignal) {
+function exchange(
+  target: URL,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+  maxBytes: number | undefined,
+) {
   return new Promise<Exchange>((resolve, reject) => {
     const client = target.protocol === 'https:' ? https : http;
     const request = client.request(target.href, {
@@ -46,8 +58,21 @@ function exchange(target: URL, headers: Record<string, string>, signal: AbortSig
     });
     request.on('error', reject);
     request.on('response', (response) => {
+      const tooLarge = () => {
+        reject(new HttpTooLargeError(target.href, maxBytes ?? 0));
+        request.destroy();
+      };
+      if (declaredTooLong(response.headers['content-length'] ?? null, maxBytes)) {
+        tooLarge();
+        return;
+      }
       const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      let length = 0;
+      response.on('data', (chunk: Buffer) => {
+        length += chunk.length;
+        if (maxBytes !== undefined && length > maxBytes) tooLarge();
+        else chunks.push(chunk);
+      });
       response.on('error', reject);
       response.on('aborted', () => reject(new Error(`GET ${target.href}: answer cut off`)));
       response.on('end', () => {
@@ -74,7 +99,7 @@ export async function httpGet(url: string, options?: HttpGetOptions): Promise<Ht
       if (target.protocol !== 'http:' && target.protocol !== 'https:') {
         throw new TypeError(`GET ${target.href}: only http and https are supported`);
       }
-      const answer = await exchange(target, headers, controller.signal);
+      const answer = await exchange(target, headers, controller.signal, options?.maxBytes);
       const location = answer.headers.location;
       if (!REDIRECTS.has(answer.status) || location === undefined) {
         return { status: answer.status, body: answer.body, header: headerOf(answer.headers) };

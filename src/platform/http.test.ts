@@ -9,7 +9,7 @@ import { generate } from 'selfsigned';
 
 import { httpGet as nodeGet } from './http.node';
 import { getWithFetch } from './httpFetch';
-import { DEFAULT_TIMEOUT_MS, HttpTimeoutError, type HttpGet } from './httpTypes';
+import { DEFAULT_TIMEOUT_MS, HttpTimeoutError, HttpTooLargeError, type HttpGet } from './httpTypes';
 
 // The Node adapter, and the fetch-based one the device and the browser use, driven by Node's fetch.
 const adapters: [string, HttpGet][] = [
@@ -43,6 +43,17 @@ function route(req: http.IncomingMessage, res: http.ServerResponse): void {
       return;
     case '/silent':
       return; // never answers
+    case '/declared':
+      res.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': 3000 });
+      res.end('x'.repeat(3000));
+      return;
+    case '/endless': {
+      // Chunked, no declared length, and it never ends: only counting can stop it.
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      const timer = setInterval(() => res.write('y'.repeat(512)), 5);
+      res.on('close', () => clearInterval(timer));
+      return;
+    }
     case '/slow-body':
       res.writeHead(200, { 'Content-Type': 'text/plain' });
       res.write('part');
@@ -131,6 +142,20 @@ describe.each(adapters)('%s', (_name, httpGet) => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     await expect(httpGet(`http://127.0.0.1:${port}/`)).rejects.toThrow();
+  });
+
+  it.each([
+    ['a declared length past the limit', '/declared', 2999],
+    ['a body without a declared length that grows past it', '/endless', 4096],
+  ])('refuses %s with a clear error', async (_case, path, maxBytes) => {
+    const failure = httpGet(`${origin}${path}`, { maxBytes, timeoutMs: 10_000 });
+    await expect(failure).rejects.toBeInstanceOf(HttpTooLargeError);
+    await expect(failure).rejects.toThrow(`is larger than ${maxBytes} bytes`);
+  });
+
+  it('reads a body exactly at the limit', async () => {
+    const response = await httpGet(`${origin}/declared`, { maxBytes: 3000 });
+    expect(response.body).toHaveLength(3000);
   });
 
   it.each([0, -1, Number.NaN])('refuses a time limit of %p', async (timeoutMs) => {

@@ -5,6 +5,8 @@ export interface HttpGetOptions {
   headers?: Record<string, string>;
   /** Whole-request limit (connect, headers and body); 30 s when not given. */
   timeoutMs?: number;
+  /** Largest body read, in bytes; a longer answer fails with HttpTooLargeError. No limit when absent. */
+  maxBytes?: number;
 }
 
 export interface HttpResponse {
@@ -25,6 +27,24 @@ export class HttpTimeoutError extends Error {
     super(`GET ${url} timed out after ${timeoutMs} ms`);
     this.name = 'HttpTimeoutError';
   }
+}
+
+/** The answer's body is longer than the request allowed; it was not read whole. */
+export class HttpTooLargeError extends Error {
+  constructor(url: string, maxBytes: number) {
+    super(`The answer to GET ${url} is larger than ${maxBytes} bytes`);
+    this.name = 'HttpTooLargeError';
+  }
+}
+
+/** Whether an answer's Content-Length already passes the limit, before any of it is read. */
+export function declaredTooLong(
+  contentLength: string | null,
+  maxBytes: number | undefined,
+): boolean {
+  if (maxBytes === undefined || contentLength === null) return false;
+  const length = Number(contentLength.trim());
+  return Number.isFinite(length) && length > maxBytes;
 }
 
 export function timeLimit(options?: HttpGetOptions): number {

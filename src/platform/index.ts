@@ -7,7 +7,8 @@
 // Native ads: `createNativeAdController`, `NativeAdView` and their types.
 // Files: the documents directory, reads and writes, assets, `displayUri` for an image source.
 // SQLite: `openDatabase` and its types. Web view: `PlatformWebView` and its handle.
-// HTTP: `httpGet` with its time-out (`HttpTimeoutError`, `DEFAULT_TIMEOUT_MS`) and types.
+// HTTP: `httpGet` with its time-out (`HttpTimeoutError`, `DEFAULT_TIMEOUT_MS`), its size limit
+// (`HttpTooLargeError`) and types.
 // Preferences: `obtainPrefs` (an in-memory copy with ordered writes), `flushPrefs`.
 export {
   currentNetworkState,
@@ -43,6 +44,7 @@ export { PlatformWebView, type PlatformWebViewProps, type WebViewHandle } from '
 export {
   httpGet,
   HttpTimeoutError,
+  HttpTooLargeError,
   DEFAULT_TIMEOUT_MS,
   type HttpGet,
   type HttpGetOptions,

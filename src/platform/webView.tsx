@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { safeWebAddress } from './webViewAddress';
@@ -72,6 +72,9 @@ export const webViewSettings = {
 
 type NativeWebView = ComponentRef<typeof WebView> & WebViewHandle;
 
+// In place of the library's own error text: the screen draws its message over the view.
+const noErrorView = () => <View />;
+
 /** A web view on Android: react-native-webview with the app's settings. */
 export function PlatformWebView({
   initialUrl,
@@ -79,6 +82,7 @@ export function PlatformWebView({
   onCreated,
   onLoadStart,
   onLoadStop,
+  onLoadError,
   onProgress,
   testID,
 }: PlatformWebViewProps) {
@@ -105,6 +109,9 @@ export function PlatformWebView({
       testID={testID}
       onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
       onLoadEnd={(event) => onLoadStop?.(event.nativeEvent.url)}
+      // Reported for the page itself only; a failed picture or script inside it is not.
+      onError={(event) => onLoadError?.(event.nativeEvent.url)}
+      renderError={noErrorView}
       onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
     />
   );

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { safeWebAddress } from './webViewAddress';
+import { EMPTY_PAGE, safeWebAddress } from './webViewAddress';
 import type { PlatformWebViewProps, WebViewHandle } from './webViewPort';
 import { colors } from '../theme';
 
@@ -16,6 +16,12 @@ export type { PlatformWebViewProps, WebViewHandle } from './webViewPort';
 // - Load start is reported when the adapter starts a load (opening, reload); load stop on the
 //   frame's load event, with the page's address when readable, else the last known one. There is
 //   no progress beyond 100 at load stop, and a frame load cannot carry extra request headers.
+// - A frame whose site cannot be reached shows the browser's own error page and still fires its
+//   load event; the app cannot look inside. So with each load it starts, the adapter sends a
+//   request of its own for the address (HEAD, no credentials, answer unread): one that gets no
+//   answer at all (name not found, connection refused, TLS refused, 30 s of silence) reports a
+//   load error. A site that answers but refuses to be framed, and a failing link followed inside
+//   a page, go unnoticed.
 // The page shows under the preview's COOP/COEP headers because the frame is `credentialless`:
 // it loads without the user's cookies of that site. The sandbox keeps every power of a normal
 // frame except navigating the app's own tab away.
@@ -42,12 +48,26 @@ function readableWindow(frame: HTMLIFrameElement | null): Window | null {
   }
 }
 
+const PROBE_TIMEOUT_MS = 30_000;
+
+/** Whether `url` answers at all; an abort by `cancel` counts as an answer (nobody is told). */
+async function answers(url: string, cancel: AbortSignal): Promise<boolean> {
+  const signal = AbortSignal.any([cancel, AbortSignal.timeout(PROBE_TIMEOUT_MS)]);
+  try {
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', signal });
+    return true;
+  } catch {
+    return cancel.aborted;
+  }
+}
+
 /** A web view in the browser: a credentialless iframe. */
 export function PlatformWebView({
   initialUrl,
   onCreated,
   onLoadStart,
   onLoadStop,
+  onLoadError,
   onProgress,
   testID,
 }: PlatformWebViewProps) {
@@ -56,11 +76,23 @@ export function PlatformWebView({
   const [src] = useState(() => safeWebAddress(initialUrl));
   const address = useRef<FrameAddress>({ url: src, known: true, opening: true });
 
-  const created = useEffectEvent(() => {
-    onLoadStart?.(src);
-    onCreated?.(handleFor(frame, address, (url) => onLoadStart?.(url)));
+  const created = useEffectEvent((gone: AbortSignal) => {
+    const start = (url: string) => {
+      onLoadStart?.(url);
+      if (url === EMPTY_PAGE || onLoadError === undefined) return;
+      void answers(url, gone).then((ok) => {
+        if (!ok && !gone.aborted) onLoadError?.(url);
+      });
+    };
+    start(src);
+    onCreated?.(handleFor(frame, address, start));
   });
-  useEffect(() => created(), []);
+  useEffect(() => {
+    // A frame that has gone reports nothing more.
+    const gone = new AbortController();
+    created(gone.signal);
+    return () => gone.abort();
+  }, []);
 
   const loaded = () => {
     const win = readableWindow(frame.current);

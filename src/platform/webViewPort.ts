@@ -20,6 +20,11 @@ export interface PlatformWebViewProps {
   onLoadStart?: (url: string) => void;
   /** A page finished loading (or failed to), with its address. */
   onLoadStop?: (url: string) => void;
+  /**
+   * The page itself could not be loaded (no answer, name not found, TLS refused), with its
+   * address; the web view then shows nothing of its own, and the caller says what happened.
+   */
+  onLoadError?: (url: string) => void;
   /** Loading progress in percent, 0 to 100. */
   onProgress?: (percent: number) => void;
   testID?: string;

@@ -226,6 +226,51 @@ describe('page address', () => {
   });
 });
 
+describe('a page that cannot be loaded', () => {
+  const FAILING = 'https://no-such-host.example/';
+
+  async function loadFails(url: string) {
+    const event = nativeEvent(url);
+    await act(async () =>
+      webView().props.onLoadingError({
+        ...event,
+        nativeEvent: { ...event.nativeEvent, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+      }),
+    );
+  }
+
+  test('shows the message with its address and "Retry" over the page; the toolbar works', async () => {
+    await openBrowser({ link: FAILING, title: 'Gone' });
+    await pageEvent('onLoadingStart', FAILING);
+    await loadFails(FAILING);
+    expect(screen.getByText('This page could not be opened.')).toBeTruthy();
+    expect(screen.getByText(FAILING)).toBeTruthy();
+    // The web view's own error text is not drawn.
+    expect(screen.queryByText(/ERR_NAME_NOT_RESOLVED/)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(commands()).toEqual(['goBack', 'reload']);
+
+    // The next load takes the message away; a page that then loads is shown.
+    await pageEvent('onLoadingStart', FAILING);
+    expect(screen.queryByTestId('browser-failed')).toBeNull();
+    await pageEvent('onLoadingFinish', FAILING);
+    expect(screen.queryByText('This page could not be opened.')).toBeNull();
+  });
+
+  test('a later failing page shows its own address', async () => {
+    await openBrowser({ link: LINK, title: 'A' });
+    await pageEvent('onLoadingStart', LINK);
+    await pageEvent('onLoadingFinish', LINK);
+    expect(screen.queryByTestId('browser-failed')).toBeNull();
+    await pageEvent('onLoadingStart', FAILING);
+    await loadFails(FAILING);
+    expect(screen.getByTestId('browser-failed')).toBeTruthy();
+    expect(screen.getByText(FAILING)).toBeTruthy();
+  });
+});
+
 describe('controls', () => {
   const tap = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 

@@ -15,6 +15,7 @@ import {
   useScaler,
 } from '../../shell';
 import { BrowserToolbar } from './BrowserToolbar';
+import { PageFailure } from './PageFailure';
 import { useProgressFlag } from './useProgressFlag';
 import { colors } from '../../theme';
 
@@ -35,6 +36,8 @@ function BrowserPage({ link, title }: PageProps) {
   const [pageTitle] = useState(() => title ?? DEFAULT_TITLE);
   // The page that last started or finished loading; a new web view (after being offline) opens it.
   const [pageAddress, setPageAddress] = useState(link);
+  // The address whose page could not be loaded, until the next load starts.
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const handle = useRef<WebViewHandle | null>(null);
   const showProgress = useProgressFlag();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
@@ -48,8 +51,12 @@ function BrowserPage({ link, title }: PageProps) {
       onCreated={(created) => {
         handle.current = created;
       }}
-      onLoadStart={setPageAddress}
+      onLoadStart={(url) => {
+        setFailedAddress(null);
+        setPageAddress(url);
+      }}
       onLoadStop={setPageAddress}
+      onLoadError={setFailedAddress}
       onProgress={rebuild}
     />
   );
@@ -67,7 +74,12 @@ function BrowserPage({ link, title }: PageProps) {
           <ActivityIndicator size={40} />
         </View>
       ) : null}
-      <View style={styles.fill}>{getTheWebPage()}</View>
+      <View style={styles.fill}>
+        {getTheWebPage()}
+        {failedAddress !== null ? (
+          <PageFailure address={failedAddress} onRetry={() => handle.current?.reload()} />
+        ) : null}
+      </View>
     </View>
   );
 

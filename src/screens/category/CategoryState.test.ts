@@ -169,6 +169,52 @@ describe('the fetch at set-up', () => {
   });
 });
 
+describe("how the screen's own fetch stands", () => {
+  test('failed, then running and done after "Retry" asks for the same category again', async () => {
+    service.respond(() => ({ status: 500, body: 'down' }));
+    await storeLanguage('English');
+    const screen = openScreen('Magazine');
+    expect(screen.state.listFetch).toBe('none');
+    await until(() => screen.state.listFetch === 'failed', 'the failure');
+    expect(screen.published).toEqual([]);
+
+    service.respond(() => ({ body: JSON.stringify([listing('a')]) }));
+    screen.state.retry();
+    expect(screen.state.listFetch).toBe('running');
+    await until(() => screen.state.listFetch === 'done', 'the retried fetch');
+    expect(screen.published).toHaveLength(1);
+    expect(service.requests.map((request) => request.path)).toEqual([
+      '/getItem/English/Magazine',
+      '/getItem/English/Magazine',
+    ]);
+  });
+
+  test('a fetch that fails after the offline body was shown marks nothing', async () => {
+    let fail: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (fail = resolve));
+    service.respond(async () => {
+      await held;
+      return { status: 500, body: 'down' };
+    });
+    await storeLanguage('English');
+    const screen = openScreen('Television');
+    await until(() => service.requests.length === 1, 'the request');
+    screen.state.offlineBodyShown();
+    fail();
+    await until(() => screen.log.some((line) => line.startsWith('Unhandled error')), 'the log');
+    expect(screen.state.listFetch).toBe('none');
+  });
+
+  test('nothing to retry or refresh before a fetch, or once closed', async () => {
+    const screen = openScreen('Newspaper');
+    screen.state.retry();
+    screen.state.refresh();
+    await quiet();
+    expect(service.requests).toEqual([]);
+    expect(screen.state.refreshing).toBe(false);
+  });
+});
+
 describe('coming back online', () => {
   test('fetches again after the offline body was shown, once per return', async () => {
     await storeLanguage('English');

@@ -39,12 +39,16 @@ export class CategoryState extends ListScreenState {
     this.subscribeToAd();
   }
 
+  protected requestList(language: string): Promise<void> {
+    return this.bloc.fetchAllCheckData(language, this.category);
+  }
+
   /** Fetches this category in the stored language, the empty one included; nothing without one. */
   async getLang(): Promise<void> {
     const language = await readLanguage(() => this.view !== null);
     if (language === null || this.view === null) return;
     this.language = language;
     this.view.rebuild();
-    unwaited(this.bloc.fetchAllCheckData(language, this.category));
+    this.fetchList(language);
   }
 }

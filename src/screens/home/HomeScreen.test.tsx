@@ -93,14 +93,24 @@ describe('a start with a chosen language', () => {
     });
   });
 
-  it('an unreachable service leaves the progress ring and shows no message', async () => {
+  it('a failing service shows the message with "Retry"; once it answers, Retry shows the grid', async () => {
     service.replies.set('/getNewspaperByCountry/English', { status: 503, body: 'busy' });
     await start({ network: 'wifi', language: 'English' });
-    const { screen, waitFor } = app.rntl;
-    await waitFor(() => expect(fetches()).toHaveLength(1));
-    await waitFor(() => expect(app.log.some((l) => l.startsWith('Unhandled error'))).toBe(true));
-    expect(screen.getByTestId('list-progress')).toBeTruthy();
-    expect(screen.queryAllByTestId('listing-tile')).toHaveLength(0);
+    const { screen, fireEvent } = app.rntl;
+    await screen.findByText("Couldn't load the sites.", {}, { timeout: 4000 });
+    expect(screen.queryByTestId('list-progress')).toBeNull();
+    expect(app.log).toContain('Unhandled error: Error: Failed to load post');
+
+    service.replies.set('/getNewspaperByCountry/English', {
+      body: JSON.stringify([listing('1', 'One'), listing('2', 'Two')]),
+    });
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findAllByTestId('listing-tile', {}, { timeout: 4000 })).toHaveLength(2);
+    expect(screen.queryByText("Couldn't load the sites.")).toBeNull();
+    expect(fetches()).toEqual([
+      'GET /getNewspaperByCountry/English',
+      'GET /getNewspaperByCountry/English',
+    ]);
   });
 });
 

@@ -15,7 +15,7 @@ function HomeOfflineBody({ state }: BodyProps) {
   if (list === null) return <NoInternet online={false} />;
   // A new function at every rebuild, so each tile looks its cached file up again.
   const localTile = (listing: ModelCheckData) =>
-    getImageLocal(listing.id ?? '', listing.title ?? '');
+    getImageLocal(listing.id ?? '', listing.title ?? '', listing.img ?? '');
   return <ListingGrid listings={list} tileContent={localTile} />;
 }
 

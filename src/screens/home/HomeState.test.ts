@@ -20,6 +20,7 @@ const mockConfig: AppConfig = {
   probeHost: '',
   nativeAdUnitId: 'test-unit',
   androidPackage: 'test.package',
+  maxAnswerBytes: 20 * 1024 * 1024,
 };
 jest.mock('../../config', () => ({ config: mockConfig }));
 
@@ -270,7 +271,7 @@ describe('the saved listing text', () => {
   it.each([
     ['an error page', '<html>Sign in to the network</html>'],
     ['an object instead of a list', '{"id":"1"}'],
-    ['a listing with a number for its title', '[{"id":"1","title":7}]'],
+    ['a list whose one listing has a boolean title', '[{"id":"1","title":true}]'],
   ])('%s: the text is kept, no list is made and nothing is downloaded', async (_name, text) => {
     const app = load();
     await app.prefs.saveJson(text);

@@ -79,7 +79,11 @@ export class HomeState extends ListScreenState<HomeView> {
       this.language = language;
       view.rebuild();
     });
-    if (shown) unwaited(blocCheckData.fetchAllCheckData(language, ''));
+    if (shown) this.fetchList(language);
+  }
+
+  protected requestList(language: string): Promise<void> {
+    return blocCheckData.fetchAllCheckData(language, '');
   }
 
   async getJson(): Promise<void> {
@@ -91,7 +95,7 @@ export class HomeState extends ListScreenState<HomeView> {
       view.rebuild();
     });
     if (!shown) return;
-    const list = listFromJson(text);
+    const list = listFromJson(text, debugLog);
     this.savedList = list;
     debugLog(`##JSON_SIZE ${list.length}`);
     const first = list[0];

@@ -1,22 +1,35 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { blocCheckData, type ModelCheckData } from '../../directory';
+import { colors } from '../../theme';
 import { ListingGrid, prefetchLeadingLogos } from './ListingGrid';
+import { ListMessage } from './ListMessage';
+import type { ListFetch } from './ListScreenState';
 
 // The toolkit draws its ring one tenth as thick as it is wide: 40 gives a stroke of 4.
 const INDICATOR_SIZE = 40;
 
+export const FAILED_TEXT = "Couldn't load the sites.";
+export const EMPTY_TEXT = 'No sites are listed here yet.';
+
 interface Props {
   height: number;
+  /** How the screen's own latest fetch stands. */
+  listFetch: ListFetch;
+  /** A pull on the grid is waiting for its fetch. */
+  refreshing: boolean;
+  onRetry: () => void;
+  onRefresh: () => void;
 }
 
 /**
- * The grid of the latest list published on the listing stream while this area is shown, and a
- * progress ring until the first one arrives.
+ * The grid of the latest list published on the listing stream while this area is shown; until
+ * the first one arrives, a progress ring, or a message with "Retry" once the screen's own fetch
+ * has failed. A list that arrives later replaces the message.
  */
-export function ListArea({ height }: Props) {
+export function ListArea({ height, listFetch, refreshing, onRetry, onRefresh }: Props) {
   const [list, setList] = useState<readonly ModelCheckData[] | null>(null);
   useEffect(
     () =>
@@ -26,14 +39,29 @@ export function ListArea({ height }: Props) {
       }),
     [],
   );
+  // The toolkit's pull-to-refresh is the phone's gesture; the browser preview has none.
+  const refreshControl =
+    Platform.OS === 'android' ? (
+      <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+    ) : undefined;
   return (
     <View style={{ height }} testID="list-area">
-      {list === null ? (
+      {list !== null ? (
+        <ListingGrid
+          listings={list}
+          refreshControl={refreshControl}
+          emptyContent={<ListMessage text={EMPTY_TEXT} testID="list-empty" />}
+        />
+      ) : listFetch === 'failed' ? (
+        <ListMessage text={FAILED_TEXT} testID="list-failed">
+          <Button mode="contained" uppercase={false} onPress={onRetry} testID="list-retry">
+            Retry
+          </Button>
+        </ListMessage>
+      ) : (
         <View style={styles.centre}>
           <ActivityIndicator size={INDICATOR_SIZE} testID="list-progress" />
         </View>
-      ) : (
-        <ListingGrid listings={list} />
       )}
     </View>
   );

@@ -144,6 +144,19 @@ describe('the listing grid', () => {
       expected === null ? [] : [expected],
     );
     expect(tiles()).toHaveLength(1);
+    // A tile without a picture to load shows the title, as an offline tile does.
+    expect(app.rntl.screen.queryAllByText('One')).toHaveLength(expected === null ? 1 : 0);
+  });
+
+  it('a logo that fails to load gives way to the title in bold', async () => {
+    load();
+    const one = listings(2);
+    await show(() => <shared.ListingGrid listings={one} />);
+    const { screen, act } = app.rntl;
+    const [broken] = screen.getAllByTestId('listing-logo');
+    await act(async () => broken!.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
+    expect(screen.getAllByTestId('listing-logo')).toHaveLength(1);
+    expect(app.styleOf(screen.getByText('Listing 0'))).toMatchObject({ fontWeight: '700' });
   });
 
   it('a tap pushes a browser screen with the listing link and title', async () => {
@@ -197,20 +210,35 @@ function handController() {
 }
 
 describe('the online body', () => {
-  /** A list screen's state with nothing to fetch, following `controller`'s reports. */
-  function bareListState(controller: NativeAdController) {
-    class BareListState extends shared.ListScreenState {
-      async getLang() {}
+  /**
+   * A list screen's state following `controller`'s reports; with a language, its set-up fetches
+   * that language's listings through the app's stream owner.
+   */
+  function listState(controller: NativeAdController, language?: string) {
+    class TestListState extends shared.ListScreenState {
+      async getLang() {
+        if (language !== undefined) this.fetchList(language);
+      }
+      protected requestList(lang: string) {
+        return app.directory.blocCheckData.fetchAllCheckData(lang, '');
+      }
       follow() {
         this.subscribeToAd();
+        void this.getLang();
       }
     }
-    return new BareListState(controller);
+    return new TestListState(controller);
   }
 
-  function OnlineBody({ controller }: { controller: NativeAdController }) {
+  function OnlineBody({
+    controller,
+    language,
+  }: {
+    controller: NativeAdController;
+    language?: string;
+  }) {
     const [, rebuild] = react.useReducer((count: number) => count + 1, 0);
-    const [state] = react.useState(() => bareListState(controller));
+    const [state] = react.useState(() => listState(controller, language));
     react.useEffect(() => {
       state.attach({ rebuild });
       state.follow();
@@ -245,6 +273,76 @@ describe('the online body', () => {
     await act(() => bloc.fetchAllCheckData('Empty', ''));
     await waitFor(() => expect(tiles()).toHaveLength(0));
     expect(screen.queryByTestId('list-progress')).toBeNull();
+  });
+
+  it('a failed fetch shows the message with "Retry", which fetches again and shows the grid', async () => {
+    load();
+    service.requests.length = 0;
+    service.replies.set('/getNewspaperByCountry/English', { status: 500, body: 'down' });
+    const { controller } = handController();
+    await show(() => <OnlineBody controller={controller} language="English" />);
+    const { screen, fireEvent, waitFor } = app.rntl;
+    await screen.findByText("Couldn't load the sites.");
+    expect(screen.queryByTestId('list-progress')).toBeNull();
+    expect(app.log).toContain('Unhandled error: Error: Failed to load post');
+
+    service.replies.set('/getNewspaperByCountry/English', {
+      body: JSON.stringify([{ id: 'e1', title: 'English One', img: 'http://x.example/1.png' }]),
+    });
+    await fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(tileTitles()).toEqual(['English One']));
+    expect(screen.queryByText("Couldn't load the sites.")).toBeNull();
+    expect(service.seen()).toEqual([
+      'GET /getNewspaperByCountry/English',
+      'GET /getNewspaperByCountry/English',
+    ]);
+  });
+
+  it('an empty list says so, and a later list published by any fetch replaces the message', async () => {
+    load();
+    service.replies.set('/getNewspaperByCountry/Empty', { body: '[]' });
+    service.replies.set('/getNewspaperByCountry/Dutch', {
+      body: JSON.stringify([{ id: 'd1', title: 'Dutch One', img: 'http://x.example/d1.png' }]),
+    });
+    const { controller } = handController();
+    await show(() => <OnlineBody controller={controller} language="Empty" />);
+    const { screen, act, waitFor } = app.rntl;
+    await screen.findByText('No sites are listed here yet.');
+    await act(() => app.directory.blocCheckData.fetchAllCheckData('Dutch', ''));
+    await waitFor(() => expect(tileTitles()).toEqual(['Dutch One']));
+    expect(screen.queryByText('No sites are listed here yet.')).toBeNull();
+  });
+
+  it('a failure after a list keeps the list; the pull indicator stays until the fetch ends', async () => {
+    load();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answers = 0;
+    // Only this test's language is held; the others keep their replies for the later tests.
+    service.respond(async (request) => {
+      if (request.path !== '/getNewspaperByCountry/Pulled') {
+        return service.replies.get(decodeURIComponent(request.path)) ?? { status: 404, body: '' };
+      }
+      answers += 1;
+      if (answers === 1) return { body: JSON.stringify([{ id: 'a', title: 'A' }]) };
+      await held;
+      return { status: 500, body: 'down' };
+    });
+    const { controller } = handController();
+    await show(() => <OnlineBody controller={controller} language="Pulled" />);
+    const { screen, act, waitFor } = app.rntl;
+    await waitFor(() => expect(tileTitles()).toEqual(['A']));
+    const control = () => screen.getByTestId('listing-grid').props.refreshControl;
+    expect(control().props.refreshing).toBe(false);
+
+    await act(async () => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    await waitFor(() => expect(answers).toBe(2));
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(control().props.refreshing).toBe(false));
+    expect(tileTitles()).toEqual(['A']);
+    expect(screen.queryByText("Couldn't load the sites.")).toBeNull();
   });
 
   it('starts loading the logos of the first tiles as a list arrives, web addresses only', async () => {

@@ -1,11 +1,19 @@
 import { Image } from 'expo-image';
-import { memo, type ReactNode, useCallback } from 'react';
-import { FlatList, type ListRenderItem, Platform, Pressable, StyleSheet } from 'react-native';
+import { memo, type ReactElement, type ReactNode, useCallback, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  Pressable,
+  type RefreshControlProps,
+  StyleSheet,
+} from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
 import { usePushScreen } from '../../shell';
 import { networkLogoUri } from './logoSource';
+import { TileTitle } from './TileTitle';
 import { useGridReflow } from './useGridReflow';
 import { colors } from '../../theme';
 
@@ -15,12 +23,20 @@ interface Props {
   tileContent?: (listing: ModelCheckData) => ReactNode;
   /** What a tap does; opening the listing in the browser screen when absent. */
   onOpen?: (listing: ModelCheckData) => void;
+  /** Pull-to-refresh, where the platform has it. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Shown in place of the tiles when there are none. */
+  emptyContent?: ReactElement;
 }
 
-/** The listing's logo from its web address, fitted inside the tile with its proportions kept. */
+/**
+ * The listing's logo from its web address, fitted inside the tile with its proportions kept; its
+ * title instead when it has no web address or the picture fails to load.
+ */
 export function NetworkLogo({ listing }: { listing: ModelCheckData }) {
   const uri = networkLogoUri(listing.img);
-  if (uri === null) return null;
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (uri === null || uri === failedUri) return <TileTitle title={listing.title ?? ''} />;
   return (
     <Image
       source={{ uri }}
@@ -31,6 +47,7 @@ export function NetworkLogo({ listing }: { listing: ModelCheckData }) {
       loading="eager"
       recyclingKey={uri}
       accessibilityLabel={listing.title}
+      onError={() => setFailedUri(uri)}
       testID="listing-logo"
     />
   );
@@ -91,7 +108,13 @@ const ListingTile = memo(function ListingTile({
  * phone, as many as fit on a large screen. Virtualised: only the rows near the visible part are
  * drawn.
  */
-export function ListingGrid({ listings, tileContent = networkTile, onOpen }: Props) {
+export function ListingGrid({
+  listings,
+  tileContent = networkTile,
+  onOpen,
+  refreshControl,
+  emptyContent,
+}: Props) {
   const push = usePushScreen();
   const { layout, listKey, listProps } = useGridReflow<ModelCheckData>(listings.length);
   const { tileWidth, tileHeight } = layout;
@@ -129,6 +152,9 @@ export function ListingGrid({ listings, tileContent = networkTile, onOpen }: Pro
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       nestedScrollEnabled
+      refreshControl={refreshControl}
+      ListEmptyComponent={emptyContent}
+      contentContainerStyle={listings.length === 0 ? styles.emptyContent : undefined}
       testID="listing-grid"
     />
   );
@@ -141,6 +167,7 @@ function keyOf(listing: ModelCheckData, index: number): string {
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
+  emptyContent: { flexGrow: 1 },
   card: { flex: 1, margin: 4, backgroundColor: colors.surface },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },

@@ -11,6 +11,7 @@ import { setDocumentsDirectory } from '../../platform/files.node';
 import { captureDebugLog, type DebugLogCapture } from '../../platform/log';
 import { setUpScaler } from '../../shell';
 
+import { logoFileName } from '../../directory/logoFileName';
 import { getImageLocal } from './getImageLocal';
 
 // The device adapter's native file module has no JS implementation under Jest; the Node adapter
@@ -39,8 +40,10 @@ function cache(name: string): string {
   return path;
 }
 
-async function renderTile(id: string, title: string) {
-  await render(<View testID="tile">{getImageLocal(id, title)}</View>);
+const LOGO = 'https://paper.example/logo.png';
+
+async function renderTile(id: string, title: string, img = LOGO) {
+  await render(<View testID="tile">{getImageLocal(id, title, img)}</View>);
 }
 
 describe('getImageLocal', () => {
@@ -57,6 +60,14 @@ describe('getImageLocal', () => {
     cache('a%2Fb.jpg');
     await renderTile('a/b', 'Slash');
     expect(screen.getByTestId('cached-logo')).toBeTruthy();
+  });
+
+  it('finds the digest-named file of a listing without an id, by its logo address', async () => {
+    cache(logoFileName('', LOGO));
+    await renderTile('', 'No id');
+    expect(screen.getByTestId('cached-logo')).toBeTruthy();
+    await renderTile('', 'No id, other logo', 'https://other.example/logo.png');
+    expect(screen.getByText('No id, other logo')).toBeTruthy();
   });
 
   it.each([
@@ -79,7 +90,7 @@ describe('getImageLocal', () => {
   it('shows nothing and logs the exception when the lookup fails', async () => {
     writeFileSync(join(root, 'file'), 'x');
     setDocumentsDirectory(join(root, 'file'));
-    expect(getImageLocal('12', 'Title')).toBeNull();
+    expect(getImageLocal('12', 'Title', LOGO)).toBeNull();
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(/^##THE_EXCEPTION: Error: ENOTDIR/);
   });

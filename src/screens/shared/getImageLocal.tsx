@@ -1,21 +1,22 @@
 // The content of one offline tile: the cached logo, else the title, else (lookup failed) nothing.
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { cachedLogo } from '../../directory';
 import { debugLog } from '../../platform';
-import { sp } from '../../shell';
+import { TileTitle } from './TileTitle';
 
-export function getImageLocal(id: string, title: string): ReactElement | null {
+/** `img` is the listing's logo address, which names the file of a listing without a usable id. */
+export function getImageLocal(id: string, title: string, img: string): ReactElement | null {
   try {
-    const uri = cachedLogo(id);
+    const uri = cachedLogo(id, img);
     if (uri !== null) {
       return (
         <Image source={{ uri }} contentFit="contain" style={styles.logo} testID="cached-logo" />
       );
     }
-    return <Text style={[styles.title, { fontSize: sp(16) }]}>{title}</Text>;
+    return <TileTitle title={title} />;
   } catch (error) {
     debugLog(`##THE_EXCEPTION: ${String(error)}`);
     return null;
@@ -24,5 +25,4 @@ export function getImageLocal(id: string, title: string): ReactElement | null {
 
 const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
-  title: { fontWeight: '700', padding: 8 },
 });

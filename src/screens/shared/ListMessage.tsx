@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../theme';
+
+interface Props {
+  text: string;
+  testID: string;
+  children?: ReactNode;
+}
+
+/** A short notice centred in the list area in place of the grid, with its control below. */
+export function ListMessage({ text, testID, children }: Props) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.text}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
+  text: { fontSize: 16, color: colors.text, textAlign: 'center' },
+});
