@@ -124,6 +124,18 @@ export async function chosenLanguage(context: BrowserContext, language: string):
   }, language);
 }
 
+/** What the settings screen stores for its "Theme" choice. */
+export type StoredTheme = 'light' | 'dark' | 'system';
+
+/** As chosenLanguage, for the theme chosen on the settings screen. */
+export async function chosenTheme(context: BrowserContext, theme: StoredTheme): Promise<void> {
+  await context.addInitScript((value: string) => {
+    if (window === window.top && localStorage.getItem('theme') === null) {
+      localStorage.setItem('theme', value);
+    }
+  }, theme);
+}
+
 /** Loads the app at a screen address ("/", "/HomeScreen", ...) and waits until it has drawn. */
 export async function openApp(page: Page, screenPath = '/'): Promise<void> {
   await page.goto(new URL(screenPath, run().previewOrigin).toString(), { waitUntil: 'load' });

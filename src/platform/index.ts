@@ -9,6 +9,7 @@
 // SQLite: `openDatabase` and its types. Web view: `PlatformWebView` and its handle.
 // HTTP: `httpGet` with its time-out (`HttpTimeoutError`, `DEFAULT_TIMEOUT_MS`) and types.
 // Preferences: `obtainPrefs` (an in-memory copy with ordered writes), `flushPrefs`.
+// `applySystemBars`: the system bars follow the colour scheme. `setDocumentTitle`: the web tab's.
 export {
   currentNetworkState,
   fetchNetworkState,
@@ -49,3 +50,5 @@ export {
   type HttpResponse,
 } from './http';
 export { obtainPrefs, flushPrefs, type Prefs } from './prefs';
+export { applySystemBars } from './systemBars';
+export { setDocumentTitle } from './documentTitle';

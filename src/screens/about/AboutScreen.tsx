@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppDrawer, Scaffold, usePushScreen, useScaler } from '../../shell';
+import { useColors } from '../../theme';
 import { aboutParagraphs, rightsNotice, siteName, yearsOfOperation } from './aboutTexts';
 
 const NAME_GAP = 30;
@@ -9,31 +10,44 @@ const NAME_GAP = 30;
 export function AboutScreen() {
   const { w, h, sp, width } = useScaler();
   const push = usePushScreen();
+  const ink = { color: useColors().text };
   // The years may take one share and the name three of what the gap leaves of the row.
   const share = (width - NAME_GAP) / 4;
 
   return (
     <Scaffold title="About" drawerContent={() => <AppDrawer />}>
       <ScrollView testID="about-scroll">
-        <Text style={[styles.body, { fontSize: sp(16), padding: w(16) }]}>
+        <Text style={[styles.body, ink, { fontSize: sp(16), padding: w(16) }]}>
           {aboutParagraphs.join('\n\n')}
         </Text>
         <View style={styles.nameRow}>
-          <Text style={{ maxWidth: share }}>{yearsOfOperation}</Text>
+          <Text style={[ink, { maxWidth: share }]}>{yearsOfOperation}</Text>
           <View style={{ width: NAME_GAP }} />
-          <Text style={{ maxWidth: share * 3 }}>{siteName}</Text>
+          <Text style={[ink, { maxWidth: share * 3 }]}>{siteName}</Text>
         </View>
         <View style={styles.rightsGap} />
-        <Text style={styles.centred}>{rightsNotice}</Text>
+        <Text style={[styles.centred, ink]}>{rightsNotice}</Text>
         <View style={[styles.linkRow, { padding: w(16) }]}>
-          <Text>About us |</Text>
-          <Text accessibilityRole="link" onPress={() => push('PrivacyScreen')}>
+          <Text style={ink}>About us |</Text>
+          <Text
+            style={[ink, styles.link]}
+            accessibilityRole="link"
+            onPress={() => push('PrivacyScreen')}
+          >
             Privacy Policy |
           </Text>
-          <Text accessibilityRole="link" onPress={() => push('DisclaimerScreen')}>
+          <Text
+            style={[ink, styles.link]}
+            accessibilityRole="link"
+            onPress={() => push('DisclaimerScreen')}
+          >
             Disclaimer |
           </Text>
-          <Text accessibilityRole="link" onPress={() => push('ContactUsScreen')}>
+          <Text
+            style={[ink, styles.link]}
+            accessibilityRole="link"
+            onPress={() => push('ContactUsScreen')}
+          >
             Contact Us
           </Text>
         </View>
@@ -49,4 +63,6 @@ const styles = StyleSheet.create({
   rightsGap: { height: 10 },
   centred: { textAlign: 'center' },
   linkRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  // A touch target 48 high that takes only the text's room in the row.
+  link: { paddingVertical: 16, marginVertical: -16 },
 });

@@ -6,7 +6,7 @@ import { debugLog } from '../../platform';
 import { sp, usePushScreen, w } from '../../shell';
 import { type ModelLanguages, SharedPrefStore } from '../../storage';
 import { unwaited } from '../shared';
-import { colors } from '../../theme';
+import { colors, useColors } from '../../theme';
 
 interface Props {
   list: readonly ModelLanguages[];
@@ -22,6 +22,7 @@ export function getCardColor(language: string, storedLanguage: string): string |
 export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
   const push = usePushScreen();
   const { width } = useWindowDimensions();
+  const scheme = useColors();
   // The name stays while the dialog fades out after closing.
   const [dialog, setDialog] = useState({ language: '', open: false });
 
@@ -50,14 +51,21 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
         style={{ width: cellWidth, height: cellWidth / 2, padding: w(2) }}
         testID="language-card"
       >
-        <Surface style={[styles.card, colour === undefined ? null : { backgroundColor: colour }]}>
+        <Surface style={[styles.card, { backgroundColor: colour ?? scheme.surface }]}>
           <TouchableRipple
             style={styles.cardContent}
             onPress={() => showMaterialDialogDelete(item.lang)}
             accessibilityRole="button"
             accessibilityState={{ selected: colour !== undefined }}
           >
-            <Text style={[styles.name, { fontSize: sp(18) }]}>{item.lang}</Text>
+            <Text
+              style={[
+                styles.name,
+                { fontSize: sp(18), color: colour === undefined ? scheme.text : colors.onSelected },
+              ]}
+            >
+              {item.lang}
+            </Text>
           </TouchableRipple>
         </Surface>
       </View>
@@ -80,10 +88,20 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
             {`Are you sure to select ${dialog.language} as default language?`}
           </Dialog.Title>
           <View style={styles.actions}>
-            <Button uppercase={false} onPress={() => choose(dialog.language)}>
+            <Button
+              uppercase={false}
+              onPress={() => choose(dialog.language)}
+              textColor={scheme.action}
+              contentStyle={styles.action}
+            >
               Yes
             </Button>
-            <Button uppercase={false} onPress={dismissDialogDelete} textColor={colors.divider}>
+            <Button
+              uppercase={false}
+              onPress={dismissDialogDelete}
+              textColor={scheme.secondaryAction}
+              contentStyle={styles.action}
+            >
               No
             </Button>
           </View>
@@ -99,10 +117,11 @@ const styles = StyleSheet.create({
     elevation: 1.5,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: colors.surface,
   },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontWeight: '700', textAlign: 'center' },
   // Dialog.Actions would capitalise the labels; they read "Yes" and "No".
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  // A touch target of at least 48 by 48.
+  action: { minHeight: 48, minWidth: 48 },
 });

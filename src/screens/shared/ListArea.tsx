@@ -30,7 +30,11 @@ export function ListArea({ height }: Props) {
     <View style={{ height }} testID="list-area">
       {list === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator size={INDICATOR_SIZE} testID="list-progress" />
+          <ActivityIndicator
+            size={INDICATOR_SIZE}
+            accessibilityLabel="Loading"
+            testID="list-progress"
+          />
         </View>
       ) : (
         <ListingGrid listings={list} />

@@ -12,7 +12,13 @@ export function getImageLocal(id: string, title: string): ReactElement | null {
     const uri = cachedLogo(id);
     if (uri !== null) {
       return (
-        <Image source={{ uri }} contentFit="contain" style={styles.logo} testID="cached-logo" />
+        <Image
+          source={{ uri }}
+          contentFit="contain"
+          style={styles.logo}
+          accessibilityLabel={title}
+          testID="cached-logo"
+        />
       );
     }
     return <Text style={[styles.title, { fontSize: sp(16) }]}>{title}</Text>;
