@@ -9,6 +9,7 @@ import {
   newPhonePage,
   openApp,
   SCREENSHOTS_DIR,
+  seedListings,
   setOffline,
   shot,
   shown,
@@ -112,7 +113,8 @@ const visits: Visit[] = [
   ),
   {
     screen: 'browser',
-    title: 'Newspaper',
+    // The first tile's listing.
+    title: seedListings('English')[0]!.title,
     reach: async (page) => {
       await gridShown(page);
       await page.getByTestId('listing-tile').filter({ visible: true }).first().click();

@@ -10,6 +10,7 @@
 // HTTP: `httpGet` with its time-out (`HttpTimeoutError`, `DEFAULT_TIMEOUT_MS`) and types.
 // Preferences: `obtainPrefs` (an in-memory copy with ordered writes), `flushPrefs`.
 // `applySystemBars`: the system bars follow the colour scheme. `setDocumentTitle`: the web tab's.
+// `textScale`: the reader's text size where the toolkit does not apply it itself (the browser).
 export {
   currentNetworkState,
   fetchNetworkState,
@@ -52,3 +53,4 @@ export {
 export { obtainPrefs, flushPrefs, type Prefs } from './prefs';
 export { applySystemBars } from './systemBars';
 export { setDocumentTitle } from './documentTitle';
+export { textScale } from './textScale';

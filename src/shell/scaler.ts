@@ -1,14 +1,18 @@
 import { useWindowDimensions } from 'react-native';
 
+import { textScale } from '../platform';
+
 // Sizes are designed on a 400 x 810 frame. Every screen re-installs the shared scale from its own
 // window size when it draws, so code outside a screen (the logo cache's tiles) scales the same way.
 const DESIGN_WIDTH = 400;
 const DESIGN_HEIGHT = 810;
 
 let screen = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+let fontScale = 1;
 
 export function setUpScaler(width: number, height: number): void {
   screen = { width, height };
+  fontScale = textScale();
 }
 
 /** A width in design units. */
@@ -21,9 +25,9 @@ export function h(units: number): number {
   return (units * screen.height) / DESIGN_HEIGHT;
 }
 
-/** A font size in design units; the device's text size applies on top. */
+/** A font size in design units; the reader's text size applies on top. */
 export function sp(units: number): number {
-  return (units * screen.width) / DESIGN_WIDTH;
+  return ((units * screen.width) / DESIGN_WIDTH) * fontScale;
 }
 
 export interface Scaler {

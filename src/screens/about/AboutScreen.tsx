@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', justifyContent: 'center' },
   rightsGap: { height: 10 },
   centred: { textAlign: 'center' },
-  linkRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Wraps only when a large text size leaves the four no room side by side.
+  linkRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   // A touch target 48 high that takes only the text's room in the row.
   link: { paddingVertical: 16, marginVertical: -16 },
 });
