@@ -91,8 +91,7 @@ export function AppDrawer() {
 
   return (
     <ScrollView style={[styles.list, { backgroundColor: scheme.surface }]} testID="app-drawer">
-      {/* At least the band's height: a larger text size makes it grow rather than clip. */}
-      <View style={[styles.header, { minHeight: h(100) }]}>
+      <View style={[styles.header, { height: h(100) }]}>
         <Text
           style={[styles.headerText, { fontSize: sp(22), marginLeft: w(24), marginTop: h(50) }]}
         >

@@ -1,5 +1,12 @@
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button, Dialog, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { debugLog } from '../../platform';
@@ -7,6 +14,10 @@ import { sp, usePushScreen, w } from '../../shell';
 import { type ModelLanguages, SharedPrefStore } from '../../storage';
 import { unwaited } from '../shared';
 import { colors, useColors } from '../../theme';
+
+// A name wider than its card at a large text size breaks inside the word instead of being cut off,
+// as Android's text layout does by itself; the style is the browser's.
+const breakInsideWords = { overflowWrap: 'anywhere' } as TextStyle;
 
 interface Props {
   list: readonly ModelLanguages[];
@@ -61,6 +72,7 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
             <Text
               style={[
                 styles.name,
+                breakInsideWords,
                 { fontSize: sp(18), color: colour === undefined ? scheme.text : colors.onSelected },
               ]}
             >
