@@ -8,6 +8,7 @@ import {
   launchedBrowser,
   newPhonePage,
   openApp,
+  openDrawer,
   SCREENSHOTS_DIR,
   seedListings,
   setOffline,
@@ -58,18 +59,6 @@ interface Visit {
 
 async function gridShown(page: Page): Promise<void> {
   await page.getByTestId('listing-tile').filter({ visible: true }).first().waitFor();
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByLabel('Open menu').filter({ visible: true }).click();
-  const menu = shown(page, 'Menu');
-  await menu.waitFor();
-  // Settled once "Menu" stands 24 units inside the drawer's edge.
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('div'))
-      .filter((el) => el.textContent === 'Menu' && el.childElementCount === 0)
-      .some((el) => el.getBoundingClientRect().x >= 23.5),
-  );
 }
 
 const visits: Visit[] = [

@@ -3,6 +3,7 @@ import {
   launchedBrowser,
   onPhonePage,
   openApp,
+  openDrawer,
   shot,
   shown,
   type Page,
@@ -76,12 +77,6 @@ function layoutOf(page: Page, scope: string): Promise<Layout> {
     );
     return { clipped, overlapping };
   }, scope);
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByLabel('Open menu').filter({ visible: true }).click();
-  await shown(page, 'Menu').waitFor();
-  await page.waitForTimeout(600);
 }
 
 describe('at twice the text size', () => {

@@ -1,7 +1,9 @@
 import {
+  backgroundAround,
   chosenLanguage,
   launchedBrowser,
   onPhonePage,
+  openDrawer,
   openApp,
   restartApp,
   shot,
@@ -15,17 +17,7 @@ const PRIMARY = 'rgb(33, 150, 243)';
 
 /** The background drawn nearest around the first shown element with the test id. */
 function backgroundOf(page: Page, testId: string): Promise<string> {
-  return page
-    .getByTestId(testId)
-    .filter({ visible: true })
-    .first()
-    .evaluate((element) => {
-      for (let node: Element | null = element; node !== null; node = node.parentElement) {
-        const colour = getComputedStyle(node).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-      }
-      return '';
-    });
+  return backgroundAround(page.getByTestId(testId).filter({ visible: true }).first());
 }
 
 /** The page's own background behind the grid: the darkest of the layers the grid stands on. */
@@ -42,13 +34,6 @@ function luminanceBehindGrid(page: Page): Promise<number> {
       }
       return 1;
     });
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByLabel('Open menu').filter({ visible: true }).click();
-  await shown(page, 'Menu').waitFor();
-  // Let the drawer finish sliding in before it is looked at.
-  await page.waitForTimeout(600);
 }
 
 describe('the dark theme in the preview', () => {
