@@ -81,6 +81,16 @@ const visits: Visit[] = [
       await page.waitForTimeout(400);
     },
   },
+  {
+    screen: 'language-stored',
+    title: 'Select Language',
+    address: '/SelectLanguageScreen',
+    reach: async (page) => {
+      // The stored language's card is the checked one, and only it.
+      await page.getByRole('radio', { name: 'English', checked: true }).waitFor();
+      expect(await page.getByRole('radio', { checked: true }).count()).toBe(1);
+    },
+  },
   { screen: 'home', title: 'Home', reach: gridShown },
   {
     screen: 'drawer',

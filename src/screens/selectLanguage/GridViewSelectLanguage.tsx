@@ -66,8 +66,9 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
           <TouchableRipple
             style={styles.cardContent}
             onPress={() => showMaterialDialogDelete(item.lang)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: colour !== undefined }}
+            // One choice among the languages; the stored one is the checked one.
+            accessibilityRole="radio"
+            aria-checked={colour !== undefined}
           >
             <Text
               style={[
@@ -92,6 +93,8 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
         renderItem={getStructuredGridCell}
         keyExtractor={(item, index) => `${index}:${item.lang}`}
         nestedScrollEnabled
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Languages"
         testID="language-grid"
       />
       <Portal>
