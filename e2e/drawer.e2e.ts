@@ -1,4 +1,5 @@
 import {
+  backgroundAround,
   chosenLanguage,
   launchedBrowser,
   newPhonePage,
@@ -45,17 +46,8 @@ async function untilMenuAt(page: Page, accept: (x: number) => boolean, failure: 
   }
 }
 
-/** The background colour nearest around the element, as the browser computes it. */
-function backgroundAround(page: Page, text: string): Promise<string> {
-  return shown(page, text)
-    .first()
-    .evaluate((element) => {
-      for (let node: Element | null = element; node !== null; node = node.parentElement) {
-        const colour = getComputedStyle(node).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-      }
-      return '';
-    });
+function backgroundOfText(page: Page, text: string): Promise<string> {
+  return backgroundAround(shown(page, text).first());
 }
 
 function sortedTitles(lang: string, cat?: 'Newspaper' | 'Magazine' | 'Television'): string[] {
@@ -132,9 +124,9 @@ describe('the navigation drawer in the preview', () => {
     await shown(page, 'Select Language').first().waitFor();
     await shown(page, 'German').waitFor();
     const marked = 'rgb(33, 150, 243)';
-    const english = () => backgroundAround(page, 'English');
+    const english = () => backgroundOfText(page, 'English');
     expect(await until(page, english, (colour) => colour === marked)).toBe(marked);
-    expect(await backgroundAround(page, 'German')).not.toBe(marked);
+    expect(await backgroundOfText(page, 'German')).not.toBe(marked);
     await shot(page, 'drawer-language');
   });
 

@@ -6,6 +6,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -124,6 +125,18 @@ export async function chosenLanguage(context: BrowserContext, language: string):
   }, language);
 }
 
+/** What the settings screen stores for its "Theme" choice. */
+export type StoredTheme = 'light' | 'dark' | 'system';
+
+/** As chosenLanguage, for the theme chosen on the settings screen. */
+export async function chosenTheme(context: BrowserContext, theme: StoredTheme): Promise<void> {
+  await context.addInitScript((value: string) => {
+    if (window === window.top && localStorage.getItem('theme') === null) {
+      localStorage.setItem('theme', value);
+    }
+  }, theme);
+}
+
 /** Loads the app at a screen address ("/", "/HomeScreen", ...) and waits until it has drawn. */
 export async function openApp(page: Page, screenPath = '/'): Promise<void> {
   await page.goto(new URL(screenPath, run().previewOrigin).toString(), { waitUntil: 'load' });
@@ -210,4 +223,27 @@ export function captureConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
+}
+
+/** The background colour drawn nearest around the element, as the browser computes it. */
+export function backgroundAround(element: Locator): Promise<string> {
+  return element.evaluate((start) => {
+    for (let node: Element | null = start; node !== null; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return '';
+  });
+}
+
+/** Opens the drawer of the page in front and waits until "Menu" stands 24 units inside it. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByLabel('Open menu').filter({ visible: true }).click();
+  const menu = shown(page, 'Menu');
+  await menu.waitFor();
+  const deadline = Date.now() + 5000;
+  while (((await menu.boundingBox())?.x ?? 0) < 23.5) {
+    if (Date.now() > deadline) throw new Error('the drawer did not slide in');
+    await page.waitForTimeout(50);
+  }
 }

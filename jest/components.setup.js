@@ -2,3 +2,5 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The navigation bar's library ships no test double; its button style is not seen under Jest.
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));

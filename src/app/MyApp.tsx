@@ -4,27 +4,41 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
-  appNavigationTheme,
-  appTheme,
   GestureRoot,
+  paperSettings,
   RouteTableProvider,
   ScreenStack,
+  ThemeChoiceProvider,
+  useToolkitThemes,
   type RouteParams,
 } from '../shell';
+import { useColors } from '../theme';
 import { linking } from './linking';
 import { routeTable } from './routeTable';
 
 /** The root: theme, route table, and the home screen alone on the stack at start. */
 export function MyApp() {
   return (
-    <GestureRoot style={styles.root}>
+    <ThemeChoiceProvider>
+      <ThemedApp />
+    </ThemeChoiceProvider>
+  );
+}
+
+function ThemedApp() {
+  const themes = useToolkitThemes(false);
+  // The app draws behind the system bars: their background is the surface.
+  const surface = { backgroundColor: useColors().surface };
+  return (
+    <GestureRoot style={[styles.root, surface]}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={themes.paper} settings={paperSettings}>
           <RouteTableProvider value={routeTable}>
+            {/* The application's own title stays empty: each page names the document itself. */}
             <NavigationContainer<RouteParams>
-              theme={appNavigationTheme}
+              theme={themes.navigation}
               linking={linking}
-              documentTitle={{ formatter: () => '' }}
+              documentTitle={{ enabled: false }}
             >
               <ScreenStack />
             </NavigationContainer>

@@ -15,6 +15,7 @@ const ROUTE_NAMES = [
   'DisclaimerScreen',
   'ContactUsScreen',
   'BrowserScreen',
+  'SettingsScreen',
 ];
 
 type AnyState = PartialState<NavigationState> | NavigationState;
@@ -26,7 +27,7 @@ function stateOf(path: string): AnyState {
 }
 
 describe('route table', () => {
-  it('names the eleven screens in their order', () => {
+  it('names the twelve screens in their order', () => {
     expect(routeTable.map((entry) => entry.name)).toEqual(ROUTE_NAMES);
   });
 

@@ -7,6 +7,7 @@ import {
   HomeScreen,
   PrivacyScreen,
   SelectLanguageScreen,
+  SettingsScreen,
   SubmitNewspaperScreen,
   TopMagazineScreen,
   TopNewspaperScreen,
@@ -27,6 +28,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'DisclaimerScreen', getComponent: () => DisclaimerScreen },
   { name: 'ContactUsScreen', getComponent: () => ContactUsScreen },
   { name: 'BrowserScreen', getComponent: () => BrowserScreen },
+  { name: 'SettingsScreen', getComponent: () => SettingsScreen },
 ];
 
 /** Web addresses and deep links: "/HomeScreen", "/SelectLanguageScreen", ... */

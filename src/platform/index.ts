@@ -10,6 +10,8 @@
 // HTTP: `httpGet` with its time-out (`HttpTimeoutError`, `DEFAULT_TIMEOUT_MS`), its size limit
 // (`HttpTooLargeError`) and types.
 // Preferences: `obtainPrefs` (an in-memory copy with ordered writes), `flushPrefs`.
+// `applySystemBars`: the system bars follow the colour scheme. `setDocumentTitle`: the web tab's.
+// `textScale`: the reader's text size where the toolkit does not apply it itself (the browser).
 export {
   currentNetworkState,
   fetchNetworkState,
@@ -51,3 +53,6 @@ export {
   type HttpResponse,
 } from './http';
 export { obtainPrefs, flushPrefs, type Prefs } from './prefs';
+export { applySystemBars } from './systemBars';
+export { setDocumentTitle } from './documentTitle';
+export { textScale } from './textScale';

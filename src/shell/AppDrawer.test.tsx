@@ -45,6 +45,7 @@ describe('each entry opens its screen above the page and leaves the drawer open'
     ['Submit Newspaper', 'SubmitNewspaperScreen'],
     ['Disclaimer', 'DisclaimerScreen'],
     ['Contact Us', 'ContactUsScreen'],
+    ['Settings', 'SettingsScreen'],
   ];
 
   test.each(entries)('"%s" pushes %s', async (label, route) => {
@@ -172,4 +173,14 @@ describe('size', () => {
       marginLeft: 18,
     });
   });
+});
+
+test('"Settings" stands right before "Exit"', async () => {
+  await render(<TestStack initial="AboutScreen" />);
+  await openDrawer(topPage());
+  const labels = topPage()
+    .getAllByRole('button', hidden)
+    .map((row) => row.props.accessibilityLabel as string | undefined)
+    .filter((label) => label !== undefined);
+  expect(labels.slice(-2)).toEqual(['Settings', 'Exit']);
 });

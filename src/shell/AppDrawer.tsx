@@ -10,17 +10,38 @@ import { usePushScreen } from './navigation';
 import type { RouteName } from './routes';
 import { useScaler } from './scaler';
 import { useDrawerClosings } from './useDrawerClosings';
-import { colors, sizes } from '../theme';
+import { colors, sizes, useColors } from '../theme';
 
-// The section sits on the drawer's white, not on the page background.
-const sectionTheme = { colors: { background: colors.surface } };
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-function materialIcon(name: ComponentProps<typeof MaterialIcons>['name']) {
-  return <MaterialIcons name={name} size={sizes.icon} color={colors.textStrong} />;
+function MaterialIcon({ name }: { name: MaterialName }) {
+  return <MaterialIcons name={name} size={sizes.icon} color={useColors().textStrong} />;
 }
 
-function communityIcon(name: ComponentProps<typeof MaterialCommunityIcons>['name']) {
-  return <MaterialCommunityIcons name={name} size={sizes.icon} color={colors.textStrong} />;
+function CommunityIcon({ name }: { name: CommunityName }) {
+  return <MaterialCommunityIcons name={name} size={sizes.icon} color={useColors().textStrong} />;
+}
+
+// The section's own chevron, as the toolkit draws it, but hidden from assistive technology: the
+// heading's expanded state says the same.
+function SectionChevron({ expanded }: { expanded: boolean }) {
+  return (
+    <MaterialCommunityIcons
+      name={expanded ? 'chevron-up' : 'chevron-down'}
+      size={sizes.icon}
+      color={useColors().textStrong}
+      aria-hidden
+    />
+  );
+}
+
+function materialIcon(name: MaterialName) {
+  return <MaterialIcon name={name} />;
+}
+
+function communityIcon(name: CommunityName) {
+  return <CommunityIcon name={name} />;
 }
 
 interface SubEntryProps {
@@ -32,15 +53,16 @@ interface SubEntryProps {
 
 function SubEntry({ label, onTap, style }: SubEntryProps) {
   const { w, h, sp } = useScaler();
+  const scheme = useColors();
   return (
     <View>
       <TouchableRipple
         accessibilityRole="button"
         onPress={onTap}
-        style={[style, { paddingLeft: w(50) }]}
+        style={[style, styles.subEntry, { paddingLeft: w(50) }]}
         testID={`drawer-item-${label}`}
       >
-        <Text style={[styles.label, { fontSize: sp(18) }]}>{label}</Text>
+        <Text style={[styles.label, { fontSize: sp(18), color: scheme.textStrong }]}>{label}</Text>
       </TouchableRipple>
       <View style={{ height: h(20) }} />
     </View>
@@ -63,9 +85,12 @@ export function AppDrawer() {
   const closings = useDrawerClosings();
   const open = (name: RouteName) => () => push(name);
   const gap = (units: number) => <View style={{ height: h(units) }} />;
+  const scheme = useColors();
+  // The section sits on the drawer's surface, not on the page background.
+  const sectionTheme = { colors: { background: scheme.surface } };
 
   return (
-    <ScrollView style={styles.list} testID="app-drawer">
+    <ScrollView style={[styles.list, { backgroundColor: scheme.surface }]} testID="app-drawer">
       <View style={[styles.header, { height: h(100) }]}>
         <Text
           style={[styles.headerText, { fontSize: sp(22), marginLeft: w(24), marginTop: h(50) }]}
@@ -85,10 +110,11 @@ export function AppDrawer() {
         style={styles.sectionRow}
         theme={sectionTheme}
         contentStyle={{ paddingLeft: w(12) }}
-        titleStyle={[styles.label, { fontSize: sp(18) }]}
+        titleStyle={[styles.label, { fontSize: sp(18), color: scheme.textStrong }]}
+        right={({ isExpanded }) => <SectionChevron expanded={isExpanded} />}
         left={() => (
           <View style={{ marginLeft: w(10) }}>
-            <MaterialCommunityIcons name="clipboard-text" size={sizes.icon} color={colors.text} />
+            <MaterialCommunityIcons name="clipboard-text" size={sizes.icon} color={scheme.text} />
           </View>
         )}
       >
@@ -116,6 +142,9 @@ export function AppDrawer() {
       )}
       <Divider />
       {gap(4)}
+      {createDrawerItem(materialIcon('tune'), open('SettingsScreen'), 'Settings')}
+      <Divider />
+      {gap(4)}
       {createDrawerItem(materialIcon('exit-to-app'), exitApp, 'Exit')}
     </ScrollView>
   );
@@ -124,9 +153,12 @@ export function AppDrawer() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.surface },
   header: { backgroundColor: colors.primary },
-  headerText: { color: colors.onPrimary },
+  // Bold, so that white on the blue reads as large text.
+  headerText: { color: colors.onPrimary, fontWeight: '700' },
   label: { fontWeight: '500', color: colors.textStrong },
   sectionRow: { paddingHorizontal: 16 },
+  // A touch target of at least 48 high.
+  subEntry: { minHeight: 48, justifyContent: 'center' },
   divider: { justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { colors } from '../theme';
+import { useColors } from '../theme';
 
 // The lower edge sits at 45 % of the height at both sides and sags towards the middle.
 const SIDE = 0.45;
@@ -24,9 +24,13 @@ interface Props {
   height: number;
 }
 
-/** The notice's white backdrop over the area; drawn again only when the area's size changes. */
+/**
+ * The notice's backdrop over the area, in the scheme's surface colour (white in the light one);
+ * drawn again only when the area's size or the scheme changes.
+ */
 export const MyPainter = memo(
   function MyPainter({ width, height }: Props) {
+    const { surface } = useColors();
     if (width <= 0 || height <= 0) return null;
     return (
       <Svg
@@ -37,7 +41,7 @@ export const MyPainter = memo(
       >
         <Path
           d={backdropPath(width, height)}
-          fill={colors.surface}
+          fill={surface}
           fillRule="nonzero"
           testID="no-internet-backdrop-path"
         />

@@ -1,3 +1,6 @@
+// The scaler reads the reader's text size through the platform ports, which carry the web view.
+import '../testing/nativeStandIns';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 

@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { MyPainter } from './MyPainter';
 import { useScaler } from './scaler';
-import { colors, sizes } from '../theme';
+import { colors, sizes, useColors } from '../theme';
 
 const owl = require('../../assets/images/owl2.gif');
 
@@ -15,6 +15,7 @@ interface Props {
 /** The no-connection notice a screen shows instead of its content. */
 export function NoInternet({ online }: Props) {
   const { w, h, sp } = useScaler();
+  const { text } = useColors();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -25,6 +26,8 @@ export function NoInternet({ online }: Props) {
     <View style={styles.area} onLayout={onLayout} testID="no-internet">
       <View
         style={[styles.strip, { backgroundColor: online ? colors.online : colors.offline }]}
+        // Announced when it appears or changes, as are the heading and the message below.
+        accessibilityLiveRegion="polite"
         testID="no-internet-strip"
       >
         <Text style={styles.stripText}>{online ? 'ONLINE' : 'OFFLINE'}</Text>
@@ -36,15 +39,26 @@ export function NoInternet({ online }: Props) {
             source={owl}
             style={{ width: w(250), height: h(250) }}
             contentFit="contain"
+            // Decorative: the heading and the message say it all.
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
             testID="no-internet-owl"
           />
           <View style={{ height: h(60) }} testID="no-internet-gap" />
-          <Text style={[styles.woops, { fontSize: sp(30) }]}>Woops!</Text>
+          <Text style={[styles.woops, { fontSize: sp(30) }]} accessibilityLiveRegion="polite">
+            Woops!
+          </Text>
           <Text
+            accessibilityLiveRegion="polite"
             style={[
               styles.message,
-              { fontSize: sp(16), paddingLeft: w(50), paddingRight: w(50), paddingTop: w(10) },
+              {
+                color: text,
+                fontSize: sp(16),
+                paddingLeft: w(50),
+                paddingRight: w(50),
+                paddingTop: w(10),
+              },
             ]}
           >
             {'No Internet Connection. Please Check & Try Again'}

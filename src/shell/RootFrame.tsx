@@ -2,8 +2,9 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createContext, type ReactNode, useContext } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from './paperSettings';
 import { ScreenStack } from './ScreenStack';
-import { frameNavigationTheme, frameTheme } from './theme';
+import { useToolkitThemes } from './theme';
 
 const FramePageContext = createContext<ReactNode>(null);
 
@@ -22,11 +23,12 @@ interface Props {
  * page, inside the frame's area), no web addresses, the toolkit's default theme.
  */
 export function RootFrame({ children }: Props) {
+  const themes = useToolkitThemes(true);
   return (
     <NavigationIndependentTree>
       <FramePageContext.Provider value={children}>
-        <PaperProvider theme={frameTheme}>
-          <NavigationContainer theme={frameNavigationTheme} documentTitle={{ enabled: false }}>
+        <PaperProvider theme={themes.paper} settings={paperSettings}>
+          <NavigationContainer theme={themes.navigation} documentTitle={{ enabled: false }}>
             <ScreenStack framePage={FramePage} />
           </NavigationContainer>
         </PaperProvider>

@@ -4,8 +4,9 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
 import { drawerWidth } from './largeScreenSizes';
+import { useDocumentTitle } from './useDocumentTitle';
 import { whenIdle } from './whenIdle';
-import { colors } from '../theme';
+import { useColors } from '../theme';
 
 interface Props {
   title: string;
@@ -35,6 +36,8 @@ export function Scaffold({
 }: Props) {
   const [open, setOpen] = useState(false);
   const { width } = useWindowDimensions();
+  const colors = useColors();
+  useDocumentTitle(title);
   const onOpen = useCallback(() => setOpen(true), []);
   const onClose = useCallback(() => setOpen(false), []);
   // The drawer's content is out of sight until opened and costs more to draw than the rest of
@@ -109,6 +112,8 @@ const PageAppBar = memo(function PageAppBar({
         ) : null)}
       <Appbar.Content
         title={title}
+        // White on the primary blue is legible enough only as large text: bold at this size.
+        titleStyle={styles.title}
         style={titleTopInset === undefined ? undefined : { paddingTop: titleTopInset }}
       />
     </Appbar.Header>
@@ -118,4 +123,5 @@ const PageAppBar = memo(function PageAppBar({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  title: { fontWeight: '700' },
 });

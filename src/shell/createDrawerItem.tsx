@@ -3,7 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { sp, w } from './scaler';
-import { colors, sizes } from '../theme';
+import { colors, sizes, useColors } from '../theme';
+
+function Label({ label }: { label: string }) {
+  const { textStrong } = useColors();
+  return (
+    <Text style={[styles.label, { marginLeft: w(12), fontSize: sp(18), color: textStrong }]}>
+      {label}
+    </Text>
+  );
+}
 
 /** A top-level menu row: the icon, then the label 12 units to its right, indented 10 units. */
 export function createDrawerItem(icon: ReactNode, onTap: () => void, label: string): ReactElement {
@@ -11,13 +20,14 @@ export function createDrawerItem(icon: ReactNode, onTap: () => void, label: stri
     <TouchableRipple
       key={label}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onTap}
       style={styles.row}
       testID={`drawer-item-${label}`}
     >
       <View style={[styles.content, { marginLeft: w(10) }]}>
         {icon}
-        <Text style={[styles.label, { marginLeft: w(12), fontSize: sp(18) }]}>{label}</Text>
+        <Label label={label} />
       </View>
     </TouchableRipple>
   );

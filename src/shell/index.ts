@@ -13,6 +13,9 @@
 // `ReadableColumn`: a column of text no wider than a comfortable line on a large screen.
 // `GestureRoot`: the root view gestures need (a plain view on the web).
 // `appTheme` / `appNavigationTheme`: the toolkit themes built from the blue swatch.
+// `useToolkitThemes`: those themes, or their dark twins, for the scheme in use.
+// `ThemeChoiceProvider` / `useThemeChoice`: the reader's "Theme" choice, stored and applied.
+// `paperSettings`: the toolkit's icons, hidden from assistive technology inside named controls.
 export { AppDrawer } from './AppDrawer';
 export { ConnectivitySwitch } from './ConnectivitySwitch';
 export { GestureRoot } from './GestureRoot';
@@ -26,4 +29,6 @@ export type { RouteName, RouteParams } from './routes';
 export { setUpScaler, sp, useScaler, w } from './scaler';
 export { Scaffold } from './Scaffold';
 export { ScreenStack } from './ScreenStack';
-export { appNavigationTheme, appTheme } from './theme';
+export { appNavigationTheme, appTheme, useToolkitThemes } from './theme';
+export { ThemeChoiceProvider, useThemeChoice } from './ThemeChoiceProvider';
+export { paperSettings } from './paperSettings';

@@ -13,6 +13,7 @@ export type RouteParams = {
   DisclaimerScreen: undefined;
   ContactUsScreen: undefined;
   BrowserScreen: { link?: string; title?: string } | undefined;
+  SettingsScreen: undefined;
 };
 
 export type RouteName = keyof RouteParams;

@@ -1,13 +1,16 @@
 import { useWindowDimensions } from 'react-native';
 
+import { textScale } from '../platform';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, scaleFrame } from './scaleFrame';
 
 // Every screen re-installs the shared scale from its own window size when it draws, so code
 // outside a screen (the logo cache's tiles) scales the same way.
 let frame = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+let fontScale = 1;
 
 export function setUpScaler(width: number, height: number): void {
   frame = scaleFrame(width, height);
+  fontScale = textScale();
 }
 
 /** A width in design units. */
@@ -20,9 +23,9 @@ export function h(units: number): number {
   return (units * frame.height) / DESIGN_HEIGHT;
 }
 
-/** A font size in design units; the device's text size applies on top. */
+/** A font size in design units; the reader's text size applies on top. */
 export function sp(units: number): number {
-  return (units * frame.width) / DESIGN_WIDTH;
+  return ((units * frame.width) / DESIGN_WIDTH) * fontScale;
 }
 
 export interface Scaler {

@@ -4,8 +4,10 @@
 // `ModelLanguages`: one language row.
 // `NewDatabaseHelper`: the recently-viewed database (created on first use).
 // `SharedPrefStore`: the preferences: the chosen language and the last listing text ("json").
+// `ThemePreference`: the reader's "Theme" choice, under "theme".
 export { DatabaseHelper } from './DatabaseHelper';
 export { QueryMain } from './QueryMain';
 export { ModelLanguages } from './ModelLanguages';
 export { NewDatabaseHelper } from './NewDatabaseHelper';
 export { SharedPrefStore } from './SharedPrefStore';
+export { ThemePreference } from './ThemePreference';

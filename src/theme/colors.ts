@@ -40,4 +40,36 @@ export const colors = {
   toastBackground: 'rgba(60, 60, 60, 0.9)',
   /** Text on the short message. */
   onToast: '#FFFFFF',
+  /** A logo tile's card: light in every scheme, so the logos' own artwork stays as drawn. */
+  tile: '#FFFFFF',
+  /** Text on a card filled with the primary blue (the chosen language). */
+  onSelected: '#000000',
+  /** A secondary action's label ("No"): grey, dark enough to read on the dialog. */
+  secondaryAction: '#757575',
+  /** A dialog's main action ("Yes"): a blue that reads on the dialog's surface. */
+  action: blueSwatch[800],
 } as const;
+
+/** The names every scheme gives a value. */
+export type ColorScheme = { readonly [Name in keyof typeof colors]: string };
+
+// The dark scheme: surfaces and text change; the primary blue, the tiles behind the logos and the
+// notice's strip and heading keep their colours, so they look the same in both.
+export const darkColors: ColorScheme = {
+  ...colors,
+  surface: '#121212',
+  text: '#FFFFFF',
+  textSecondary: '#BDBDBD',
+  textStrong: '#FFFFFFDE',
+  tile: '#E0E0E0',
+  secondaryAction: '#BDBDBD',
+  action: blueSwatch[200],
+};
+
+/** The schemes by name; `light` is `colors` itself. */
+export const colorSchemes: Readonly<Record<SchemeName, ColorScheme>> = {
+  light: colors,
+  dark: darkColors,
+};
+
+export type SchemeName = 'light' | 'dark';

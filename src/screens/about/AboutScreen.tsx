@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppDrawer, ReadableColumn, Scaffold, usePushScreen, useScaler } from '../../shell';
-import { largeScreen } from '../../theme';
+import { largeScreen, useColors } from '../../theme';
 import { aboutParagraphs, rightsNotice, siteName, yearsOfOperation } from './aboutTexts';
 
 const NAME_GAP = 30;
@@ -10,6 +10,7 @@ const NAME_GAP = 30;
 export function AboutScreen() {
   const { w, h, sp, width } = useScaler();
   const push = usePushScreen();
+  const ink = { color: useColors().text };
   // The years may take one share and the name three of what the gap leaves of the row.
   const share = (Math.min(width, largeScreen.readableWidth) - NAME_GAP) / 4;
 
@@ -17,25 +18,37 @@ export function AboutScreen() {
     <Scaffold title="About" drawerContent={() => <AppDrawer />}>
       <ScrollView testID="about-scroll">
         <ReadableColumn>
-          <Text style={[styles.body, { fontSize: sp(16), padding: w(16) }]}>
+          <Text style={[styles.body, ink, { fontSize: sp(16), padding: w(16) }]}>
             {aboutParagraphs.join('\n\n')}
           </Text>
           <View style={styles.nameRow}>
-            <Text style={{ maxWidth: share }}>{yearsOfOperation}</Text>
+            <Text style={[ink, { maxWidth: share }]}>{yearsOfOperation}</Text>
             <View style={{ width: NAME_GAP }} />
-            <Text style={{ maxWidth: share * 3 }}>{siteName}</Text>
+            <Text style={[ink, { maxWidth: share * 3 }]}>{siteName}</Text>
           </View>
           <View style={styles.rightsGap} />
-          <Text style={styles.centred}>{rightsNotice}</Text>
+          <Text style={[styles.centred, ink]}>{rightsNotice}</Text>
           <View style={[styles.linkRow, { padding: w(16) }]}>
-            <Text>About us |</Text>
-            <Text accessibilityRole="link" onPress={() => push('PrivacyScreen')}>
+            <Text style={ink}>About us |</Text>
+            <Text
+              style={[ink, styles.link]}
+              accessibilityRole="link"
+              onPress={() => push('PrivacyScreen')}
+            >
               Privacy Policy |
             </Text>
-            <Text accessibilityRole="link" onPress={() => push('DisclaimerScreen')}>
+            <Text
+              style={[ink, styles.link]}
+              accessibilityRole="link"
+              onPress={() => push('DisclaimerScreen')}
+            >
               Disclaimer |
             </Text>
-            <Text accessibilityRole="link" onPress={() => push('ContactUsScreen')}>
+            <Text
+              style={[ink, styles.link]}
+              accessibilityRole="link"
+              onPress={() => push('ContactUsScreen')}
+            >
               Contact Us
             </Text>
           </View>
@@ -51,5 +64,8 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', justifyContent: 'center' },
   rightsGap: { height: 10 },
   centred: { textAlign: 'center' },
-  linkRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Wraps only when a large text size leaves the four no room side by side.
+  linkRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  // A touch target 48 high that takes only the text's room in the row.
+  link: { paddingVertical: 16, marginVertical: -16 },
 });

@@ -17,7 +17,7 @@ import {
 import { BrowserToolbar } from './BrowserToolbar';
 import { PageFailure } from './PageFailure';
 import { useProgressFlag } from './useProgressFlag';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 /** The app bar title when the listing gave none; an empty title stays empty. */
 export const DEFAULT_TITLE = 'Newspaper';
@@ -41,6 +41,7 @@ function BrowserPage({ link, title }: PageProps) {
   const handle = useRef<WebViewHandle | null>(null);
   const showProgress = useProgressFlag();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const { surface } = useColors();
 
   // Made on every build of the online body; the port keeps its page across builds.
   const getTheWebPage = () => (
@@ -70,8 +71,8 @@ function BrowserPage({ link, title }: PageProps) {
         onClear={() => push('HomeScreen')}
       />
       {showProgress ? (
-        <View style={styles.progressBox} testID="browser-progress">
-          <ActivityIndicator size={40} />
+        <View style={[styles.progressBox, { backgroundColor: surface }]} testID="browser-progress">
+          <ActivityIndicator size={40} accessibilityLabel="Loading" />
         </View>
       ) : null}
       <View style={styles.fill}>
@@ -110,7 +111,6 @@ const styles = StyleSheet.create({
   // Stroke 4: the indicator's ring is a tenth of its size.
   progressBox: {
     height: 150,
-    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useScaler } from '../../shell';
 import { colors, sizes } from '../../theme';
 
+const TARGET_MARGIN = (48 - sizes.icon) / 2;
+
 interface IconProps {
   name: ComponentProps<typeof MaterialIcons>['name'];
   label: string;
@@ -13,7 +15,12 @@ interface IconProps {
 
 function ToolbarIcon({ name, label, onPress }: IconProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.target}
+    >
       <MaterialIcons name={name} size={sizes.icon} color={colors.onPrimary} />
     </Pressable>
   );
@@ -60,4 +67,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   group: { flexDirection: 'row', alignItems: 'center' },
+  // A 48 by 48 touch target around the icon that takes only the icon's room in the strip.
+  target: { padding: TARGET_MARGIN, margin: -TARGET_MARGIN },
 });

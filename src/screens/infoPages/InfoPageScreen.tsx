@@ -20,7 +20,9 @@ interface PageProps {
 function InfoPage({ title, address, onBack }: PageProps) {
   // Without a container colour the button's surface is drawn in the theme's white.
   const back = (
-    <Appbar.BackAction
+    // The toolkit's back arrow is a picture without a name in the browser; this one is hidden.
+    <Appbar.Action
+      icon="arrow-left"
       color={colors.onPrimary}
       containerColor="transparent"
       accessibilityLabel="Back"

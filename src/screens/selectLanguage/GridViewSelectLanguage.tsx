@@ -1,12 +1,23 @@
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button, Dialog, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { debugLog } from '../../platform';
 import { dialogWidth, sp, usePushScreen, w } from '../../shell';
 import { type ModelLanguages, SharedPrefStore } from '../../storage';
 import { gridColumns, unwaited } from '../shared';
-import { colors } from '../../theme';
+import { colors, useColors } from '../../theme';
+
+// A name wider than its card at a large text size breaks inside the word instead of being cut off,
+// as Android's text layout does by itself; the style is the browser's.
+const breakInsideWords = { overflowWrap: 'anywhere' } as TextStyle;
 
 interface Props {
   list: readonly ModelLanguages[];
@@ -25,6 +36,7 @@ export function getCardColor(language: string, storedLanguage: string): string |
 export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
   const push = usePushScreen();
   const { width } = useWindowDimensions();
+  const scheme = useColors();
   // The name stays while the dialog fades out after closing.
   const [dialog, setDialog] = useState({ language: '', open: false });
 
@@ -54,14 +66,23 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
         style={{ width: cellWidth, height: cellWidth / 2, padding: w(2) }}
         testID="language-card"
       >
-        <Surface style={[styles.card, colour === undefined ? null : { backgroundColor: colour }]}>
+        <Surface style={[styles.card, { backgroundColor: colour ?? scheme.surface }]}>
           <TouchableRipple
             style={styles.cardContent}
             onPress={() => showMaterialDialogDelete(item.lang)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: colour !== undefined }}
+            // One choice among the languages; the stored one is the checked one.
+            accessibilityRole="radio"
+            aria-checked={colour !== undefined}
           >
-            <Text style={[styles.name, { fontSize: sp(18) }]}>{item.lang}</Text>
+            <Text
+              style={[
+                styles.name,
+                breakInsideWords,
+                { fontSize: sp(18), color: colour === undefined ? scheme.text : colors.onSelected },
+              ]}
+            >
+              {item.lang}
+            </Text>
           </TouchableRipple>
         </Surface>
       </View>
@@ -77,6 +98,8 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
         renderItem={getStructuredGridCell}
         keyExtractor={(item, index) => `${index}:${item.lang}`}
         nestedScrollEnabled
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Languages"
         testID="language-grid"
       />
       <Portal>
@@ -90,10 +113,20 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
             {`Are you sure to select ${dialog.language} as default language?`}
           </Dialog.Title>
           <View style={styles.actions}>
-            <Button uppercase={false} onPress={() => choose(dialog.language)}>
+            <Button
+              uppercase={false}
+              onPress={() => choose(dialog.language)}
+              textColor={scheme.action}
+              contentStyle={styles.action}
+            >
               Yes
             </Button>
-            <Button uppercase={false} onPress={dismissDialogDelete} textColor={colors.divider}>
+            <Button
+              uppercase={false}
+              onPress={dismissDialogDelete}
+              textColor={scheme.secondaryAction}
+              contentStyle={styles.action}
+            >
               No
             </Button>
           </View>
@@ -109,10 +142,11 @@ const styles = StyleSheet.create({
     elevation: 1.5,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: colors.surface,
   },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontWeight: '700', textAlign: 'center' },
   // Dialog.Actions would capitalise the labels; they read "Yes" and "No".
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  // A touch target of at least 48 by 48.
+  action: { minHeight: 48, minWidth: 48 },
 });

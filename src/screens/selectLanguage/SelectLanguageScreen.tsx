@@ -38,7 +38,11 @@ function LanguageListArea({ storedLanguage }: { storedLanguage: string }) {
   if (state.status === 'failed') debugLog(`Unhandled error: ${String(state.error)}`);
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size={INDICATOR_SIZE} testID="language-progress" />
+      <ActivityIndicator
+        size={INDICATOR_SIZE}
+        accessibilityLabel="Loading"
+        testID="language-progress"
+      />
     </View>
   );
 }
@@ -85,7 +89,9 @@ export function SelectLanguageScreen() {
       title="Select Language"
       leading={
         navigation.canGoBack() ? (
-          <Appbar.BackAction
+          // The toolkit's back arrow is a picture without a name in the browser; this one is hidden.
+          <Appbar.Action
+            icon="arrow-left"
             containerColor="transparent"
             onPress={() => navigation.goBack()}
             accessibilityLabel="Back"

@@ -60,7 +60,11 @@ export function ListArea({ height, listFetch, refreshing, onRetry, onRefresh }: 
         </ListMessage>
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator size={INDICATOR_SIZE} testID="list-progress" />
+          <ActivityIndicator
+            size={INDICATOR_SIZE}
+            accessibilityLabel="Loading"
+            testID="list-progress"
+          />
         </View>
       )}
     </View>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 interface Props {
   text: string;
@@ -11,9 +11,10 @@ interface Props {
 
 /** A short notice centred in the list area in place of the grid, with its control below. */
 export function ListMessage({ text, testID, children }: Props) {
+  const ink = { color: useColors().text };
   return (
     <View style={styles.centre} testID={testID}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, ink]}>{text}</Text>
       {children}
     </View>
   );
@@ -21,5 +22,5 @@ export function ListMessage({ text, testID, children }: Props) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
-  text: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  text: { fontSize: 16, textAlign: 'center' },
 });

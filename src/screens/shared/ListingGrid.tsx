@@ -15,7 +15,7 @@ import { usePushScreen } from '../../shell';
 import { networkLogoUri } from './logoSource';
 import { TileTitle } from './TileTitle';
 import { useGridReflow } from './useGridReflow';
-import { colors } from '../../theme';
+import { colors, useColors } from '../../theme';
 
 interface Props {
   listings: readonly ModelCheckData[];
@@ -88,6 +88,7 @@ const ListingTile = memo(function ListingTile({
   onOpen,
 }: TileProps) {
   const onPress = useCallback(() => onOpen(listing), [listing, onOpen]);
+  const { tile } = useColors();
   return (
     <Pressable
       style={{ width, height }}
@@ -96,7 +97,11 @@ const ListingTile = memo(function ListingTile({
       accessibilityLabel={listing.title}
       testID="listing-tile"
     >
-      <Card elevation={4} style={styles.card} contentStyle={styles.cardContent}>
+      <Card
+        elevation={4}
+        style={[styles.card, { backgroundColor: tile }]}
+        contentStyle={styles.cardContent}
+      >
         {content(listing)}
       </Card>
     </Pressable>
@@ -168,7 +173,7 @@ function keyOf(listing: ModelCheckData, index: number): string {
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   emptyContent: { flexGrow: 1 },
-  card: { flex: 1, margin: 4, backgroundColor: colors.surface },
+  card: { flex: 1, margin: 4, backgroundColor: colors.tile },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
 });

@@ -13,7 +13,13 @@ export function getImageLocal(id: string, title: string, img: string): ReactElem
     const uri = cachedLogo(id, img);
     if (uri !== null) {
       return (
-        <Image source={{ uri }} contentFit="contain" style={styles.logo} testID="cached-logo" />
+        <Image
+          source={{ uri }}
+          contentFit="contain"
+          style={styles.logo}
+          accessibilityLabel={title}
+          testID="cached-logo"
+        />
       );
     }
     return <TileTitle title={title} />;
