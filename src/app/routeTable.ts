@@ -4,8 +4,10 @@ import {
   BrowserScreen,
   ContactUsScreen,
   DisclaimerScreen,
+  FavouritesScreen,
   HomeScreen,
   PrivacyScreen,
+  RecentlyViewedScreen,
   SelectLanguageScreen,
   SubmitNewspaperScreen,
   TopMagazineScreen,
@@ -27,6 +29,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'DisclaimerScreen', getComponent: () => DisclaimerScreen },
   { name: 'ContactUsScreen', getComponent: () => ContactUsScreen },
   { name: 'BrowserScreen', getComponent: () => BrowserScreen },
+  { name: 'FavouritesScreen', getComponent: () => FavouritesScreen },
+  { name: 'RecentlyViewedScreen', getComponent: () => RecentlyViewedScreen },
 ];
 
 /** Web addresses and deep links: "/HomeScreen", "/SelectLanguageScreen", ... */

@@ -3,6 +3,7 @@
 // Network state: `currentNetworkState`, `fetchNetworkState`, `watchNetworkState`, `NetworkState`.
 // Debug log: `debugLog` writes a line; `captureDebugLog` lets a test read them.
 // `exitApp`: leaves the app. `showToast`: a short message centred for 2 s.
+// `watchBackPress`: the system back control, for what it should close before the screen goes.
 // `shareLink` / `SharedLink`: the share sheet with a site's title and address (web: or copied).
 // `resolveHost` / `SocketError`: the host name probe (a HEAD request stands in for DNS).
 // Native ads: `createNativeAdController`, `NativeAdView` and their types.
@@ -19,6 +20,7 @@ export {
 } from './connectivity';
 export { debugLog, captureDebugLog, type DebugLogCapture } from './log';
 export { exitApp } from './exit';
+export { watchBackPress } from './backPress';
 export { resolveHost, SocketError } from './probe';
 export {
   createNativeAdController,

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { blocCheckData, type ModelCheckData } from '../../directory';
-import { ListingGrid, prefetchLeadingLogos } from './ListingGrid';
+import { prefetchLeadingLogos } from './ListingGrid';
+import { SearchableGrid } from './SearchableGrid';
 
 // The toolkit draws its ring one tenth as thick as it is wide: 40 gives a stroke of 4.
 const INDICATOR_SIZE = 40;
@@ -13,8 +14,8 @@ interface Props {
 }
 
 /**
- * The grid of the latest list published on the listing stream while this area is shown, and a
- * progress ring until the first one arrives.
+ * The grid of the latest list published on the listing stream while this area is shown (as far as
+ * the screen's search finds it), and a progress ring until the first one arrives.
  */
 export function ListArea({ height }: Props) {
   const [list, setList] = useState<readonly ModelCheckData[] | null>(null);
@@ -33,7 +34,7 @@ export function ListArea({ height }: Props) {
           <ActivityIndicator size={INDICATOR_SIZE} testID="list-progress" />
         </View>
       ) : (
-        <ListingGrid listings={list} />
+        <SearchableGrid listings={list} />
       )}
     </View>
   );

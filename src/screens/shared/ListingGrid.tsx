@@ -12,9 +12,10 @@ import {
 import { Card } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
-import { usePushScreen } from '../../shell';
 import { COLUMNS, rowHeight, rowLayout } from './gridLayout';
 import { networkLogoUri } from './logoSource';
+import { SiteActionSheet } from './SiteActionSheet';
+import { useOpenSite } from './useOpenSite';
 import { colors } from '../../theme';
 
 interface Props {
@@ -69,6 +70,7 @@ interface TileProps {
   height: number;
   content: (listing: ModelCheckData) => ReactNode;
   onOpen: (listing: ModelCheckData) => void;
+  onLongPress: (listing: ModelCheckData) => void;
 }
 
 const ListingTile = memo(function ListingTile({
@@ -77,12 +79,15 @@ const ListingTile = memo(function ListingTile({
   height,
   content,
   onOpen,
+  onLongPress,
 }: TileProps) {
   const onPress = useCallback(() => onOpen(listing), [listing, onOpen]);
+  const onHold = useCallback(() => onLongPress(listing), [listing, onLongPress]);
   return (
     <Pressable
       style={{ width, height }}
       onPress={onPress}
+      onLongPress={onHold}
       accessibilityRole="button"
       accessibilityLabel={listing.title}
       testID="listing-tile"
@@ -95,23 +100,23 @@ const ListingTile = memo(function ListingTile({
 });
 
 /**
- * Listings as a two-column grid of cards twice as wide as high, each showing `tileContent`.
- * Virtualised: only the rows near the visible part are drawn.
+ * Listings as a two-column grid of cards twice as wide as high, each showing `tileContent`; a
+ * long press offers the site's actions. Virtualised: only the rows near the visible part are drawn.
  */
 export function ListingGrid({ listings, tileContent = networkTile, onOpen }: Props) {
-  const push = usePushScreen();
+  const openSite = useOpenSite();
+  const [held, setHeld] = useState<ModelCheckData | null>(null);
+  const onLongPress = useCallback((listing: ModelCheckData) => {
+    if (listing.link) setHeld(listing);
+  }, []);
+  const dismissSheet = useCallback(() => setHeld(null), []);
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const gridWidth = measuredWidth ?? window.width;
   const tileWidth = gridWidth / COLUMNS;
   const tileHeight = rowHeight(gridWidth);
 
-  const openInBrowser = useCallback(
-    (listing: ModelCheckData) =>
-      push('BrowserScreen', { link: listing.link, title: listing.title }),
-    [push],
-  );
-  const open = onOpen ?? openInBrowser;
+  const open = onOpen ?? openSite;
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
@@ -126,9 +131,10 @@ export function ListingGrid({ listings, tileContent = networkTile, onOpen }: Pro
         height={tileHeight}
         content={tileContent}
         onOpen={open}
+        onLongPress={onLongPress}
       />
     ),
-    [tileWidth, tileHeight, tileContent, open],
+    [tileWidth, tileHeight, tileContent, open, onLongPress],
   );
 
   const getItemLayout = useCallback(
@@ -138,21 +144,24 @@ export function ListingGrid({ listings, tileContent = networkTile, onOpen }: Pro
   );
 
   return (
-    <FlatList
-      style={styles.grid}
-      data={listings}
-      numColumns={COLUMNS}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      onLayout={onLayout}
-      initialNumToRender={INITIAL_TILES}
-      maxToRenderPerBatch={INITIAL_TILES}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
-      nestedScrollEnabled
-      testID="listing-grid"
-    />
+    <>
+      <FlatList
+        style={styles.grid}
+        data={listings}
+        numColumns={COLUMNS}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        onLayout={onLayout}
+        initialNumToRender={INITIAL_TILES}
+        maxToRenderPerBatch={INITIAL_TILES}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+        nestedScrollEnabled
+        testID="listing-grid"
+      />
+      <SiteActionSheet listing={held} onDismiss={dismissSheet} />
+    </>
   );
 }
 
