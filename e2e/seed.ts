@@ -21,6 +21,8 @@ const ROWS: readonly Row[] = [
   ['German', 'Television', 'Rhein Fernsehen'],
   ['Arabic', 'Newspaper', 'صحيفة الصباح'],
   ['Arabic', 'Television', 'قناة المساء'],
+  // The one real name: the paper a reader finds by typing "sudd".
+  ['German', 'Newspaper', 'Süddeutsche Zeitung'],
 ];
 
 /** The seed for a service on 127.0.0.1:port: listing n links to that service's /demo/n. */
