@@ -9,35 +9,17 @@ import {
   setOffline,
   shot,
   shown,
+  shownTiles,
   waitForOfflineShell,
   type Browser,
   type BrowserContext,
   type Page,
+  type Tile,
 } from './harness';
 
 // The reader's own lists in the web preview: favourites, recently viewed sites, search, share.
 
 const BROWSER_FRAME = 'iframe[data-testid="browser-web"]';
-
-interface Tile {
-  title: string;
-  src: string;
-  drawn: boolean;
-}
-
-/** The logo tiles on the page in front, in grid order. */
-function shownTiles(page: Page): Promise<Tile[]> {
-  return page.evaluate(`Array.from(document.querySelectorAll('[data-testid="listing-tile"]'))
-    .filter((tile) => tile.offsetParent !== null)
-    .map((tile) => {
-      const img = tile.querySelector('img');
-      return {
-        title: tile.getAttribute('aria-label') ?? '',
-        src: img?.getAttribute('src') ?? '',
-        drawn: !!img && img.complete && img.naturalWidth > 0,
-      };
-    })`) as Promise<Tile[]>;
-}
 
 /** The titles of the viewed-site rows in front, top to bottom. */
 function shownRows(page: Page): Promise<string[]> {
@@ -164,10 +146,19 @@ describe('the reader’s own lists', () => {
       await shot(page, 'favourites-empty');
     }));
 
-  test('the browser’s star adds and removes the favourite; share copies the link', () =>
+  test('share copies the link from the sheet and the browser; the star adds and removes', () =>
     asUser(browser(), 'English', async (page, context) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const listing = seedListings('English')[0]!;
+      const other = seedListings('English')[1]!;
+      const copied = page.getByRole('alert').filter({ hasText: 'Link copied' });
+      const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+      await longPress(page, other.title);
+      await shown(page, 'Share').click();
+      await copied.waitFor();
+      expect(await clipboard()).toBe(other.link);
+      await copied.waitFor({ state: 'detached', timeout: 4000 });
+
       await tile(page, listing.title).click();
       const add = page.getByRole('button', { name: 'Add to favourites', exact: true });
       await add.waitFor();
@@ -177,8 +168,8 @@ describe('the reader’s own lists', () => {
       await shot(page, 'browser-star-filled');
 
       await page.getByRole('button', { name: 'Share', exact: true }).click();
-      await page.getByRole('alert').filter({ hasText: 'Link copied' }).waitFor();
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(listing.link);
+      await copied.waitFor();
+      expect(await clipboard()).toBe(listing.link);
       await shot(page, 'browser-link-copied');
 
       await remove.click();
