@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -15,14 +16,15 @@ export const SEARCH_PLACEHOLDER = 'Search sites';
 
 /** The search field over the app bar: back closes it, the cross empties it. */
 export function SearchBar({ query, onChange, onClose }: Props) {
-  useEffect(
-    () =>
-      watchBackPress(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
+  // Only while its page is in front: a page pushed over it keeps the back control for itself.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    return watchBackPress(() => {
+      onClose();
+      return true;
+    });
+  }, [focused, onClose]);
   return (
     <Appbar.Header statusBarHeight={0} testID="search-bar">
       <Appbar.Action

@@ -188,7 +188,18 @@ describe('search', () => {
 
     await fireEvent.changeText(field, 'monde');
     await waitFor(() => expect(titles()).toHaveLength(2));
-    await act(async () => app.reactNative.DeviceEventEmitter.emit('hardwareBackPress'));
+    const back = () =>
+      act(async () => app.reactNative.DeviceEventEmitter.emit('hardwareBackPress'));
+    // Over a site opened from the found tiles, back leaves the site, not the search beneath.
+    const tile = screen
+      .getAllByTestId('listing-tile')
+      .find((found) => found.props.accessibilityLabel === 'Le Monde');
+    await fireEvent.press(tile!);
+    await screen.findByTestId('browser-toolbar');
+    await back();
+    await waitFor(() => expect(screen.queryByTestId('browser-toolbar')).toBeNull());
+    expect(screen.getByPlaceholderText('Search sites').props.value).toBe('monde');
+    await back();
     await waitFor(() => expect(titles()).toHaveLength(3));
     expect(screen.queryByPlaceholderText('Search sites')).toBeNull();
     expect(screen.getByText('Home')).toBeTruthy();
