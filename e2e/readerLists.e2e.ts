@@ -227,10 +227,19 @@ describe('the reader’s own lists', () => {
       await page.getByRole('button', { name: 'Close search', exact: true }).click();
       await untilTileTitles(page, german);
 
+      // The category screens search their own grid.
+      const newspapers = seedListings('German', 'Newspaper').map((l) => l.title);
+      await openApp(page, '/TopNewspaperScreen');
+      await untilTileTitles(page, newspapers);
+      await search('sudd');
+      await untilTileTitles(page, ['Süddeutsche Zeitung']);
+      await shot(page, 'search-category');
+
+      // Offline the home screen shows the list saved by the last fetch: the newspapers.
       await waitForOfflineShell(page);
       await setOffline(context, true);
       await restartApp(page);
-      await untilTileTitles(page, german);
+      await untilTileTitles(page, newspapers);
       await search('SUDD');
       await untilTileTitles(page, ['Süddeutsche Zeitung']);
       await shot(page, 'search-offline');
