@@ -176,6 +176,27 @@ describe('the reader’s own lists', () => {
       await add.waitFor();
     }));
 
+  test('where the browser has a share sheet, share hands it the title and link', () =>
+    onPhonePage(browser(), async (page, context) => {
+      await context.addInitScript(() => {
+        const shared: ShareData[] = [];
+        Object.assign(window, { shared });
+        Object.defineProperty(navigator, 'share', {
+          value: async (data: ShareData) => void shared.push(data),
+        });
+      });
+      await chosenLanguage(context, 'English');
+      await openApp(page);
+      const listing = seedListings('English')[2]!;
+      await longPress(page, listing.title);
+      await shown(page, 'Share').click();
+      const shared = () => page.evaluate('window.shared') as Promise<ShareData[]>;
+      expect(await until(page, shared, (calls) => calls.length > 0)).toEqual([
+        { title: listing.title, url: listing.link },
+      ]);
+      expect(await page.getByRole('alert').count()).toBe(0);
+    }));
+
   test('recently viewed lists opened sites newest first, moves a reopened one up, and clears', () =>
     asUser(browser(), 'English', async (page) => {
       const [a, b, c] = english as [string, string, string];
