@@ -153,6 +153,18 @@ const visits: Visit[] = [
     },
   },
   {
+    screen: 'favourites',
+    title: 'Favourites',
+    address: '/FavouritesScreen',
+    reach: (page) => shown(page, 'No favourites yet. Long-press a site to add it.').waitFor(),
+  },
+  {
+    screen: 'recently-viewed',
+    title: 'Recently viewed',
+    address: '/RecentlyViewedScreen',
+    reach: (page) => shown(page, 'No sites viewed yet.').waitFor(),
+  },
+  {
     screen: 'settings',
     title: 'Settings',
     address: '/SettingsScreen',

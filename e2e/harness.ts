@@ -191,6 +191,28 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** A logo tile as the page in front shows it. */
+export interface Tile {
+  title: string;
+  src: string;
+  /** The picture has been decoded and has a size. */
+  drawn: boolean;
+}
+
+/** The logo tiles on the page in front, in grid order. */
+export function shownTiles(page: Page): Promise<Tile[]> {
+  return page.evaluate(`Array.from(document.querySelectorAll('[data-testid="listing-tile"]'))
+    .filter((tile) => tile.offsetParent !== null)
+    .map((tile) => {
+      const img = tile.querySelector('img');
+      return {
+        title: tile.getAttribute('aria-label') ?? '',
+        src: img?.getAttribute('src') ?? '',
+        drawn: !!img && img.complete && img.naturalWidth > 0,
+      };
+    })`) as Promise<Tile[]>;
+}
+
 /** The text on screen: covered pages stay in the document but are not displayed. */
 export function shown(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true });

@@ -8,31 +8,12 @@ import {
   setOffline,
   shot,
   shown,
+  shownTiles,
   waitForOfflineShell,
   type BrowserContext,
   type Page,
+  type Tile,
 } from './harness';
-
-interface Tile {
-  title: string;
-  src: string;
-  /** The picture has been decoded and has a size. */
-  drawn: boolean;
-}
-
-/** The logo tiles on the page in front, in grid order. */
-function shownTiles(page: Page): Promise<Tile[]> {
-  return page.evaluate(`Array.from(document.querySelectorAll('[data-testid="listing-tile"]'))
-    .filter((tile) => tile.offsetParent !== null)
-    .map((tile) => {
-      const img = tile.querySelector('img');
-      return {
-        title: tile.getAttribute('aria-label') ?? '',
-        src: img?.getAttribute('src') ?? '',
-        drawn: !!img && img.complete && img.naturalWidth > 0,
-      };
-    })`) as Promise<Tile[]>;
-}
 
 /** Waits up to 30 s until the tiles in front satisfy `accept`; returns the last ones read. */
 async function untilTiles(page: Page, accept: (tiles: Tile[]) => boolean): Promise<Tile[]> {

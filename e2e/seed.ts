@@ -21,6 +21,8 @@ const ROWS: readonly Row[] = [
   ['German', 'Television', 'Rhein Fernsehen'],
   ['Arabic', 'Newspaper', 'صحيفة الصباح'],
   ['Arabic', 'Television', 'قناة المساء'],
+  // The one real name: the paper a reader finds by typing "sudd".
+  ['German', 'Newspaper', 'Süddeutsche Zeitung'],
 ];
 
 /** Enough listings of one language to scroll a grid of any width, for the large-screen flows. */

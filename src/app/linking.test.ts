@@ -15,6 +15,8 @@ const ROUTE_NAMES = [
   'DisclaimerScreen',
   'ContactUsScreen',
   'BrowserScreen',
+  'FavouritesScreen',
+  'RecentlyViewedScreen',
   'SettingsScreen',
 ];
 
@@ -27,7 +29,7 @@ function stateOf(path: string): AnyState {
 }
 
 describe('route table', () => {
-  it('names the twelve screens in their order', () => {
+  it('names every screen, in its order', () => {
     expect(routeTable.map((entry) => entry.name)).toEqual(ROUTE_NAMES);
   });
 

@@ -4,8 +4,10 @@ import {
   BrowserScreen,
   ContactUsScreen,
   DisclaimerScreen,
+  FavouritesScreen,
   HomeScreen,
   PrivacyScreen,
+  RecentlyViewedScreen,
   SelectLanguageScreen,
   SettingsScreen,
   SubmitNewspaperScreen,
@@ -28,6 +30,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'DisclaimerScreen', getComponent: () => DisclaimerScreen },
   { name: 'ContactUsScreen', getComponent: () => ContactUsScreen },
   { name: 'BrowserScreen', getComponent: () => BrowserScreen },
+  { name: 'FavouritesScreen', getComponent: () => FavouritesScreen },
+  { name: 'RecentlyViewedScreen', getComponent: () => RecentlyViewedScreen },
   { name: 'SettingsScreen', getComponent: () => SettingsScreen },
 ];
 

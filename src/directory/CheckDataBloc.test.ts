@@ -124,8 +124,8 @@ describe('answers that give a list', () => {
       const text = body(title);
       expect(published).toHaveLength(1);
       expect(published[0]!.map((r) => ({ ...r }))).toEqual([
-        { id: 'a', link: 'https://a.example/', title, img: 'https://a.example/logo.png' },
-        { id: 'b', link: 'https://b.example/', title: 'Second', img: 'https://b.example/logo.png' },
+        listing('a', title),
+        listing('b', 'Second'),
       ]);
       expect(specLines()).toEqual([`PRODUCT_SPECIFICATION:${text}`]);
       expect(await savedText()).toBe(text);

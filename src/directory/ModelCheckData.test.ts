@@ -10,32 +10,25 @@ const full = {
 };
 
 describe('ModelCheckData.fromMap', () => {
-  it('keeps id, link, title and img and drops lang and cat', () => {
-    const record = ModelCheckData.fromMap(full);
-    expect({ ...record }).toEqual({
-      id: 'n1',
-      link: 'https://paper.example/',
-      title: 'The Paper',
-      img: 'https://paper.example/logo.png',
-    });
+  it('keeps all six members', () => {
+    expect({ ...ModelCheckData.fromMap(full) }).toEqual(full);
   });
 
   it.each([
     ['only id and img', { id: 'a', img: 'i' }, { id: 'a', img: 'i' }],
-    ['null members', { ...full, link: null, title: null }, { id: 'n1', img: full.img }],
+    [
+      'null members',
+      { ...full, link: null, title: null, lang: null, cat: null },
+      { id: 'n1', img: full.img },
+    ],
     ['an extra member of any type', { ...full, rank: [1, { x: true }] }, undefined],
     ['an empty object', {}, {}],
     ['empty texts', { id: '', title: '' }, { id: '', title: '' }],
   ])('converts %s', (_name, map, expected) => {
     const record = ModelCheckData.fromMap(map);
-    const want = expected ?? {
-      id: full.id,
-      link: full.link,
-      title: full.title,
-      img: full.img,
-    };
+    const want = expected ?? full;
     expect({ ...record }).toEqual(want);
-    for (const field of ['id', 'link', 'title', 'img'] as const) {
+    for (const field of ['id', 'link', 'title', 'lang', 'cat', 'img'] as const) {
       expect(record[field]).toBe((want as Record<string, string | undefined>)[field]);
     }
   });

@@ -4,6 +4,8 @@ export interface CheckDataFields {
   readonly id?: string;
   readonly link?: string;
   readonly title?: string;
+  readonly lang?: string;
+  readonly cat?: string;
   readonly img?: string;
 }
 
@@ -42,16 +44,21 @@ function member(map: Keyed, name: string): string | undefined {
 }
 
 export class ModelCheckData implements CheckDataFields {
-  // Every record has all four fields (undefined when absent), so all share one shape.
+  // Every record has all six fields (undefined when absent), so all share one shape.
   readonly id: string | undefined;
   readonly link: string | undefined;
   readonly title: string | undefined;
+  // Kept for the reader's own lists (recently viewed, favourites), which show the language.
+  readonly lang: string | undefined;
+  readonly cat: string | undefined;
   readonly img: string | undefined;
 
   constructor(fields: CheckDataFields) {
     this.id = fields.id;
     this.link = fields.link;
     this.title = fields.title;
+    this.lang = fields.lang;
+    this.cat = fields.cat;
     this.img = fields.img;
     Object.freeze(this);
   }
@@ -60,8 +67,7 @@ export class ModelCheckData implements CheckDataFields {
    * Builds a listing from a keyed collection (a decoded JSON object or a database row). The
    * members are looked up in the order id, link, title, lang, cat, img; each must be a text, a
    * number (kept as its text), null or missing, and the first that is not stops the conversion
-   * with a TypeError. "lang" and "cat"
-   * are checked but not kept. A value that is not keyed at all is a TypeError too.
+   * with a TypeError. A value that is not keyed at all is a TypeError too.
    */
   static fromMap(map: unknown): ModelCheckData {
     if (!isKeyed(map)) {
@@ -70,10 +76,10 @@ export class ModelCheckData implements CheckDataFields {
     const id = member(map, 'id');
     const link = member(map, 'link');
     const title = member(map, 'title');
-    member(map, 'lang');
-    member(map, 'cat');
+    const lang = member(map, 'lang');
+    const cat = member(map, 'cat');
     const img = member(map, 'img');
-    return new ModelCheckData({ id, link, title, img });
+    return new ModelCheckData({ id, link, title, lang, cat, img });
   }
 }
 

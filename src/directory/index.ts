@@ -1,5 +1,6 @@
 // The directory: listings fetched from the service, streamed to the screens, logos cached.
-// `ModelCheckData` / `CheckDataFields`: one listing (id, link, title, img), from JSON or a row.
+// `ModelCheckData` / `CheckDataFields`: one listing (id, link, title, lang, cat, img), from JSON
+// or a row.
 // `listFromJson`: a saved listing text back into listings, each bad element skipped and reported.
 // `asyncMethod`: downloads one listed logo into the device's logo cache.
 // `cachedLogo`: the cached logo file of a listing, or null.

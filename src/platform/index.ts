@@ -3,10 +3,13 @@
 // Network state: `currentNetworkState`, `fetchNetworkState`, `watchNetworkState`, `NetworkState`.
 // Debug log: `debugLog` writes a line; `captureDebugLog` lets a test read them.
 // `exitApp`: leaves the app. `showToast`: a short message centred for 2 s.
+// `watchBackPress`: the system back control, for what it should close before the screen goes.
+// `shareLink` / `SharedLink`: the share sheet with a site's title and address (web: or copied).
 // `resolveHost` / `SocketError`: the host name probe (a HEAD request stands in for DNS).
 // Native ads: `createNativeAdController`, `NativeAdView` and their types.
 // Files: the documents directory, reads and writes, assets, `displayUri` for an image source.
-// SQLite: `openDatabase` and its types. Web view: `PlatformWebView` and its handle.
+// SQLite: `openDatabase` and its types (`SqlValue`: a value bound to a placeholder).
+// Web view: `PlatformWebView` and its handle.
 // HTTP: `httpGet` with its time-out (`HttpTimeoutError`, `DEFAULT_TIMEOUT_MS`), its size limit
 // (`HttpTooLargeError`) and types.
 // Preferences: `obtainPrefs` (an in-memory copy with ordered writes), `flushPrefs`.
@@ -20,6 +23,7 @@ export {
 } from './connectivity';
 export { debugLog, captureDebugLog, type DebugLogCapture } from './log';
 export { exitApp } from './exit';
+export { watchBackPress } from './backPress';
 export { resolveHost, SocketError } from './probe';
 export {
   createNativeAdController,
@@ -28,6 +32,7 @@ export {
   type NativeAdState,
 } from './ads';
 export { showToast } from './toast';
+export { shareLink, type SharedLink } from './share';
 export {
   displayUri,
   documentsDirectory,
@@ -41,7 +46,13 @@ export {
   writeFile,
   type AssetKey,
 } from './files';
-export { openDatabase, type OpenOptions, type SqliteDatabase, type SqlRow } from './sqlite';
+export {
+  openDatabase,
+  type OpenOptions,
+  type SqliteDatabase,
+  type SqlRow,
+  type SqlValue,
+} from './sqlite';
 export { PlatformWebView, type PlatformWebViewProps, type WebViewHandle } from './webView';
 export {
   httpGet,

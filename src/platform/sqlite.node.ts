@@ -9,7 +9,7 @@ import {
   type SqlRow,
 } from './sqliteOpen';
 
-export type { OpenOptions, SqliteDatabase, SqlRow } from './sqliteOpen';
+export type { OpenOptions, SqliteDatabase, SqlRow, SqlValue } from './sqliteOpen';
 
 // The native addon keeps the error class of the first module instance that loaded it, so where
 // modules load more than once per process (Jest, one registry per test file) its errors are not
@@ -37,14 +37,15 @@ function connect(path: string): SqliteConnection {
   }
   return {
     exec: (sql) => guarded(() => void db.exec(sql)),
-    query: (sql) =>
+    run: (sql, values) => guarded(() => void db.prepare(sql).run(...values)),
+    query: (sql, values = []) =>
       guarded(() => {
         const statement = db.prepare(sql);
         if (!statement.reader) {
-          statement.run();
+          statement.run(...values);
           return [];
         }
-        return statement.all() as SqlRow[];
+        return statement.all(...values) as SqlRow[];
       }),
     close: () => guarded(() => void db.close()),
   };

@@ -10,14 +10,15 @@ import {
   type SqlRow,
 } from './sqliteOpen';
 
-export type { OpenOptions, SqliteDatabase, SqlRow } from './sqliteOpen';
+export type { OpenOptions, SqliteDatabase, SqlRow, SqlValue } from './sqliteOpen';
 
 async function connect(path: string): Promise<SqliteConnection> {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const db = await openDatabaseAsync(encodeURIComponent(name), {}, fileUriOf(parentPath(path)));
   return {
     exec: (sql) => db.execAsync(sql),
-    query: (sql) => db.getAllAsync<SqlRow>(sql),
+    run: async (sql, values) => void (await db.runAsync(sql, [...values])),
+    query: (sql, values = []) => db.getAllAsync<SqlRow>(sql, [...values]),
     close: () => db.closeAsync(),
   };
 }

@@ -13,7 +13,7 @@ import {
   type SqlRow,
 } from './sqliteOpen';
 
-export type { OpenOptions, SqliteDatabase, SqlRow } from './sqliteOpen';
+export type { OpenOptions, SqliteDatabase, SqlRow, SqlValue } from './sqliteOpen';
 
 // The engine's worker sets itself up at its first request and is not safe against a second
 // request arriving meanwhile (both would claim its storage handles, and one fails). So the first
@@ -56,8 +56,12 @@ async function connect(path: string): Promise<SqliteConnection> {
       await db.execAsync(sql);
       await save();
     },
-    async query(sql) {
-      const rows = await db.getAllAsync<SqlRow>(sql);
+    async run(sql, values) {
+      await db.runAsync(sql, [...values]);
+      await save();
+    },
+    async query(sql, values = []) {
+      const rows = await db.getAllAsync<SqlRow>(sql, [...values]);
       if ((await changes()) !== savedChanges) await save();
       return rows;
     },

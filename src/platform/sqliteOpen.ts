@@ -5,12 +5,15 @@
 /** One result row: column name to value. */
 export type SqlRow = Record<string, unknown>;
 
+/** A value bound to a statement's `?` placeholder: what it holds is never read as SQL. */
+export type SqlValue = string | number | null;
+
 /** An open database as its users see it. */
 export interface SqliteDatabase {
-  /** Runs one or more statements that return no rows. */
-  execute(sql: string): Promise<void>;
+  /** Runs one or more statements that return no rows; with `values`, exactly one statement. */
+  execute(sql: string, values?: readonly SqlValue[]): Promise<void>;
   /** Runs a query and returns its rows in the order SQLite gives them. */
-  rawQuery(sql: string): Promise<SqlRow[]>;
+  rawQuery(sql: string, values?: readonly SqlValue[]): Promise<SqlRow[]>;
 }
 
 export interface OpenOptions {
@@ -23,7 +26,9 @@ export interface OpenOptions {
 /** What a driver gives for one open file. */
 export interface SqliteConnection {
   exec(sql: string): Promise<void>;
-  query(sql: string): Promise<SqlRow[]>;
+  /** One statement with bound values, no rows. */
+  run(sql: string, values: readonly SqlValue[]): Promise<void>;
+  query(sql: string, values?: readonly SqlValue[]): Promise<SqlRow[]>;
   close(): Promise<void>;
 }
 
@@ -63,8 +68,9 @@ export async function openVersioned(
   options: OpenOptions = {},
 ): Promise<SqliteDatabase> {
   const database: SqliteDatabase = {
-    execute: (sql) => connection.exec(sql),
-    rawQuery: (sql) => connection.query(sql),
+    execute: (sql, values) =>
+      values === undefined ? connection.exec(sql) : connection.run(sql, values),
+    rawQuery: (sql, values) => connection.query(sql, values),
   };
   if (options.version === undefined) return database;
   try {

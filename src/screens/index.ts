@@ -4,6 +4,7 @@
 // `AboutScreen`: the About page. `BrowserScreen`: the in-app browser in its own frame.
 // `PrivacyScreen`, `SubmitNewspaperScreen`, `DisclaimerScreen`, `ContactUsScreen`: web info pages.
 // `TopNewspaperScreen`, `TopMagazineScreen`, `TopTelevisionScreen`: one category each.
+// `FavouritesScreen`: the reader's favourite sites. `RecentlyViewedScreen`: the sites opened lately.
 // `SettingsScreen`: the reader's settings (the theme).
 export { AboutScreen } from './about/AboutScreen';
 export { BrowserScreen } from './browser/BrowserScreen';
@@ -20,4 +21,6 @@ export {
   TopTelevisionScreen,
 } from './category/CategoryScreens';
 export { SelectLanguageScreen } from './selectLanguage/SelectLanguageScreen';
+export { FavouritesScreen } from './favourites/FavouritesScreen';
+export { RecentlyViewedScreen } from './recent/RecentlyViewedScreen';
 export { SettingsScreen } from './settings/SettingsScreen';

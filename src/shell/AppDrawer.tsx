@@ -123,6 +123,10 @@ export function AppDrawer() {
         <SubEntry label="Top Televisions" onTap={open('TopTelevisionScreen')} />
       </List.Accordion>
       <Divider />
+      {createDrawerItem(materialIcon('star'), open('FavouritesScreen'), 'Favourites')}
+      <Divider />
+      {createDrawerItem(materialIcon('history'), open('RecentlyViewedScreen'), 'Recently viewed')}
+      <Divider />
       {createDrawerItem(materialIcon('settings'), open('SelectLanguageScreen'), 'Language')}
       <Divider />
       {createDrawerItem(materialIcon('person'), open('AboutScreen'), 'About Us')}

@@ -14,6 +14,10 @@ interface Props {
   drawerContent?: () => ReactNode;
   /** Replaces the menu button, for pages that lead elsewhere from the app bar. */
   leading?: ReactNode;
+  /** Controls at the app bar's end. */
+  actions?: ReactNode;
+  /** Drawn in place of the app bar while given (a search field, say). */
+  header?: ReactNode;
   /** App bar height in pixels; the toolkit's standard height when absent. */
   appBarHeight?: number;
   /** Space above the title, in pixels. */
@@ -30,6 +34,8 @@ export function Scaffold({
   title,
   drawerContent,
   leading,
+  actions,
+  header,
   appBarHeight,
   titleTopInset,
   children,
@@ -48,13 +54,16 @@ export function Scaffold({
 
   const page = (
     <View style={styles.page}>
-      <PageAppBar
-        title={title}
-        leading={leading}
-        onMenu={drawerContent ? onOpen : undefined}
-        appBarHeight={appBarHeight}
-        titleTopInset={titleTopInset}
-      />
+      {header ?? (
+        <PageAppBar
+          title={title}
+          leading={leading}
+          actions={actions}
+          onMenu={drawerContent ? onOpen : undefined}
+          appBarHeight={appBarHeight}
+          titleTopInset={titleTopInset}
+        />
+      )}
       <View style={styles.body}>{children}</View>
     </View>
   );
@@ -81,6 +90,7 @@ const DRAWER_DELAY_MS = 1000;
 interface AppBarProps {
   title: string;
   leading?: ReactNode;
+  actions?: ReactNode;
   /** Opens the drawer; no menu button without it. */
   onMenu?: () => void;
   appBarHeight?: number;
@@ -91,6 +101,7 @@ interface AppBarProps {
 const PageAppBar = memo(function PageAppBar({
   title,
   leading,
+  actions,
   onMenu,
   appBarHeight,
   titleTopInset,
@@ -116,6 +127,7 @@ const PageAppBar = memo(function PageAppBar({
         titleStyle={styles.title}
         style={titleTopInset === undefined ? undefined : { paddingTop: titleTopInset }}
       />
+      {actions}
     </Appbar.Header>
   );
 });

@@ -1,5 +1,6 @@
 // The frame every screen stands in: app bar and drawer, connectivity, scaling, navigation stacks.
 // `Scaffold`: a screen's app bar, body and its own side drawer.
+// `SearchBar`: the search field drawn over a screen's app bar.
 // `AppDrawer`: the side menu's content (header, "All news" section, the rows).
 // `ConnectivitySwitch`: shows one body online and another offline, after the settling delay.
 // `NoInternet`: the no-connection notice with the ONLINE/OFFLINE strip over its painted backdrop.
@@ -28,6 +29,7 @@ export { RouteTableProvider, type RouteEntry } from './routeTableContext';
 export type { RouteName, RouteParams } from './routes';
 export { setUpScaler, sp, useScaler, w } from './scaler';
 export { Scaffold } from './Scaffold';
+export { SearchBar } from './SearchBar';
 export { ScreenStack } from './ScreenStack';
 export { appNavigationTheme, appTheme, useToolkitThemes } from './theme';
 export { ThemeChoiceProvider, useThemeChoice } from './ThemeChoiceProvider';

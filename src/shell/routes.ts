@@ -12,7 +12,12 @@ export type RouteParams = {
   SubmitNewspaperScreen: undefined;
   DisclaimerScreen: undefined;
   ContactUsScreen: undefined;
-  BrowserScreen: { link?: string; title?: string } | undefined;
+  /** The link and title it shows; the listing's other fields, for its favourite star. */
+  BrowserScreen:
+    | { link?: string; title?: string; id?: string; lang?: string; cat?: string; img?: string }
+    | undefined;
+  FavouritesScreen: undefined;
+  RecentlyViewedScreen: undefined;
   SettingsScreen: undefined;
 };
 

@@ -20,6 +20,8 @@ export const colors = {
   primary: blueSwatch[500],
   /** Text and icons drawn on the primary blue. */
   onPrimary: '#FFFFFF',
+  /** A hint in a field on the primary blue (the search field's placeholder). */
+  onPrimaryHint: 'rgba(255, 255, 255, 0.7)',
   /** Cards, the drawer, the web view, the painted backdrop. */
   surface: '#FFFFFF',
   /** Body text on a surface. */

@@ -1,9 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useReducer, useRef, useState } from 'react';
+import { useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
-import { PlatformWebView, type WebViewHandle } from '../../platform';
+import { ModelCheckData } from '../../directory';
+import { PlatformWebView, shareLink, type WebViewHandle } from '../../platform';
 import {
   AppDrawer,
   ConnectivitySwitch,
@@ -14,6 +15,7 @@ import {
   usePushScreen,
   useScaler,
 } from '../../shell';
+import { setFavourite, unwaited, useIsFavourite } from '../shared';
 import { BrowserToolbar } from './BrowserToolbar';
 import { PageFailure } from './PageFailure';
 import { useProgressFlag } from './useProgressFlag';
@@ -24,13 +26,11 @@ export const DEFAULT_TITLE = 'Newspaper';
 
 const NO_HEADERS: Readonly<Record<string, string>> = {};
 
-interface PageProps {
-  link: string | undefined;
-  title: string | undefined;
-}
+type PageProps = NonNullable<RouteParams['BrowserScreen']>;
 
 /** The page inside the browser's own frame: what it pushes lands on that frame's stack. */
-function BrowserPage({ link, title }: PageProps) {
+function BrowserPage(site: PageProps) {
+  const { link, title } = site;
   const { w, h } = useScaler();
   const push = usePushScreen();
   const [pageTitle] = useState(() => title ?? DEFAULT_TITLE);
@@ -42,6 +42,21 @@ function BrowserPage({ link, title }: PageProps) {
   const showProgress = useProgressFlag();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const { surface } = useColors();
+  // The listing the page was opened from: its star and share are about that site.
+  const [listing] = useState(() => new ModelCheckData(site));
+  const favourite = useIsFavourite(link);
+  const share = useMemo(
+    () =>
+      link ? (
+        <Appbar.Action
+          icon="share-variant"
+          accessibilityLabel="Share"
+          containerColor="transparent"
+          onPress={() => unwaited(shareLink({ title, link }))}
+        />
+      ) : undefined,
+    [link, title],
+  );
 
   // Made on every build of the online body; the port keeps its page across builds.
   const getTheWebPage = () => (
@@ -69,6 +84,8 @@ function BrowserPage({ link, title }: PageProps) {
         onForward={() => handle.current?.goForward()}
         onRefresh={() => handle.current?.reload()}
         onClear={() => push('HomeScreen')}
+        favourite={favourite}
+        onFavourite={() => unwaited(setFavourite(listing, favourite !== true))}
       />
       {showProgress ? (
         <View style={[styles.progressBox, { backgroundColor: surface }]} testID="browser-progress">
@@ -89,6 +106,7 @@ function BrowserPage({ link, title }: PageProps) {
       title={pageTitle}
       appBarHeight={w(40)}
       titleTopInset={h(4)}
+      actions={share}
       drawerContent={() => <AppDrawer />}
     >
       <ConnectivitySwitch online={online} offline={() => <NoInternet online={false} />} />
@@ -101,7 +119,7 @@ export function BrowserScreen() {
   const { params } = useRoute<RouteProp<RouteParams, 'BrowserScreen'>>();
   return (
     <RootFrame>
-      <BrowserPage link={params?.link} title={params?.title} />
+      <BrowserPage {...params} />
     </RootFrame>
   );
 }

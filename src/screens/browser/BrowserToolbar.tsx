@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScaler } from '../../shell';
+import { favouriteLabel } from '../shared';
 import { colors, sizes } from '../../theme';
 
 const TARGET_MARGIN = (48 - sizes.icon) / 2;
@@ -31,10 +32,23 @@ interface Props {
   onForward: () => void;
   onRefresh: () => void;
   onClear: () => void;
+  /** Whether the page's site is a favourite; no star while unknown or without a site. */
+  favourite: boolean | null;
+  onFavourite: () => void;
 }
 
-/** The blue strip above the page: back and forward at the left, refresh and clear at the right. */
-export function BrowserToolbar({ onBack, onForward, onRefresh, onClear }: Props) {
+/**
+ * The blue strip above the page: back and forward at the left; refresh, the favourite star and
+ * clear at the right.
+ */
+export function BrowserToolbar({
+  onBack,
+  onForward,
+  onRefresh,
+  onClear,
+  favourite,
+  onFavourite,
+}: Props) {
   const { w, h } = useScaler();
   const gap = (units: number) => <View style={{ width: w(units) }} />;
   return (
@@ -51,6 +65,16 @@ export function BrowserToolbar({ onBack, onForward, onRefresh, onClear }: Props)
       <View style={styles.group}>
         <ToolbarIcon name="refresh" label="Refresh" onPress={onRefresh} />
         {gap(20)}
+        {favourite === null ? null : (
+          <>
+            <ToolbarIcon
+              name={favourite ? 'star' : 'star-border'}
+              label={favouriteLabel(favourite)}
+              onPress={onFavourite}
+            />
+            {gap(20)}
+          </>
+        )}
         <ToolbarIcon name="clear" label="Close" onPress={onClear} />
         {gap(10)}
       </View>

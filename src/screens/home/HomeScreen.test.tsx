@@ -167,3 +167,51 @@ describe('back online', () => {
     expect(fetches()).toHaveLength(2);
   });
 });
+
+describe('search', () => {
+  it('filters the grid live by title, says when nothing matches, and back closes it', async () => {
+    const listings = [
+      listing('1', 'Süddeutsche Zeitung'),
+      listing('2', 'Le Monde'),
+      listing('3', 'Monde Diplomatique'),
+    ];
+    service.replies.set('/getNewspaperByCountry/English', {
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(listings),
+    });
+    await start({ network: 'wifi', language: 'English' });
+    const { screen, fireEvent, waitFor, act } = app.rntl;
+    const titles = () =>
+      screen.queryAllByTestId('listing-tile').map((tile) => tile.props.accessibilityLabel);
+    await screen.findAllByTestId('listing-tile', {}, { timeout: 4000 });
+
+    await fireEvent.press(screen.getByLabelText('Search'));
+    const field = screen.getByPlaceholderText('Search sites');
+    await fireEvent.changeText(field, 'MONDE');
+    await waitFor(() => expect(titles()).toEqual(['Le Monde', 'Monde Diplomatique']));
+    await fireEvent.changeText(field, 'sudd');
+    await waitFor(() => expect(titles()).toEqual(['Süddeutsche Zeitung']));
+    await fireEvent.changeText(field, 'Figaro');
+    expect(await screen.findByText('No sites match “Figaro”')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Clear search'));
+    await waitFor(() => expect(titles()).toHaveLength(3));
+
+    await fireEvent.changeText(field, 'monde');
+    await waitFor(() => expect(titles()).toHaveLength(2));
+    const back = () =>
+      act(async () => app.reactNative.DeviceEventEmitter.emit('hardwareBackPress'));
+    // Over a site opened from the found tiles, back leaves the site, not the search beneath.
+    const tile = screen
+      .getAllByTestId('listing-tile')
+      .find((found) => found.props.accessibilityLabel === 'Le Monde');
+    await fireEvent.press(tile!);
+    await screen.findByTestId('browser-toolbar');
+    await back();
+    await waitFor(() => expect(screen.queryByTestId('browser-toolbar')).toBeNull());
+    expect(screen.getByPlaceholderText('Search sites').props.value).toBe('monde');
+    await back();
+    await waitFor(() => expect(titles()).toHaveLength(3));
+    expect(screen.queryByPlaceholderText('Search sites')).toBeNull();
+    expect(screen.getByText('Home')).toBeTruthy();
+  });
+});

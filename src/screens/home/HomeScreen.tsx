@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { ModelCheckData } from '../../directory';
 import { NoInternet, usePushScreen } from '../../shell';
-import { getImageLocal, ListingGrid, ListScreenFrame, useListScreen } from '../shared';
+import { getImageLocal, ListScreenFrame, SearchableGrid, useListScreen } from '../shared';
 import { HomeState } from './HomeState';
 
 interface BodyProps {
@@ -16,7 +16,7 @@ function HomeOfflineBody({ state }: BodyProps) {
   // A new function at every rebuild, so each tile looks its cached file up again.
   const localTile = (listing: ModelCheckData) =>
     getImageLocal(listing.id ?? '', listing.title ?? '', listing.img ?? '');
-  return <ListingGrid listings={list} tileContent={localTile} />;
+  return <SearchableGrid listings={list} tileContent={localTile} />;
 }
 
 /** All listings of the chosen language; also the app's start-up work. */

@@ -4,9 +4,10 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { blocCheckData, type ModelCheckData } from '../../directory';
 import { colors } from '../../theme';
-import { ListingGrid, prefetchLeadingLogos } from './ListingGrid';
+import { prefetchLeadingLogos } from './ListingGrid';
 import { ListMessage } from './ListMessage';
 import type { ListFetch } from './ListScreenState';
+import { SearchableGrid } from './SearchableGrid';
 
 // The toolkit draws its ring one tenth as thick as it is wide: 40 gives a stroke of 4.
 const INDICATOR_SIZE = 40;
@@ -25,9 +26,9 @@ interface Props {
 }
 
 /**
- * The grid of the latest list published on the listing stream while this area is shown; until
- * the first one arrives, a progress ring, or a message with "Retry" once the screen's own fetch
- * has failed. A list that arrives later replaces the message.
+ * The grid of the latest list published on the listing stream while this area is shown (as far as
+ * the screen's search finds it); until the first one arrives, a progress ring, or a message with
+ * "Retry" once the screen's own fetch has failed. A list that arrives later replaces the message.
  */
 export function ListArea({ height, listFetch, refreshing, onRetry, onRefresh }: Props) {
   const [list, setList] = useState<readonly ModelCheckData[] | null>(null);
@@ -47,7 +48,7 @@ export function ListArea({ height, listFetch, refreshing, onRetry, onRefresh }: 
   return (
     <View style={{ height }} testID="list-area">
       {list !== null ? (
-        <ListingGrid
+        <SearchableGrid
           listings={list}
           refreshControl={refreshControl}
           emptyContent={<ListMessage text={EMPTY_TEXT} testID="list-empty" />}

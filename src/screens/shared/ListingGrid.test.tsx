@@ -159,7 +159,7 @@ describe('the listing grid', () => {
     expect(app.styleOf(screen.getByText('Listing 0'))).toMatchObject({ fontWeight: '700' });
   });
 
-  it('a tap pushes a browser screen with the listing link and title', async () => {
+  it('a tap pushes a browser screen with the listing link and title and records the view', async () => {
     load();
     const few = listings(4);
     await show(() => <shared.ListingGrid listings={few} />);
@@ -168,9 +168,40 @@ describe('the listing grid', () => {
     await app.rntl.waitFor(() =>
       expect(kit.stackRoutes()).toEqual([
         { name: 'HomeScreen', params: undefined },
-        { name: 'BrowserScreen', params: { link: 'http://site2.example/', title: 'Listing 2' } },
+        {
+          name: 'BrowserScreen',
+          params: expect.objectContaining({ link: 'http://site2.example/', title: 'Listing 2' }),
+        },
       ]),
     );
+    const viewed = await new app.storage.NewDatabaseHelper().viewedSites();
+    expect(viewed.map((row) => row.link)).toEqual(['http://site2.example/']);
+  });
+
+  it('a long press offers to add the site to the favourites, then to remove it, and to share it', async () => {
+    load();
+    const few = listings(3);
+    await show(() => <shared.ListingGrid listings={few} />);
+    const { screen, fireEvent, waitFor } = app.rntl;
+    const hold = (title: string) =>
+      fireEvent(
+        tiles().find((tile) => tile.props.accessibilityLabel === title)!,
+        'longPress',
+      );
+    await hold('Listing 1');
+    const add = await screen.findByText('Add to favourites');
+    expect(screen.getByText('Share')).toBeTruthy();
+    await fireEvent.press(add);
+    const favourites = new app.storage.FavouritesDatabase();
+    await waitFor(async () =>
+      expect((await favourites.all()).map((row) => row.link)).toEqual(['http://site1.example/']),
+    );
+    await waitFor(() => expect(screen.queryByText('Add to favourites')).toBeNull());
+    await hold('Listing 1');
+    await fireEvent.press(await screen.findByText('Remove from favourites'));
+    await waitFor(async () => expect(await favourites.all()).toEqual([]));
+    // No browser screen was opened by the long presses.
+    expect(kit.stackRoutes().map((route) => route.name)).toEqual(['HomeScreen']);
   });
 
   it('draws the given tile content and gives taps to the given handler', async () => {

@@ -11,9 +11,10 @@ import {
 import { Card } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
-import { usePushScreen } from '../../shell';
 import { networkLogoUri } from './logoSource';
+import { SiteActionSheet } from './SiteActionSheet';
 import { TileTitle } from './TileTitle';
+import { useOpenSite } from './useOpenSite';
 import { useGridReflow } from './useGridReflow';
 import { colors, useColors } from '../../theme';
 
@@ -78,6 +79,7 @@ interface TileProps {
   height: number;
   content: (listing: ModelCheckData) => ReactNode;
   onOpen: (listing: ModelCheckData) => void;
+  onLongPress: (listing: ModelCheckData) => void;
 }
 
 const ListingTile = memo(function ListingTile({
@@ -86,13 +88,16 @@ const ListingTile = memo(function ListingTile({
   height,
   content,
   onOpen,
+  onLongPress,
 }: TileProps) {
   const onPress = useCallback(() => onOpen(listing), [listing, onOpen]);
+  const onHold = useCallback(() => onLongPress(listing), [listing, onLongPress]);
   const { tile } = useColors();
   return (
     <Pressable
       style={{ width, height }}
       onPress={onPress}
+      onLongPress={onHold}
       accessibilityRole="button"
       accessibilityLabel={listing.title}
       testID="listing-tile"
@@ -110,8 +115,8 @@ const ListingTile = memo(function ListingTile({
 
 /**
  * Listings as a grid of cards twice as wide as high, each showing `tileContent`: two columns on a
- * phone, as many as fit on a large screen. Virtualised: only the rows near the visible part are
- * drawn.
+ * phone, as many as fit on a large screen; a long press offers the site's actions. Virtualised:
+ * only the rows near the visible part are drawn.
  */
 export function ListingGrid({
   listings,
@@ -120,16 +125,16 @@ export function ListingGrid({
   refreshControl,
   emptyContent,
 }: Props) {
-  const push = usePushScreen();
+  const openSite = useOpenSite();
+  const [held, setHeld] = useState<ModelCheckData | null>(null);
+  const onLongPress = useCallback((listing: ModelCheckData) => {
+    if (listing.link) setHeld(listing);
+  }, []);
+  const dismissSheet = useCallback(() => setHeld(null), []);
   const { layout, listKey, listProps } = useGridReflow<ModelCheckData>(listings.length);
   const { tileWidth, tileHeight } = layout;
 
-  const openInBrowser = useCallback(
-    (listing: ModelCheckData) =>
-      push('BrowserScreen', { link: listing.link, title: listing.title }),
-    [push],
-  );
-  const open = onOpen ?? openInBrowser;
+  const open = onOpen ?? openSite;
 
   const renderItem = useCallback<ListRenderItem<ModelCheckData>>(
     ({ item }) => (
@@ -139,29 +144,33 @@ export function ListingGrid({
         height={tileHeight}
         content={tileContent}
         onOpen={open}
+        onLongPress={onLongPress}
       />
     ),
-    [tileWidth, tileHeight, tileContent, open],
+    [tileWidth, tileHeight, tileContent, open, onLongPress],
   );
 
   return (
-    <FlatList
-      key={listKey}
-      {...listProps}
-      style={styles.grid}
-      data={listings}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      initialNumToRender={INITIAL_TILES}
-      maxToRenderPerBatch={INITIAL_TILES}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
-      nestedScrollEnabled
-      refreshControl={refreshControl}
-      ListEmptyComponent={emptyContent}
-      contentContainerStyle={listings.length === 0 ? styles.emptyContent : undefined}
-      testID="listing-grid"
-    />
+    <>
+      <FlatList
+        key={listKey}
+        {...listProps}
+        style={styles.grid}
+        data={listings}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        initialNumToRender={INITIAL_TILES}
+        maxToRenderPerBatch={INITIAL_TILES}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+        nestedScrollEnabled
+        refreshControl={refreshControl}
+        ListEmptyComponent={emptyContent}
+        contentContainerStyle={listings.length === 0 ? styles.emptyContent : undefined}
+        testID="listing-grid"
+      />
+      <SiteActionSheet listing={held} onDismiss={dismissSheet} />
+    </>
   );
 }
 

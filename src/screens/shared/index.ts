@@ -4,6 +4,12 @@
 // `ListingGrid` / `NetworkLogo`: the two-column grid of logo tiles, and a tile's network logo.
 // `gridColumns` / `gridLayout`: a grid's columns and tile size for its width (2 on a phone).
 // `useGridReflow`: a FlatList grid's columns for its measured width, keeping its top tile on a resize.
+// `SearchableGrid`: the grid of what the screen's search finds (all while nothing is typed).
+// `EmptyNote`: the text where a list has nothing to show.
+// `useOpenSite` / `browserParams`: opening a site from a tile (recorded as viewed), its browser.
+// `setFavourite`, `useIsFavourite`, `favouriteLabel`: a site as a favourite, or not.
+// `useStoredSites`: the sites a store lists, read again after each change.
+// `networkLogoUri`: a logo's address when it is a web address.
 // `getImageLocal`: a tile's content offline: the cached logo, or the title where none is cached.
 // `ListScreenState` / `ListView`: what the home and category screens hold alike (ad box, refetch).
 // `useListScreen` / `ListScreenFrame`: a list screen's state for its lifetime, and its frame.
@@ -12,7 +18,13 @@
 export { getImageLocal } from './getImageLocal';
 export { gridColumns, gridLayout, type GridLayout } from './gridLayout';
 export { useGridReflow, type GridReflow } from './useGridReflow';
+export { networkLogoUri } from './logoSource';
 export { ListingGrid, NetworkLogo } from './ListingGrid';
+export { SearchableGrid } from './SearchableGrid';
+export { EmptyNote } from './EmptyNote';
+export { browserParams, useOpenSite } from './useOpenSite';
+export { favouriteLabel, setFavourite, useIsFavourite } from './favourites';
+export { useStoredSites } from './useStoredSites';
 export { OnlineListBody } from './OnlineListBody';
 export { AdBox } from './AdBox';
 export { ListScreenState, type ListView } from './ListScreenState';

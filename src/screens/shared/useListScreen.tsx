@@ -1,8 +1,10 @@
-import { type ReactElement, useEffect, useReducer, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { Appbar } from 'react-native-paper';
 
-import { AppDrawer, ConnectivitySwitch, Scaffold, useScaler } from '../../shell';
+import { AppDrawer, ConnectivitySwitch, Scaffold, SearchBar, useScaler } from '../../shell';
 import type { ListScreenState, ListView } from './ListScreenState';
 import { OnlineListBody } from './OnlineListBody';
+import { SearchQuery } from './SearchQuery';
 
 interface ScreenWork<View extends ListView> extends ListScreenState<View> {
   setUp(): void;
@@ -36,11 +38,41 @@ interface FrameProps {
   offline: () => ReactElement;
 }
 
-/** The list screens' frame: app bar "Home" with the drawer, the online list or the offline body. */
+/**
+ * The list screens' frame: app bar "Home" with the drawer and the search control, the online list
+ * or the offline body. While searching, the search field stands over the app bar and the grids
+ * show only what it finds.
+ */
 export function ListScreenFrame({ state, offline }: FrameProps) {
+  // Null while the search is closed.
+  const [query, setQuery] = useState<string | null>(null);
+  const openSearch = useCallback(() => setQuery(''), []);
+  const closeSearch = useCallback(() => setQuery(null), []);
+  const searchControl = useMemo(
+    () => (
+      <Appbar.Action
+        icon="magnify"
+        accessibilityLabel="Search"
+        containerColor="transparent"
+        onPress={openSearch}
+      />
+    ),
+    [openSearch],
+  );
+  const searchBar =
+    query === null ? undefined : (
+      <SearchBar query={query} onChange={setQuery} onClose={closeSearch} />
+    );
   return (
-    <Scaffold title="Home" drawerContent={() => <AppDrawer />}>
-      <ConnectivitySwitch online={() => <OnlineListBody state={state} />} offline={offline} />
-    </Scaffold>
+    <SearchQuery.Provider value={query ?? ''}>
+      <Scaffold
+        title="Home"
+        drawerContent={() => <AppDrawer />}
+        actions={searchControl}
+        header={searchBar}
+      >
+        <ConnectivitySwitch online={() => <OnlineListBody state={state} />} offline={offline} />
+      </Scaffold>
+    </SearchQuery.Provider>
   );
 }

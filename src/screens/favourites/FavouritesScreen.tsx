@@ -1,0 +1,34 @@
+import type { ModelCheckData } from '../../directory';
+import { FavouritesDatabase } from '../../storage';
+import { AppDrawer, ConnectivitySwitch, Scaffold, useScaler } from '../../shell';
+import { EmptyNote, getImageLocal, ListingGrid, useStoredSites } from '../shared';
+
+export const NO_FAVOURITES = 'No favourites yet. Long-press a site to add it.';
+
+const favourites = new FavouritesDatabase();
+const readFavourites = () => favourites.all();
+
+// Offline each tile looks its cached logo up again at every build, as the home screen's do.
+const offlineTile = (listing: ModelCheckData) =>
+  getImageLocal(listing.id ?? '', listing.title ?? '', listing.img ?? '');
+
+/** The reader's favourite sites of every language, newest first, as the logo grid. */
+export function FavouritesScreen() {
+  useScaler();
+  const sites = useStoredSites(favourites, readFavourites);
+  const body = () => {
+    if (sites === null) return null;
+    if (sites.length === 0) return <EmptyNote text={NO_FAVOURITES} />;
+    return (
+      <ConnectivitySwitch
+        online={() => <ListingGrid listings={sites} />}
+        offline={() => <ListingGrid listings={sites} tileContent={offlineTile} />}
+      />
+    );
+  };
+  return (
+    <Scaffold title="Favourites" drawerContent={() => <AppDrawer />}>
+      {body()}
+    </Scaffold>
+  );
+}

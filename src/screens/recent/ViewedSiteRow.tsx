@@ -1,0 +1,61 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { cachedLogo, type ModelCheckData } from '../../directory';
+import { sizes, useColors } from '../../theme';
+import { networkLogoUri } from '../shared';
+
+interface Props {
+  site: ModelCheckData;
+  onOpen: (site: ModelCheckData) => void;
+}
+
+// The cached copy where there is one, so the row has its logo offline too.
+function logoOf(site: ModelCheckData): string | null {
+  return cachedLogo(site.id ?? '', site.img ?? '') ?? networkLogoUri(site.img);
+}
+
+/** One viewed site: its logo, title and language; a tap opens it again. */
+export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props) {
+  const logo = logoOf(site);
+  const { textStrong, textSecondary } = useColors();
+  return (
+    <TouchableRipple
+      onPress={() => onOpen(site)}
+      accessibilityRole="button"
+      accessibilityLabel={site.title}
+      style={styles.row}
+      testID="viewed-site"
+    >
+      <View style={styles.content}>
+        <View style={styles.logoBox}>
+          {logo === null ? null : (
+            <Image source={{ uri: logo }} contentFit="contain" style={styles.logo} />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: textStrong }]} numberOfLines={1}>
+            {site.title ?? ''}
+          </Text>
+          <Text style={[styles.language, { color: textSecondary }]}>{site.lang ?? ''}</Text>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: sizes.rowHeight + 16,
+    paddingHorizontal: sizes.rowPadding,
+    justifyContent: 'center',
+  },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  logoBox: { width: 80, height: 40, marginRight: 16 },
+  logo: { width: '100%', height: '100%' },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '500' },
+  language: { fontSize: 14 },
+});

@@ -1,0 +1,50 @@
+// Making a site a favourite, or not, from a tile's sheet or the browser's star; the label of that
+// control; and whether a site is one, kept up to date while shown.
+import { useEffect, useState } from 'react';
+
+import { asyncMethod, type ModelCheckData } from '../../directory';
+import { FavouritesDatabase } from '../../storage';
+import { unwaited } from './unwaited';
+
+export const ADD_FAVOURITE = 'Add to favourites';
+export const REMOVE_FAVOURITE = 'Remove from favourites';
+
+export function favouriteLabel(favourite: boolean): string {
+  return favourite ? REMOVE_FAVOURITE : ADD_FAVOURITE;
+}
+
+/** Adds or removes the site; an added site's logo is cached, so the list shows it offline. */
+export async function setFavourite(listing: ModelCheckData, favourite: boolean): Promise<void> {
+  const store = new FavouritesDatabase();
+  if (!favourite) {
+    await store.remove(listing.link ?? '');
+    return;
+  }
+  await store.add(listing);
+  // A listing without an id still gets its own file, named by a digest.
+  if (listing.img !== undefined)
+    unwaited(asyncMethod(listing.img, listing.id ?? '', () => undefined));
+}
+
+/** Whether the site with this link is a favourite; null until known. */
+export function useIsFavourite(link: string | undefined): boolean | null {
+  const [favourite, setFavouriteShown] = useState<{ link: string; is: boolean } | null>(null);
+  useEffect(() => {
+    if (link === undefined) return undefined;
+    const store = new FavouritesDatabase();
+    let shown = true;
+    const read = () =>
+      unwaited(
+        store.isFavourite(link).then((is) => {
+          if (shown) setFavouriteShown({ link, is });
+        }),
+      );
+    read();
+    const stop = store.watch(read);
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [link]);
+  return favourite !== null && favourite.link === link ? favourite.is : null;
+}

@@ -1,0 +1,63 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { watchBackPress } from '../platform';
+import { colors } from '../theme';
+
+interface Props {
+  query: string;
+  onChange: (query: string) => void;
+  onClose: () => void;
+}
+
+export const SEARCH_PLACEHOLDER = 'Search sites';
+
+/** The search field over the app bar: back closes it, the cross empties it. */
+export function SearchBar({ query, onChange, onClose }: Props) {
+  // Only while its page is in front: a page pushed over it keeps the back control for itself.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    return watchBackPress(() => {
+      onClose();
+      return true;
+    });
+  }, [focused, onClose]);
+  return (
+    <Appbar.Header statusBarHeight={0} testID="search-bar">
+      <Appbar.Action
+        icon="arrow-left"
+        accessibilityLabel="Close search"
+        containerColor="transparent"
+        onPress={onClose}
+      />
+      <TextInput
+        value={query}
+        onChangeText={onChange}
+        placeholder={SEARCH_PLACEHOLDER}
+        placeholderTextColor={colors.onPrimaryHint}
+        accessibilityLabel={SEARCH_PLACEHOLDER}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.field}
+        testID="search-field"
+      />
+      {query === '' ? null : (
+        <Appbar.Action
+          icon="close"
+          accessibilityLabel="Clear search"
+          containerColor="transparent"
+          onPress={() => onChange('')}
+        />
+      )}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flex: 1, color: colors.onPrimary, fontSize: 18, paddingHorizontal: 8 },
+});
