@@ -7,7 +7,8 @@
 // Native ads: `createNativeAdController`, `NativeAdView` and their types.
 // Files: the documents directory, reads and writes, assets, `displayUri` for an image source.
 // SQLite: `openDatabase` and its types. Web view: `PlatformWebView` and its handle.
-// HTTP: `httpGet` with its time-out (`HttpTimeoutError`, `DEFAULT_TIMEOUT_MS`) and types.
+// HTTP: `httpGet` with its time-out (`HttpTimeoutError`, `DEFAULT_TIMEOUT_MS`) and types;
+// `Validators` make it conditional (a 304 for an unchanged body).
 // Preferences: `obtainPrefs` (an in-memory copy with ordered writes), `flushPrefs`.
 export {
   currentNetworkState,
@@ -47,5 +48,6 @@ export {
   type HttpGet,
   type HttpGetOptions,
   type HttpResponse,
+  type Validators,
 } from './http';
 export { obtainPrefs, flushPrefs, type Prefs } from './prefs';

@@ -16,7 +16,7 @@ function HomeOfflineBody({ state }: BodyProps) {
   // A new function at every rebuild, so each tile looks its cached file up again.
   const localTile = (listing: ModelCheckData) =>
     getImageLocal(listing.id ?? '', listing.title ?? '');
-  return <ListingGrid listings={list} tileContent={localTile} />;
+  return <ListingGrid listings={list} tileContent={localTile} onTilesShown={state.onTilesShown} />;
 }
 
 /** All listings of the chosen language; also the app's start-up work. */

@@ -2,7 +2,15 @@
 // documents folder and a directory service on loopback. Only the screen (rebuild, push) is a
 // recorder. Each test loads the modules afresh, so singletons and stored values start clean.
 import http from 'node:http';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -108,6 +116,7 @@ const afterCurrent: (() => void)[] = [];
 
 interface Recorder {
   rebuilds: number;
+  lastRebuildAt: number;
   pushes: number;
   rebuild(): void;
   pushSelectLanguage(): void;
@@ -116,9 +125,11 @@ interface Recorder {
 function recorder(): Recorder {
   return {
     rebuilds: 0,
+    lastRebuildAt: 0,
     pushes: 0,
     rebuild() {
       this.rebuilds += 1;
+      this.lastRebuildAt = Date.now();
     },
     pushSelectLanguage() {
       this.pushes += 1;
@@ -250,8 +261,12 @@ describe('the saved listing text', () => {
       ]),
     );
     expect(readFileSync(join(documents, 'images', '13.jpg'), 'utf8')).toBe('logo 13');
-    // Each written logo asks for a rebuild, so an offline grid picks it up.
-    await until('rebuilds after the downloads', () => view.rebuilds >= 4);
+    // The written logos ask for a rebuild (one per frame at most), so an offline grid picks them
+    // up: one comes after the last file landed.
+    const lastWrite = Math.max(
+      ...['12', '13', '14'].map((id) => statSync(join(documents, 'images', `${id}.jpg`)).mtimeMs),
+    );
+    await until('a rebuild after the downloads', () => view.lastRebuildAt >= lastWrite);
   });
 
   it('an empty list logs its size only and downloads nothing', async () => {

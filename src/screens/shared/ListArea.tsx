@@ -10,13 +10,14 @@ const INDICATOR_SIZE = 40;
 
 interface Props {
   height: number;
+  onTilesShown?: (listings: readonly ModelCheckData[]) => void;
 }
 
 /**
  * The grid of the latest list published on the listing stream while this area is shown, and a
  * progress ring until the first one arrives.
  */
-export function ListArea({ height }: Props) {
+export function ListArea({ height, onTilesShown }: Props) {
   const [list, setList] = useState<readonly ModelCheckData[] | null>(null);
   useEffect(
     () =>
@@ -33,7 +34,7 @@ export function ListArea({ height }: Props) {
           <ActivityIndicator size={INDICATOR_SIZE} testID="list-progress" />
         </View>
       ) : (
-        <ListingGrid listings={list} />
+        <ListingGrid listings={list} onTilesShown={onTilesShown} />
       )}
     </View>
   );

@@ -1,5 +1,6 @@
 // What the home and category screens hold alike, apart from drawing: the view they rebuild (gone
 // once the screen has closed), the ad box that follows the ad's reports, and the refetch flag.
+import type { ModelCheckData } from '../../directory';
 import type { NativeAdController, NativeAdState } from '../../platform';
 import { nextAdBoxHeight } from './adBoxHeight';
 import { unwaited } from './unwaited';
@@ -13,6 +14,9 @@ export abstract class ListScreenState<View extends ListView = ListView> {
   adSubscription: (() => void) | null = null;
   language = '';
   refetch = false;
+
+  /** Told which listings' tiles the grid shows, when the screen wants to know. */
+  readonly onTilesShown?: (listings: readonly ModelCheckData[]) => void;
 
   protected view: View | null = null;
 

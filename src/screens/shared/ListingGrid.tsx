@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { memo, type ReactNode, useCallback, useState } from 'react';
+import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
   Platform,
+  type ViewToken,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -23,6 +24,8 @@ interface Props {
   tileContent?: (listing: ModelCheckData) => ReactNode;
   /** What a tap does; opening the listing in the browser screen when absent. */
   onOpen?: (listing: ModelCheckData) => void;
+  /** Told the listings whose tiles are on screen, whenever that changes. */
+  onTilesShown?: (listings: readonly ModelCheckData[]) => void;
 }
 
 /** The listing's logo from its web address, fitted inside the tile with its proportions kept. */
@@ -98,7 +101,7 @@ const ListingTile = memo(function ListingTile({
  * Listings as a two-column grid of cards twice as wide as high, each showing `tileContent`.
  * Virtualised: only the rows near the visible part are drawn.
  */
-export function ListingGrid({ listings, tileContent = networkTile, onOpen }: Props) {
+export function ListingGrid({ listings, tileContent = networkTile, onOpen, onTilesShown }: Props) {
   const push = usePushScreen();
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
@@ -131,6 +134,15 @@ export function ListingGrid({ listings, tileContent = networkTile, onOpen }: Pro
     [tileWidth, tileHeight, tileContent, open],
   );
 
+  // The list refuses a new viewability callback once drawn: one for its life, reading the latest.
+  const tilesShown = useRef(onTilesShown);
+  tilesShown.current = onTilesShown;
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<ModelCheckData>[] }) =>
+        tilesShown.current?.(viewableItems.map((token) => token.item)),
+  );
+
   const getItemLayout = useCallback(
     (_rows: ArrayLike<ModelCheckData> | null | undefined, index: number) =>
       rowLayout(gridWidth, index),
@@ -146,6 +158,7 @@ export function ListingGrid({ listings, tileContent = networkTile, onOpen }: Pro
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
       onLayout={onLayout}
+      onViewableItemsChanged={onViewableItemsChanged}
       initialNumToRender={INITIAL_TILES}
       maxToRenderPerBatch={INITIAL_TILES}
       windowSize={5}

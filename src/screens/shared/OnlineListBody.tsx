@@ -26,7 +26,7 @@ const OnlineListBodyView = memo(function OnlineListBodyView({
   useEffect(() => state.onlineBodyShown(), [state]);
   return (
     <ScrollView testID="online-body">
-      <ListArea height={Math.max(0, height - LIST_AREA_INSET)} />
+      <ListArea height={Math.max(0, height - LIST_AREA_INSET)} onTilesShown={state.onTilesShown} />
       <AdBox controller={state.adController} height={adBoxHeight} />
       <View style={{ height: BOTTOM_SPACE }} />
     </ScrollView>
