@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { addOfflineShell, BUILD_STAMP } from './offlineShell';
+import { precompress } from './precompress';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -32,6 +33,7 @@ const BUILD_INPUTS = [
   'public',
   'scripts/webBuild.ts',
   'scripts/offlineShell.ts',
+  'scripts/precompress.ts',
 ];
 
 const TEST_FILE = /\.test\.tsx?$/;
@@ -138,6 +140,7 @@ export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuil
     await fs.rm(outDir, { recursive: true, force: true });
     await runExport(projectRoot, outDir, env);
     await addOfflineShell(outDir, buildId);
+    await precompress(outDir);
     await fs.writeFile(path.join(outDir, BUILD_STAMP), fingerprint + '\n');
   } finally {
     await fs.rm(cacheDir, { recursive: true, force: true });
