@@ -16,6 +16,8 @@ const probeHost = process.env.PROBE_HOST || withoutPort(directoryHost);
 const nativeAdUnitId = process.env.NATIVE_AD_UNIT_ID || defaults.nativeAdUnitId;
 const adsAppId = process.env.ADS_APP_ID || defaults.adsAppId;
 const androidPackage = process.env.ANDROID_PACKAGE || defaults.androidPackage;
+// "on" or "off"; unset, the log writes except in Android release builds.
+const debugLog = process.env.DEBUG_LOG || '';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -44,5 +46,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     probeHost,
     nativeAdUnitId,
     androidPackage,
+    debugLog,
   },
 });

@@ -1,5 +1,7 @@
 // Metro: SQLite's wasm build ships as an asset, and the web preview needs cross-origin isolation
 // (COOP/COEP) for the SQLite worker's shared memory.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,6 +14,19 @@ const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// The toolkit draws its icons through the app's own outlines (see src/shell/Glyph.tsx); its
+// fallback to the whole icon font would still put the font and its glyph map in the bundle.
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  ) {
+    return { type: 'empty' };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {

@@ -16,6 +16,7 @@ const BUILD_SETTINGS = [
   'NATIVE_AD_UNIT_ID',
   'ADS_APP_ID',
   'ANDROID_PACKAGE',
+  'DEBUG_LOG',
 ] as const;
 
 /** What the bundle is made from (tests excluded). */

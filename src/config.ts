@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import defaults from '../buildDefaults.json';
 
-// The four build-time settings (see app.config.ts), read once.
+// The build-time settings (see app.config.ts), read once.
 export interface AppConfig {
   /** Host and optional port of the directory service, no scheme. */
   directoryHost: string;
@@ -11,6 +11,8 @@ export interface AppConfig {
   nativeAdUnitId: string;
   /** The application id; part of the device's data path. */
   androidPackage: string;
+  /** Whether the debug log writes; null leaves it to the kind of build. */
+  debugLog: boolean | null;
 }
 
 type Extra = Partial<Record<keyof AppConfig, unknown>>;
@@ -30,4 +32,5 @@ export const config: Readonly<AppConfig> = Object.freeze({
   probeHost: text(extra.probeHost, directoryHost),
   nativeAdUnitId: text(extra.nativeAdUnitId, defaults.nativeAdUnitId),
   androidPackage: text(extra.androidPackage, defaults.androidPackage),
+  debugLog: extra.debugLog === 'on' ? true : extra.debugLog === 'off' ? false : null,
 });

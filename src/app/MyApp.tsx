@@ -7,6 +7,7 @@ import {
   appNavigationTheme,
   appTheme,
   GestureRoot,
+  glyphSettings,
   RouteTableProvider,
   ScreenStack,
   type RouteParams,
@@ -19,7 +20,7 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={glyphSettings}>
           <RouteTableProvider value={routeTable}>
             <NavigationContainer<RouteParams>
               theme={appNavigationTheme}

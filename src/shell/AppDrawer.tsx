@@ -1,11 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { List, TouchableRipple } from 'react-native-paper';
 
 import { exitApp } from '../platform';
 import { createDrawerItem } from './createDrawerItem';
+import { Glyph, type GlyphName } from './Glyph';
 import { usePushScreen } from './navigation';
 import type { RouteName } from './routes';
 import { useScaler } from './scaler';
@@ -15,12 +13,8 @@ import { colors, sizes } from '../theme';
 // The section sits on the drawer's white, not on the page background.
 const sectionTheme = { colors: { background: colors.surface } };
 
-function materialIcon(name: ComponentProps<typeof MaterialIcons>['name']) {
-  return <MaterialIcons name={name} size={sizes.icon} color={colors.textStrong} />;
-}
-
-function communityIcon(name: ComponentProps<typeof MaterialCommunityIcons>['name']) {
-  return <MaterialCommunityIcons name={name} size={sizes.icon} color={colors.textStrong} />;
+function icon(name: GlyphName) {
+  return <Glyph name={name} size={sizes.icon} color={colors.textStrong} />;
 }
 
 interface SubEntryProps {
@@ -75,7 +69,7 @@ export function AppDrawer() {
       </View>
       {gap(10)}
       {gap(20)}
-      {createDrawerItem(materialIcon('home'), open('HomeScreen'), 'Home')}
+      {createDrawerItem(icon('home'), open('HomeScreen'), 'Home')}
       <Divider />
       {gap(4)}
       <List.Accordion
@@ -88,7 +82,7 @@ export function AppDrawer() {
         titleStyle={[styles.label, { fontSize: sp(18) }]}
         left={() => (
           <View style={{ marginLeft: w(10) }}>
-            <MaterialCommunityIcons name="clipboard-text" size={sizes.icon} color={colors.text} />
+            <Glyph name="clipboard-text" size={sizes.icon} color={colors.text} />
           </View>
         )}
       >
@@ -97,26 +91,22 @@ export function AppDrawer() {
         <SubEntry label="Top Televisions" onTap={open('TopTelevisionScreen')} />
       </List.Accordion>
       <Divider />
-      {createDrawerItem(materialIcon('settings'), open('SelectLanguageScreen'), 'Language')}
+      {createDrawerItem(icon('settings'), open('SelectLanguageScreen'), 'Language')}
       <Divider />
-      {createDrawerItem(materialIcon('person'), open('AboutScreen'), 'About Us')}
+      {createDrawerItem(icon('person'), open('AboutScreen'), 'About Us')}
       <Divider />
-      {createDrawerItem(materialIcon('lock'), open('PrivacyScreen'), 'Privacy Policy')}
+      {createDrawerItem(icon('lock'), open('PrivacyScreen'), 'Privacy Policy')}
       <Divider />
-      {createDrawerItem(materialIcon('send'), open('SubmitNewspaperScreen'), 'Submit Newspaper')}
-      <Divider />
-      {gap(4)}
-      {createDrawerItem(materialIcon('border-color'), open('DisclaimerScreen'), 'Disclaimer')}
+      {createDrawerItem(icon('send'), open('SubmitNewspaperScreen'), 'Submit Newspaper')}
       <Divider />
       {gap(4)}
-      {createDrawerItem(
-        communityIcon('card-account-details'),
-        open('ContactUsScreen'),
-        'Contact Us',
-      )}
+      {createDrawerItem(icon('border-color'), open('DisclaimerScreen'), 'Disclaimer')}
       <Divider />
       {gap(4)}
-      {createDrawerItem(materialIcon('exit-to-app'), exitApp, 'Exit')}
+      {createDrawerItem(icon('card-account-details'), open('ContactUsScreen'), 'Contact Us')}
+      <Divider />
+      {gap(4)}
+      {createDrawerItem(icon('exit-to-app'), exitApp, 'Exit')}
     </ScrollView>
   );
 }

@@ -2,6 +2,7 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createContext, type ReactNode, useContext } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 
+import { glyphSettings } from './Glyph';
 import { ScreenStack } from './ScreenStack';
 import { frameNavigationTheme, frameTheme } from './theme';
 
@@ -25,7 +26,7 @@ export function RootFrame({ children }: Props) {
   return (
     <NavigationIndependentTree>
       <FramePageContext.Provider value={children}>
-        <PaperProvider theme={frameTheme}>
+        <PaperProvider theme={frameTheme} settings={glyphSettings}>
           <NavigationContainer theme={frameNavigationTheme} documentTitle={{ enabled: false }}>
             <ScreenStack framePage={FramePage} />
           </NavigationContainer>

@@ -11,6 +11,8 @@
 // `useScaler`, `w`, `sp`, `setUpScaler`: sizes from the 400 x 810 design frame to the screen.
 // `GestureRoot`: the root view gestures need (a plain view on the web).
 // `appTheme` / `appNavigationTheme`: the toolkit themes built from the blue swatch.
+// `Glyph` / `GlyphName`: one of the app's icons, drawn from its outline; `glyphSettings` hands
+// them to the toolkit's own controls.
 export { AppDrawer } from './AppDrawer';
 export { ConnectivitySwitch } from './ConnectivitySwitch';
 export { GestureRoot } from './GestureRoot';
@@ -23,3 +25,4 @@ export { setUpScaler, sp, useScaler, w } from './scaler';
 export { Scaffold } from './Scaffold';
 export { ScreenStack } from './ScreenStack';
 export { appNavigationTheme, appTheme } from './theme';
+export { Glyph, glyphSettings, type GlyphName } from './Glyph';

@@ -7,4 +7,5 @@ export const config: AppConfig = {
   probeHost: '127.0.0.1',
   nativeAdUnitId: 'test-native-unit',
   androidPackage: 'test.newsdirectory',
+  debugLog: null,
 };

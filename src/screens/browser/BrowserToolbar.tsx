@@ -1,12 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useScaler } from '../../shell';
+import { Glyph, type GlyphName, useScaler } from '../../shell';
 import { colors, sizes } from '../../theme';
 
 interface IconProps {
-  name: ComponentProps<typeof MaterialIcons>['name'];
+  name: GlyphName;
   label: string;
   onPress: () => void;
 }
@@ -14,7 +12,7 @@ interface IconProps {
 function ToolbarIcon({ name, label, onPress }: IconProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
-      <MaterialIcons name={name} size={sizes.icon} color={colors.onPrimary} />
+      <Glyph name={name} size={sizes.icon} color={colors.onPrimary} />
     </Pressable>
   );
 }

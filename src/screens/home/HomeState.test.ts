@@ -28,6 +28,7 @@ const mockConfig: AppConfig = {
   probeHost: '',
   nativeAdUnitId: 'test-unit',
   androidPackage: 'test.package',
+  debugLog: null,
 };
 jest.mock('../../config', () => ({ config: mockConfig }));
 

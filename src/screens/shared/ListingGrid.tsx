@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -136,7 +136,9 @@ export function ListingGrid({ listings, tileContent = networkTile, onOpen, onTil
 
   // The list refuses a new viewability callback once drawn: one for its life, reading the latest.
   const tilesShown = useRef(onTilesShown);
-  tilesShown.current = onTilesShown;
+  useEffect(() => {
+    tilesShown.current = onTilesShown;
+  }, [onTilesShown]);
   const [onViewableItemsChanged] = useState(
     () =>
       ({ viewableItems }: { viewableItems: ViewToken<ModelCheckData>[] }) =>
