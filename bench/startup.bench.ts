@@ -145,7 +145,7 @@ async function newBenchContext(browser: Browser, language: string | null) {
 
 type BenchContext = Awaited<ReturnType<typeof newBenchContext>>;
 
-async function measure(bench: BenchContext, url: string, link: Link): Promise<Sample> {
+async function measure(bench: BenchContext, url: string, link: Link): Promise<Sample | null> {
   const page = await bench.context.newPage();
   try {
     const cdp = await bench.context.newCDPSession(page);
@@ -164,14 +164,21 @@ async function measure(bench: BenchContext, url: string, link: Link): Promise<Sa
       kilobytes: atMark.bytes / 1024,
       heapMb: heap.usedSize / 1024 / 1024,
     };
+  } catch (error) {
+    console.log(`  a sample failed: ${String(error).split('\n')[0]}`);
+    return null;
   } finally {
-    await page.close();
+    await page.close().catch(() => undefined);
   }
 }
 
-/** Starts the app in the context and waits until its background work has gone quiet. */
+/**
+ * Starts the app in the context and waits until its background work has gone quiet. A page that
+ * crashes on the way is reported; what it stored until then stays.
+ */
 async function startAndSettle(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
+  page.on('crash', () => console.log('  the page crashed while it started'));
   try {
     const cdp = await context.newCDPSession(page);
     const counts = await watchNetwork(cdp, LINKS[0] as Link);
@@ -183,6 +190,8 @@ async function startAndSettle(context: BrowserContext, url: string): Promise<voi
       seen = counts().requests;
       await new Promise((resolve) => setTimeout(resolve, 1500));
     }
+  } catch (error) {
+    console.log(`  start-up before the samples ended early: ${String(error).split('\n')[0]}`);
   } finally {
     await page.close();
   }
@@ -207,7 +216,8 @@ interface Summary {
   heapMb: number;
 }
 
-function summarise(list: Sample[]): Summary {
+function summarise(list: Sample[]): Summary | null {
+  if (list.length === 0) return null;
   const times = list.map((s) => s.firstLogoMs);
   return {
     firstLogoMs: median(times),
@@ -238,19 +248,24 @@ async function sampleSize(browser: Browser, appUrl: string, plainUrl: string, sa
         // Interleaved, so a slow spell of the machine weighs on all three.
         for (const kind of KINDS) {
           await quiet();
+          let sample: Sample | null;
           if (kind === 'second') {
-            taken.second.push(await measure(returning, appUrl, link));
-            continue;
+            sample = await measure(returning, appUrl, link);
+          } else {
+            const fresh = await newBenchContext(browser, kind === 'first' ? LANGUAGE : null);
+            try {
+              sample = await measure(fresh, kind === 'first' ? appUrl : plainUrl, link);
+            } finally {
+              await fresh.context.close();
+            }
           }
-          const fresh = await newBenchContext(browser, kind === 'first' ? LANGUAGE : null);
-          try {
-            taken[kind].push(await measure(fresh, kind === 'first' ? appUrl : plainUrl, link));
-          } finally {
-            await fresh.context.close();
-          }
+          if (sample !== null) taken[kind].push(sample);
         }
       }
-      for (const kind of KINDS) results.set(`${link.name}/${kind}`, summarise(taken[kind]));
+      for (const kind of KINDS) {
+        const summary = summarise(taken[kind]);
+        if (summary !== null) results.set(`${link.name}/${kind}`, summary);
+      }
     }
     return results;
   } finally {
@@ -360,6 +375,7 @@ async function main(): Promise<void> {
         try {
           console.log(`Sampling ${size} listings...`);
           rows.set(size, await sampleSize(browser, app.origin, plain.origin, samples));
+          report(new Map([[size, rows.get(size) ?? new Map()]]), samples);
         } finally {
           await directory.close();
         }
