@@ -270,6 +270,24 @@ describe('the saved listing text', () => {
     await until('a rebuild after the downloads', () => view.lastRebuildAt >= lastWrite);
   });
 
+  it('waits with the logos for the first grid, which shows its own tiles first', async () => {
+    const app = load();
+    const saved = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => listing(id, id.toUpperCase()));
+    for (const { id } of saved) {
+      service.routes.set(`/logo/${id}.png`, { type: 'image/png', body: `logo ${id}` });
+    }
+    await app.prefs.saveJson(JSON.stringify(saved));
+    const state = new app.HomeState();
+    state.attach(recorder());
+    state.setUp();
+    await until('the size line', () => app.log.includes('##JSON_SIZE 6'));
+    await settle(300);
+    expect(logoRequests()).toEqual([]);
+    state.onTilesShown?.(saved.slice(4));
+    await until('six downloads', () => logoRequests().length === 6);
+    expect(logoRequests().slice(0, 2)).toEqual(['GET /logo/e.png', 'GET /logo/f.png']);
+  });
+
   it('an empty list logs its size only and downloads nothing', async () => {
     const app = load();
     await app.prefs.saveJson('[]');
