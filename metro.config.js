@@ -16,15 +16,16 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// The toolkit draws its icons through the app's own outlines (see src/shell/Glyph.tsx); its
-// fallback to the whole icon font would still put the font and its glyph map in the bundle.
+// The toolkit's controls take their icons from the whole icon font; they get the app's outlines
+// instead (src/shell/PaperGlyph.tsx), so neither the font nor its glyph map ships.
 const defaultResolve = config.resolver.resolveRequest;
+const paperGlyph = path.join(__dirname, 'src/shell/PaperGlyph.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
-    return { type: 'empty' };
+    return { type: 'sourceFile', filePath: paperGlyph };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -14,13 +14,20 @@ import {
 interface LogoRequests {
   /** Downloads into the logo cache (the app's own fetches). */
   downloads: string[];
+  /** Of those, the ones answered. */
+  downloaded: string[];
   /** Pictures the online grid loads. */
   pictures: string[];
 }
 
 /** Records the logo requests the page makes from now on. */
 function logoRequests(page: Page): LogoRequests {
-  const seen: LogoRequests = { downloads: [], pictures: [] };
+  const seen: LogoRequests = { downloads: [], downloaded: [], pictures: [] };
+  const isDownload = (url: string, type: string) =>
+    new URL(url).pathname.startsWith('/logos/') && type === 'fetch';
+  page.on('requestfinished', (request) => {
+    if (isDownload(request.url(), request.resourceType())) seen.downloaded.push(request.url());
+  });
   page.on('request', (request) => {
     if (!new URL(request.url()).pathname.startsWith('/logos/')) return;
     if (request.resourceType() === 'fetch') seen.downloads.push(request.url());
@@ -38,23 +45,6 @@ function cachedTilesDrawn(page: Page): Promise<string[]> {
       return !!img && img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0;
     })
     .map((tile) => tile.getAttribute('aria-label') ?? '')`) as Promise<string[]>;
-}
-
-/** How many logo files the app keeps in its browser store. */
-function cachedLogoFiles(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('app-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () =>
-            resolve(keys.result.filter((key) => /\/images\/[^/]+\.jpg$/.test(String(key))).length);
-        };
-      }),
-  );
 }
 
 async function until(what: string, check: () => Promise<boolean>, ms = 30000): Promise<void> {
@@ -80,8 +70,13 @@ describe('a second start of the preview', () => {
       );
       const refreshing = logoRequests(page);
       await restartApp(page);
-      await until('the cached logos', async () => (await cachedLogoFiles(page)) === english.length);
+      await until(
+        'the logo downloads',
+        async () => refreshing.downloaded.length === english.length,
+      );
       expect(refreshing.downloads).toHaveLength(english.length);
+      // Written to the browser's store just after.
+      await page.waitForTimeout(500);
       await waitForOfflineShell(page);
 
       await setOffline(context, true);
@@ -93,6 +88,9 @@ describe('a second start of the preview', () => {
       await shot(page, 'second-start-offline');
 
       await setOffline(context, false);
+      // Chromium's emulation tells a page loaded offline nothing when the network returns; a
+      // real browser fires "online".
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
       await page.getByTestId('online-body').waitFor();
       await page.getByTestId('listing-logo').first().waitFor();
       // Checked within the day: the logo cache asks for nothing; the grid's pictures at most one

@@ -2,7 +2,7 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createContext, type ReactNode, useContext } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 
-import { glyphSettings } from './Glyph';
+import { glyphSettings } from './PaperGlyph';
 import { ScreenStack } from './ScreenStack';
 import { frameNavigationTheme, frameTheme } from './theme';
 

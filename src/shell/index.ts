@@ -25,4 +25,5 @@ export { setUpScaler, sp, useScaler, w } from './scaler';
 export { Scaffold } from './Scaffold';
 export { ScreenStack } from './ScreenStack';
 export { appNavigationTheme, appTheme } from './theme';
-export { Glyph, glyphSettings, type GlyphName } from './Glyph';
+export { Glyph, type GlyphName } from './Glyph';
+export { glyphSettings } from './PaperGlyph';

@@ -3,7 +3,13 @@
 // use of the view.
 import { config } from '../../config';
 import { blocCheckData, listFromJson, logoRefresh, ModelCheckData } from '../../directory';
-import { createNativeAdController, debugLog, resolveHost, SocketError } from '../../platform';
+import {
+  createNativeAdController,
+  debugLog,
+  filesReady,
+  resolveHost,
+  SocketError,
+} from '../../platform';
 import { NewDatabaseHelper, SharedPrefStore } from '../../storage';
 import { ListScreenState, type ListView } from '../shared/ListScreenState';
 import { readLanguage } from '../shared/readLanguage';
@@ -105,7 +111,8 @@ export class HomeState extends ListScreenState<HomeView> {
   }
 
   async getJson(): Promise<void> {
-    const text = await new SharedPrefStore().getJson();
+    // The offline grid looks its cached logos up as it draws: not before the file store can say.
+    const [text] = await Promise.all([new SharedPrefStore().getJson(), filesReady]);
     if (text === null || text === '') return;
     debugLog(`##JSON2: ${text}`);
     const shown = this.withView((view) => {
