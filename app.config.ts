@@ -39,6 +39,8 @@ if (!Number.isInteger(maxAnswerBytes) || maxAnswerBytes <= 0) {
     `MAX_ANSWER_BYTES must be a positive whole number of bytes, not ${maxAnswerBytes}`,
   );
 }
+// "on" or "off"; unset, the log writes except in Android release builds.
+const debugLog = process.env.DEBUG_LOG || '';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -89,5 +91,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     nativeAdUnitId,
     androidPackage,
     maxAnswerBytes,
+    debugLog,
   },
 });

@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './src/app';
+import { MyApp, sendListingRequestEarly } from './src/app';
 
+// Before the screens' modules load and draw, which takes a few hundred milliseconds on the web.
+sendListingRequestEarly().catch(() => undefined);
 registerRootComponent(MyApp);

@@ -1,5 +1,6 @@
-// Listing decode: body bytes -> text -> JSON.parse -> listing records, against JSON.parse alone on
-// the same text: ASCII-only and mixed bodies, sent as UTF-8 or read as Latin-1 (no charset named).
+// Listing decode: body bytes -> text -> JSON.parse -> listing records, against the work no decoder
+// can skip, TextDecoder plus JSON.parse on the same bytes, both timed from the bytes: ASCII-only
+// and mixed bodies, sent as UTF-8 or read as Latin-1 (no charset named).
 // Run: npm run bench:decode
 import { performance } from 'node:perf_hooks';
 
@@ -7,7 +8,7 @@ import { decodeBody } from '../src/directory/bodyText';
 import { listFromJson } from '../src/directory/ModelCheckData';
 
 const SIZES = [1_000, 10_000, 20_000, 100_000];
-const GOAL = 1.5;
+const GOAL = 1.2;
 
 // Shaped like the seed directory: ASCII ids, addresses and language names; titles of some
 // languages carry accented letters.
@@ -53,6 +54,8 @@ function time(run: () => unknown): number {
 interface Case {
   label: string;
   contentType: string;
+  /** The platform decoder for the same character set. */
+  decoder: TextDecoder;
   encode(text: string): Uint8Array;
 }
 
@@ -60,31 +63,33 @@ const CASES: Case[] = [
   {
     label: 'utf-8',
     contentType: 'application/json; charset=utf-8',
+    decoder: new TextDecoder('utf-8', { fatal: true }),
     encode: (text) => new TextEncoder().encode(text),
   },
   {
     label: 'latin-1',
     contentType: 'application/json',
+    // The web's "latin1" label is windows-1252; on these bodies (no bytes 0x80-0x9f) the same.
+    decoder: new TextDecoder('latin1'),
     encode: (text) => Uint8Array.from(text, (c) => c.charCodeAt(0)),
   },
 ];
 
 const worst = new Map<string, number>();
-console.log('listings  body      charset   MB     pipeline ms  MB/s  JSON.parse ms  ratio');
+console.log('listings  body      charset   MB     pipeline ms  MB/s  decode+parse ms  ratio');
 for (const count of SIZES) {
   const rounds = Math.max(9, Math.round(300_000 / count));
   for (const accented of [false, true]) {
     const kind = accented ? 'mixed' : 'ascii';
     const json = body(count, accented);
-    for (const { label, contentType, encode } of CASES) {
+    for (const { label, contentType, decoder, encode } of CASES) {
       const bytes = encode(json);
-      const text = decodeBody(bytes, contentType);
       const pipeline: number[] = [];
       const baseline: number[] = [];
       for (let round = 0; round < rounds + 3; round += 1) {
         // Alternate so drift hits both alike; the first rounds only warm up.
         const p = time(() => listFromJson(decodeBody(bytes, contentType), () => undefined));
-        const b = time(() => JSON.parse(text));
+        const b = time(() => JSON.parse(decoder.decode(bytes)));
         if (round >= 3) {
           pipeline.push(p);
           baseline.push(b);
@@ -104,7 +109,7 @@ for (const count of SIZES) {
           mb.toFixed(2).padStart(6),
           pipelineMs.toFixed(2).padStart(11),
           (mb / (pipelineMs / 1000)).toFixed(0).padStart(4),
-          baselineMs.toFixed(2).padStart(13),
+          baselineMs.toFixed(2).padStart(15),
           ratio.toFixed(2).padStart(6),
         ].join('  '),
       );

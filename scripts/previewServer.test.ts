@@ -2,7 +2,9 @@ import { promises as fs } from 'node:fs';
 import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { precompress } from './precompress';
 import { startPreviewServer, type PreviewServer } from './previewServer';
 
 const INDEX = '<!DOCTYPE html><html><head></head><body><div id="root"></div></body></html>';
@@ -26,9 +28,15 @@ interface Answer {
 }
 
 // node:http rather than fetch: fetch would normalise "..", "%2e%2e" and friends away.
-function get(server: PreviewServer, rawPath: string, method = 'GET'): Promise<Answer> {
+function get(
+  server: PreviewServer,
+  rawPath: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path: rawPath, method }, (res) => {
+    const options = { host: '127.0.0.1', port: server.port, path: rawPath, method, headers };
+    const req = request(options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -162,5 +170,53 @@ describe('preview server', () => {
     await fetch(`${other.origin}/`, { keepalive: true }).then((r) => r.arrayBuffer());
     await other.close();
     await expect(fetch(`${other.origin}/`)).rejects.toThrow();
+  });
+});
+
+describe('preview server with a precompressed build', () => {
+  const SCRIPT = 'const app = "the app";\n'.repeat(400);
+  const SCRIPT_PATH = '/_expo/static/js/web/index-0123abcd.js';
+  let root: string;
+  let server: PreviewServer;
+
+  beforeAll(async () => {
+    root = await fs.mkdtemp(path.join(os.tmpdir(), 'preview-compressed-'));
+    await fs.mkdir(path.join(root, '_expo/static/js/web'), { recursive: true });
+    await fs.writeFile(path.join(root, SCRIPT_PATH), SCRIPT);
+    await fs.writeFile(path.join(root, 'index.html'), INDEX);
+    await fs.writeFile(path.join(root, 'logo.png'), Buffer.alloc(4096));
+    await precompress(root);
+    server = await startPreviewServer({ root, port: 0 });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await fs.rm(root, { recursive: true, force: true });
+  });
+
+  const identity = (body: Buffer) => body;
+  test.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['', undefined, identity],
+    ['identity', undefined, identity],
+  ])('Accept-Encoding "%s" gets %s', async (accept, encoding, decode) => {
+    const answer = await get(server, SCRIPT_PATH, 'GET', { 'Accept-Encoding': accept });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(answer.headers['content-length']).toBe(String(answer.body.length));
+    expect(decode(answer.body).toString()).toBe(SCRIPT);
+    if (encoding !== undefined) expect(answer.body.length).toBeLessThan(SCRIPT.length / 10);
+  });
+
+  test('small files and images stay as they are', async () => {
+    const names = (await fs.readdir(root)).sort();
+    expect(names).toEqual(['_expo', 'index.html', 'logo.png']);
+    const answer = await get(server, '/logo.png', 'GET', { 'Accept-Encoding': 'br' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
   });
 });

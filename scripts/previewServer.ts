@@ -3,6 +3,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { ENCODINGS } from './precompress';
+
 export interface PreviewServerOptions {
   /** The exported web build. */
   root: string;
@@ -54,6 +56,32 @@ const ISOLATION_HEADERS = {
 
 type Resolved =
   { kind: 'file'; file: string; size: number } | { kind: 'bad-request' } | { kind: 'not-found' };
+
+interface Variant {
+  file: string;
+  size: number;
+  encoding: string | null;
+}
+
+/** Whether an Accept-Encoding header takes `name` (a q of 0 refuses it). */
+export function accepts(header: string | undefined, name: string): boolean {
+  return (header ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding !== name && coding !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/** The build's precompressed twin of `file` that the client takes, else the file itself. */
+async function variantFor(file: string, size: number, acceptEncoding: string | undefined) {
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepts(acceptEncoding, name)) continue;
+    const twinSize = await fileSize(file + suffix);
+    if (twinSize !== null) return { file: file + suffix, size: twinSize, encoding: name };
+  }
+  return { file, size, encoding: null } satisfies Variant;
+}
 
 async function fileSize(file: string): Promise<number | null> {
   try {
@@ -114,17 +142,20 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
   if (resolved.kind === 'bad-request') return sendText(res, 400, 'Bad request\n');
   if (resolved.kind === 'not-found') return sendText(res, 404, 'Not found\n');
 
+  const variant = await variantFor(resolved.file, resolved.size, req.headers['accept-encoding']);
   res.writeHead(200, {
     ...ISOLATION_HEADERS,
     'Content-Type': mimeTypeOf(resolved.file),
-    'Content-Length': String(resolved.size),
+    'Content-Length': String(variant.size),
     'Cache-Control': cacheControlFor(path.relative(path.resolve(root), resolved.file)),
+    Vary: 'Accept-Encoding',
+    ...(variant.encoding === null ? {} : { 'Content-Encoding': variant.encoding }),
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = createReadStream(resolved.file);
+  const stream = createReadStream(variant.file);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { addOfflineShell, BUILD_STAMP } from './offlineShell';
+import { precompress } from './precompress';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -16,6 +17,7 @@ const BUILD_SETTINGS = [
   'ADS_APP_ID',
   'ANDROID_PACKAGE',
   'MAX_ANSWER_BYTES',
+  'DEBUG_LOG',
 ] as const;
 
 /** What the bundle is made from (tests excluded). */
@@ -33,6 +35,7 @@ const BUILD_INPUTS = [
   'public',
   'scripts/webBuild.ts',
   'scripts/offlineShell.ts',
+  'scripts/precompress.ts',
 ];
 
 const TEST_FILE = /\.test\.tsx?$/;
@@ -150,6 +153,7 @@ export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuil
     await fs.rm(outDir, { recursive: true, force: true });
     await runExpoExport(projectRoot, 'web', outDir, exportEnv(settings, cacheDir));
     await addOfflineShell(outDir, buildId);
+    await precompress(outDir);
     await fs.writeFile(path.join(outDir, BUILD_STAMP), fingerprint + '\n');
   } finally {
     await fs.rm(cacheDir, { recursive: true, force: true });

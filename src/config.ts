@@ -13,6 +13,8 @@ export interface AppConfig {
   androidPackage: string;
   /** The largest listing or logo answer read, in bytes; a larger one is refused unread. */
   maxAnswerBytes: number;
+  /** Whether the debug log writes; null leaves it to the kind of build. */
+  debugLog: boolean | null;
 }
 
 type Extra = Partial<Record<keyof AppConfig, unknown>>;
@@ -37,4 +39,5 @@ export const config: Readonly<AppConfig> = Object.freeze({
   nativeAdUnitId: text(extra.nativeAdUnitId, defaults.nativeAdUnitId),
   androidPackage: text(extra.androidPackage, defaults.androidPackage),
   maxAnswerBytes: positive(extra.maxAnswerBytes, defaults.maxAnswerBytes),
+  debugLog: extra.debugLog === 'on' ? true : extra.debugLog === 'off' ? false : null,
 });

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   GestureRoot,
-  paperSettings,
+  glyphSettings,
   RouteTableProvider,
   ScreenStack,
   ThemeChoiceProvider,
@@ -32,7 +32,7 @@ function ThemedApp() {
   return (
     <GestureRoot style={[styles.root, surface]}>
       <SafeAreaProvider>
-        <PaperProvider theme={themes.paper} settings={paperSettings}>
+        <PaperProvider theme={themes.paper} settings={glyphSettings}>
           <RouteTableProvider value={routeTable}>
             {/* The application's own title stays empty: each page names the document itself. */}
             <NavigationContainer<RouteParams>

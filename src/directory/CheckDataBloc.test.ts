@@ -355,3 +355,43 @@ describe('the listing stream of the bloc', () => {
     expect(blocCheckData).toBeInstanceOf(CheckDataBloc);
   });
 });
+
+describe('a request sent early', () => {
+  const path = '/getNewspaperByCountry/English';
+  const answer = (body: string, status = 200): Answer => ({
+    status,
+    contentType: 'application/json; charset=utf-8',
+    body,
+  });
+  const answerEnglish = (reply: Answer) =>
+    service.respond((request) => (request.path === path ? reply : answer('[]')));
+
+  it('is taken by the next fetch of the same list, which sends nothing more', async () => {
+    answerEnglish(answer(JSON.stringify([listing('a', 'Alpha')])));
+    bloc.sendEarly('English', '');
+    bloc.sendEarly('English', '');
+    await bloc.fetchAllCheckData('English', '');
+    await settle();
+    expect(service.seen()).toEqual([`GET ${path}`]);
+    expect(service.requests[0]?.headers['content-type']).toBe('application/json');
+    expect(published.map((list) => list.map((l) => l.title))).toEqual([['Alpha']]);
+    // Taken once: the fetch after it asks the service again.
+    await bloc.fetchAllCheckData('English', '');
+    expect(service.seen()).toEqual([`GET ${path}`, `GET ${path}`]);
+  });
+
+  it('leaves other lists to their own requests', async () => {
+    answerEnglish(answer('[]'));
+    bloc.sendEarly('English', '');
+    await bloc.fetchAllCheckData('English', 'Magazine');
+    expect(service.seen()).toEqual([`GET ${path}`, 'GET /getItem/English/Magazine']);
+  });
+
+  it('fails the fetch that takes it as a request of its own would', async () => {
+    answerEnglish(answer('not here', 404));
+    bloc.sendEarly('English', '');
+    await expect(bloc.fetchAllCheckData('English', '')).rejects.toThrow('Failed to load post');
+    expect(published).toEqual([]);
+    expect(await new SharedPrefStore().getJson()).toBe(PREVIOUS);
+  });
+});

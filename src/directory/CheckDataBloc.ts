@@ -23,6 +23,11 @@ export class CheckDataBloc {
     this.stream.add(list);
   }
 
+  /** Sends the request of a later `fetchAllCheckData(lang, cat)` already, at start-up. */
+  sendEarly(lang: string, cat: string): void {
+    this.repository.sendEarly(lang, cat);
+  }
+
   /** Ends the stream for good; nothing in the app calls this, it lives as long as the process. */
   dispose(): void {
     this.stream.close();

@@ -5,6 +5,10 @@ import type { ModelCheckData } from './ModelCheckData';
 export class RepositoryCheckData {
   constructor(private readonly provider: CheckDataApiProvider = new CheckDataApiProvider()) {}
 
+  sendEarly(lang: string, cat: string): void {
+    this.provider.sendEarly(lang, cat);
+  }
+
   fetchCheckData(lang: string, cat: string): Promise<ModelCheckData[]> {
     return this.provider.fetchCheckData(lang, cat);
   }

@@ -4,6 +4,7 @@
 // `listFromJson`: a saved listing text back into listings, each bad element skipped and reported.
 // `asyncMethod`: downloads one listed logo into the device's logo cache.
 // `cachedLogo`: the cached logo file of a listing, or null.
+// `LogoRefresh` / `logoRefresh`: the saved list's logos refreshed a few at a time (the app's one).
 // `LogoDownloadError`: a logo answer that is not kept.
 // `CheckDataApiProvider`: the directory service client (one GET, checked and decoded).
 // `RepositoryCheckData`: between the stream owner and the client.
@@ -12,6 +13,7 @@
 // `ListingStream`: the listing stream's type (broadcast, no replay, delivered on a later turn).
 export { ModelCheckData, listFromJson, type CheckDataFields } from './ModelCheckData';
 export { asyncMethod, cachedLogo, LogoDownloadError } from './logoCache';
+export { LogoRefresh, logoRefresh, type LogoRefreshOptions } from './logoRefresh';
 export { CheckDataApiProvider } from './CheckDataApiProvider';
 export { RepositoryCheckData } from './RepositoryCheckData';
 export { CheckDataBloc, blocCheckData, type ListingStream } from './CheckDataBloc';

@@ -1,5 +1,6 @@
 // Logos kept on the device for the offline grid: one file per listing in the "images" folder of
-// the documents directory, named after its id (see logoFileName). Downloads and the lookup form
+// the documents directory, named after its id, or a digest where the id cannot name it (see
+// logoFileName). Downloads and the lookup form
 // the path the same way.
 import { config } from '../config';
 import {
@@ -12,11 +13,24 @@ import {
   joinPath,
   makeDirectory,
   writeFile,
+  type Validators,
 } from '../platform';
 
 import { logoFileName } from './logoFileName';
 
-const LOGO_FOLDER = 'images';
+export const LOGO_FOLDER = 'images';
+
+/** What a download did: an unchanged logo (a 304) keeps its file untouched. */
+export type LogoOutcome = { changed: false } | { changed: true; validators: Validators };
+
+function validatorsOf(header: (name: string) => string | null): Validators {
+  const etag = header('ETag');
+  const lastModified = header('Last-Modified');
+  return {
+    ...(etag === null ? {} : { etag }),
+    ...(lastModified === null ? {} : { lastModified }),
+  };
+}
 
 /** A logo answer that is not kept: the file keeps its previous content. */
 export class LogoDownloadError extends Error {
@@ -38,12 +52,22 @@ function isWebAddress(address: string): boolean {
 /**
  * Downloads the logo at `img` into the cached file for `id`, then calls `onWritten` so the caller
  * can draw again. Only a 2xx answer from an http(s) address, within the size limit, replaces the
- * file, all at once.
+ * file, all at once. Given the `cached` file's validators, an unchanged logo answers 304 and
+ * nothing is written.
  */
-export async function asyncMethod(img: string, id: string, onWritten: () => void): Promise<void> {
+export async function asyncMethod(
+  img: string,
+  id: string,
+  onWritten: () => void,
+  cached?: Validators,
+): Promise<LogoOutcome> {
   debugLog(`##THE_URL: ${img}`);
   if (!isWebAddress(img)) throw new LogoDownloadError(`not an http(s) logo address: ${img}`);
-  const response = await httpGet(img, { maxBytes: config.maxAnswerBytes });
+  const response = await httpGet(img, {
+    maxBytes: config.maxAnswerBytes,
+    ...(cached === undefined ? {} : { validators: cached }),
+  });
+  if (cached !== undefined && response.status === 304) return { changed: false };
   if (response.status < 200 || response.status > 299) {
     throw new LogoDownloadError(`logo ${img} answered ${response.status}; cached file kept`);
   }
@@ -51,10 +75,16 @@ export async function asyncMethod(img: string, id: string, onWritten: () => void
   await makeDirectory(folder);
   await writeFile(joinPath(folder, logoFileName(id, img)), response.body);
   onWritten();
+  return { changed: true, validators: validatorsOf(response.header) };
+}
+
+/** The path of the cached logo file of the listing `id` / `img`. */
+export function logoPath(id: string, img: string): string {
+  return joinPath(documentsDirectorySync(), LOGO_FOLDER, logoFileName(id, img));
 }
 
 /** The display address of the cached logo of the listing `id` / `img`, or null when none is cached. */
 export function cachedLogo(id: string, img: string): string | null {
-  const path = joinPath(documentsDirectorySync(), LOGO_FOLDER, logoFileName(id, img));
+  const path = logoPath(id, img);
   return fileExistsSync(path) ? displayUri(path) : null;
 }

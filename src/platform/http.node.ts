@@ -7,6 +7,7 @@ import https from 'node:https';
 import { rootCertificates } from 'node:tls';
 
 import {
+  conditionalHeaders,
   declaredTooLong,
   HttpTimeoutError,
   HttpTooLargeError,
@@ -16,7 +17,7 @@ import {
 } from './httpTypes';
 
 export { DEFAULT_TIMEOUT_MS, HttpTimeoutError, HttpTooLargeError } from './httpTypes';
-export type { HttpGet, HttpGetOptions, HttpResponse } from './httpTypes';
+export type { HttpGet, HttpGetOptions, HttpResponse, Validators } from './httpTypes';
 
 // Same limit as the browsers' fetch.
 const MAX_REDIRECTS = 20;
@@ -92,7 +93,7 @@ export async function httpGet(url: string, options?: HttpGetOptions): Promise<Ht
   const limit = timeLimit(options);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limit);
-  const headers = { ...options?.headers };
+  const headers = { ...options?.headers, ...conditionalHeaders(options?.validators) };
   try {
     let target = new URL(url);
     for (let hop = 0; ; hop += 1) {

@@ -41,6 +41,10 @@ function route(req: http.IncomingMessage, res: http.ServerResponse): void {
       res.writeHead(302, { Location: '/bytes' });
       res.end();
       return;
+    case '/tagged':
+      res.writeHead(200, { ETag: '"v1"', 'Last-Modified': 'Thu, 01 Jan 2026 00:00:00 GMT' });
+      res.end('tagged body');
+      return;
     case '/silent':
       return; // never answers
     case '/declared':
@@ -107,6 +111,15 @@ describe.each(adapters)('%s', (_name, httpGet) => {
     expect(seen).toHaveLength(1);
     expect(seen[0]?.method).toBe('GET');
     expect(seen[0]?.headers['content-type']).toBe('application/json');
+  });
+
+  it('sends the validators given as conditional headers', async () => {
+    const lastModified = 'Thu, 01 Jan 2026 00:00:00 GMT';
+    await httpGet(`${origin}/echo`, { validators: { etag: '"v1"', lastModified } });
+    await httpGet(`${origin}/echo`);
+    expect(seen[0]?.headers['if-none-match']).toBe('"v1"');
+    expect(seen[0]?.headers['if-modified-since']).toBe(lastModified);
+    expect(seen[1]?.headers['if-none-match']).toBeUndefined();
   });
 
   it('resolves with error statuses instead of rejecting', async () => {
@@ -176,6 +189,25 @@ describe.each(adapters)('%s without a time limit given', (_name, httpGet) => {
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await expect(failure).rejects.toThrow(`timed out after ${DEFAULT_TIMEOUT_MS} ms`);
+  });
+});
+
+describe('fetch adapter leaving revalidation to the browser', () => {
+  // Node's fetch keeps no cache, so every answer is the whole body, as after an evicted entry.
+  const browserGet: HttpGet = (url, options) =>
+    getWithFetch(globalThis.fetch, url, options, 'browser-cache');
+
+  it.each([
+    ['the same entity tag', { etag: '"v1"' }, 304, ''],
+    ['the same modification date', { lastModified: 'Thu, 01 Jan 2026 00:00:00 GMT' }, 304, ''],
+    ['another entity tag', { etag: '"v0"' }, 200, 'tagged body'],
+    ['no validators', undefined, 200, 'tagged body'],
+  ])('an answer with %s counts as %d', async (_name, validators, status, body) => {
+    const response = await browserGet(`${origin}/tagged`, { validators });
+    expect(response.status).toBe(status);
+    expect(new TextDecoder().decode(response.body)).toBe(body);
+    // The browser adds its own conditional headers from its cache; the app adds none.
+    expect(seen[0]?.headers['if-none-match']).toBeUndefined();
   });
 });
 

@@ -2,12 +2,14 @@
 // that covers the body as well as the headers, and an optional size limit checked against the
 // declared length first and counted while the body streams in.
 import {
+  conditionalHeaders,
   declaredTooLong,
   HttpTimeoutError,
   HttpTooLargeError,
   timeLimit,
   type HttpGetOptions,
   type HttpResponse,
+  type Validators,
 } from './httpTypes';
 
 interface FetchedResponse {
@@ -56,13 +58,32 @@ async function bodyOf(response: FetchedResponse, url: string, maxBytes: number |
 
 export type FetchLike = (
   url: string,
-  init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal },
+  init: {
+    method: 'GET';
+    headers: Record<string, string>;
+    signal: AbortSignal;
+    cache?: 'no-cache';
+  },
 ) => Promise<FetchedResponse>;
+
+/**
+ * How a conditional GET is asked: with the validators as request headers, or (in a browser) by
+ * having the browser revalidate its own cached copy, which answers a 304 with that copy.
+ */
+export type Revalidation = 'headers' | 'browser-cache';
+
+function unchanged(validators: Validators, headers: FetchedResponse['headers']): boolean {
+  const etag = headers.get('ETag');
+  if (validators.etag !== undefined && etag !== null) return etag === validators.etag;
+  const modified = headers.get('Last-Modified');
+  return validators.lastModified !== undefined && modified === validators.lastModified;
+}
 
 export async function getWithFetch(
   fetchFn: FetchLike,
   url: string,
   options?: HttpGetOptions,
+  revalidation: Revalidation = 'headers',
 ): Promise<HttpResponse> {
   const limit = timeLimit(options);
   const controller = new AbortController();
@@ -71,15 +92,26 @@ export async function getWithFetch(
     timedOut = true;
     controller.abort();
   }, limit);
+  const validators = options?.validators;
+  const byBrowser = revalidation === 'browser-cache' && validators !== undefined;
   try {
     const response = await fetchFn(url, {
       method: 'GET',
-      headers: { ...options?.headers },
+      headers: { ...options?.headers, ...(byBrowser ? {} : conditionalHeaders(validators)) },
       signal: controller.signal,
+      ...(byBrowser ? { cache: 'no-cache' as const } : {}),
     });
     const body = await bodyOf(response, url, options?.maxBytes);
-    const { headers, status } = response;
-    return { status, body, header: (name) => headers.get(name) };
+    const { headers } = response;
+    const status =
+      byBrowser && response.status === 200 && unchanged(validators, headers)
+        ? 304
+        : response.status;
+    return {
+      status,
+      body: status === 304 ? new Uint8Array(0) : body,
+      header: (n) => headers.get(n),
+    };
   } catch (error) {
     if (timedOut) throw new HttpTimeoutError(url, limit);
     throw error;

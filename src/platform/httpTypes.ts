@@ -1,8 +1,16 @@
 // Shapes shared by the HTTP adapters (device, web, Node).
 
+/** What a cached copy's answer said about itself, to ask whether it has changed. */
+export interface Validators {
+  etag?: string;
+  lastModified?: string;
+}
+
 export interface HttpGetOptions {
   /** Request headers; nothing else is added beyond what the platform's client adds itself. */
   headers?: Record<string, string>;
+  /** Ask for the body only if it changed: an unchanged one answers 304 with no body. */
+  validators?: Validators;
   /** Whole-request limit (connect, headers and body); 30 s when not given. */
   timeoutMs?: number;
   /** Largest body read, in bytes; a longer answer fails with HttpTooLargeError. No limit when absent. */
@@ -53,4 +61,14 @@ export function timeLimit(options?: HttpGetOptions): number {
     throw new RangeError(`Time limit must be a positive number of ms, not ${limit}`);
   }
   return limit;
+}
+
+/** The conditional request headers for a cached copy's validators. */
+export function conditionalHeaders(validators: Validators | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (validators?.etag !== undefined) headers['If-None-Match'] = validators.etag;
+  if (validators?.lastModified !== undefined) {
+    headers['If-Modified-Since'] = validators.lastModified;
+  }
+  return headers;
 }

@@ -11,7 +11,7 @@
 // SQLite: `openDatabase` and its types (`SqlValue`: a value bound to a placeholder).
 // Web view: `PlatformWebView` and its handle.
 // HTTP: `httpGet` with its time-out (`HttpTimeoutError`, `DEFAULT_TIMEOUT_MS`), its size limit
-// (`HttpTooLargeError`) and types.
+// (`HttpTooLargeError`) and types; `Validators` make it conditional (a 304 for an unchanged body).
 // Preferences: `obtainPrefs` (an in-memory copy with ordered writes), `flushPrefs`.
 // `applySystemBars`: the system bars follow the colour scheme. `setDocumentTitle`: the web tab's.
 // `textScale`: the reader's text size where the toolkit does not apply it itself (the browser).
@@ -62,6 +62,7 @@ export {
   type HttpGet,
   type HttpGetOptions,
   type HttpResponse,
+  type Validators,
 } from './http';
 export { obtainPrefs, flushPrefs, type Prefs } from './prefs';
 export { applySystemBars } from './systemBars';

@@ -38,3 +38,30 @@ describe('debugLog', () => {
     expect(outer.lines).toEqual(['outer']);
   });
 });
+
+describe('the debug log build setting', () => {
+  afterEach(() => jest.resetModules());
+
+  // The default is the kind of build's: on in development builds and the web preview, off in
+  // device release builds.
+  it.each([
+    ['a build that logs by default', true, null, true],
+    ['a device release build', false, null, false],
+    ['a device release build with DEBUG_LOG=on', true, true, false],
+    ['a build that logs by default, with DEBUG_LOG=off', false, false, true],
+  ])('%s writes: %s', (_name, writes, setting, byDefault) => {
+    jest.doMock('../config', () => ({ config: { debugLog: setting } }));
+    jest.doMock('./logDefault', () => ({ logsByDefault: byDefault }));
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      jest.isolateModules(() => {
+        // A fresh copy of the module, which reads the setting when it loads.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('./log') as typeof import('./log')).debugLog('PRODUCT_SPECIFICATION:[]');
+      });
+      expect(spy.mock.calls).toEqual(writes ? [['PRODUCT_SPECIFICATION:[]']] : []);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

@@ -1,12 +1,17 @@
 // The debug log: one plain line per event on the console. Tests swap the console for a capture so
-// they can read the exact lines.
+// they can read the exact lines. Its lines carry whole server answers, which a release build on
+// the device should neither spend time on nor keep: there it is off unless DEBUG_LOG=on.
+import { config } from '../config';
+import { logsByDefault } from './logDefault';
 
 type Sink = (line: string) => void;
 
 // eslint-disable-next-line no-console -- console output is what this log is
 const consoleSink: Sink = (line) => console.log(line);
 
-let sink: Sink = consoleSink;
+const silent: Sink = () => undefined;
+
+let sink: Sink = (config.debugLog ?? logsByDefault) ? consoleSink : silent;
 
 /** Writes `line` to the debug log exactly as given. */
 export function debugLog(line: string): void {

@@ -1,47 +1,27 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { List, TouchableRipple } from 'react-native-paper';
 
 import { exitApp } from '../platform';
 import { createDrawerItem } from './createDrawerItem';
+import { Glyph, type GlyphName } from './Glyph';
 import { usePushScreen } from './navigation';
 import type { RouteName } from './routes';
 import { useScaler } from './scaler';
 import { useDrawerClosings } from './useDrawerClosings';
 import { colors, sizes, useColors } from '../theme';
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-function MaterialIcon({ name }: { name: MaterialName }) {
-  return <MaterialIcons name={name} size={sizes.icon} color={useColors().textStrong} />;
+function DrawerGlyph({ name }: { name: GlyphName }) {
+  return <Glyph name={name} size={sizes.icon} color={useColors().textStrong} />;
 }
 
-function CommunityIcon({ name }: { name: CommunityName }) {
-  return <MaterialCommunityIcons name={name} size={sizes.icon} color={useColors().textStrong} />;
-}
-
-// The section's own chevron, as the toolkit draws it, but hidden from assistive technology: the
-// heading's expanded state says the same.
+// The section's own chevron, as the toolkit draws it; a glyph is hidden from assistive
+// technology, and the heading's expanded state says the same.
 function SectionChevron({ expanded }: { expanded: boolean }) {
-  return (
-    <MaterialCommunityIcons
-      name={expanded ? 'chevron-up' : 'chevron-down'}
-      size={sizes.icon}
-      color={useColors().textStrong}
-      aria-hidden
-    />
-  );
+  return <DrawerGlyph name={expanded ? 'chevron-up' : 'chevron-down'} />;
 }
 
-function materialIcon(name: MaterialName) {
-  return <MaterialIcon name={name} />;
-}
-
-function communityIcon(name: CommunityName) {
-  return <CommunityIcon name={name} />;
+function icon(name: GlyphName) {
+  return <DrawerGlyph name={name} />;
 }
 
 interface SubEntryProps {
@@ -100,7 +80,7 @@ export function AppDrawer() {
       </View>
       {gap(10)}
       {gap(20)}
-      {createDrawerItem(materialIcon('home'), open('HomeScreen'), 'Home')}
+      {createDrawerItem(icon('home'), open('HomeScreen'), 'Home')}
       <Divider />
       {gap(4)}
       <List.Accordion
@@ -114,7 +94,7 @@ export function AppDrawer() {
         right={({ isExpanded }) => <SectionChevron expanded={isExpanded} />}
         left={() => (
           <View style={{ marginLeft: w(10) }}>
-            <MaterialCommunityIcons name="clipboard-text" size={sizes.icon} color={scheme.text} />
+            <Glyph name="clipboard-text" size={sizes.icon} color={scheme.text} />
           </View>
         )}
       >
@@ -123,33 +103,29 @@ export function AppDrawer() {
         <SubEntry label="Top Televisions" onTap={open('TopTelevisionScreen')} />
       </List.Accordion>
       <Divider />
-      {createDrawerItem(materialIcon('star'), open('FavouritesScreen'), 'Favourites')}
+      {createDrawerItem(icon('star'), open('FavouritesScreen'), 'Favourites')}
       <Divider />
-      {createDrawerItem(materialIcon('history'), open('RecentlyViewedScreen'), 'Recently viewed')}
+      {createDrawerItem(icon('history'), open('RecentlyViewedScreen'), 'Recently viewed')}
       <Divider />
-      {createDrawerItem(materialIcon('settings'), open('SelectLanguageScreen'), 'Language')}
+      {createDrawerItem(icon('settings'), open('SelectLanguageScreen'), 'Language')}
       <Divider />
-      {createDrawerItem(materialIcon('person'), open('AboutScreen'), 'About Us')}
+      {createDrawerItem(icon('person'), open('AboutScreen'), 'About Us')}
       <Divider />
-      {createDrawerItem(materialIcon('lock'), open('PrivacyScreen'), 'Privacy Policy')}
+      {createDrawerItem(icon('lock'), open('PrivacyScreen'), 'Privacy Policy')}
       <Divider />
-      {createDrawerItem(materialIcon('send'), open('SubmitNewspaperScreen'), 'Submit Newspaper')}
-      <Divider />
-      {gap(4)}
-      {createDrawerItem(materialIcon('border-color'), open('DisclaimerScreen'), 'Disclaimer')}
+      {createDrawerItem(icon('send'), open('SubmitNewspaperScreen'), 'Submit Newspaper')}
       <Divider />
       {gap(4)}
-      {createDrawerItem(
-        communityIcon('card-account-details'),
-        open('ContactUsScreen'),
-        'Contact Us',
-      )}
+      {createDrawerItem(icon('border-color'), open('DisclaimerScreen'), 'Disclaimer')}
       <Divider />
       {gap(4)}
-      {createDrawerItem(materialIcon('tune'), open('SettingsScreen'), 'Settings')}
+      {createDrawerItem(icon('card-account-details'), open('ContactUsScreen'), 'Contact Us')}
       <Divider />
       {gap(4)}
-      {createDrawerItem(materialIcon('exit-to-app'), exitApp, 'Exit')}
+      {createDrawerItem(icon('tune'), open('SettingsScreen'), 'Settings')}
+      <Divider />
+      {gap(4)}
+      {createDrawerItem(icon('exit-to-app'), exitApp, 'Exit')}
     </ScrollView>
   );
 }

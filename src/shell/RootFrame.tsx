@@ -2,7 +2,7 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createContext, type ReactNode, useContext } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 
-import { paperSettings } from './paperSettings';
+import { glyphSettings } from './PaperGlyph';
 import { ScreenStack } from './ScreenStack';
 import { useToolkitThemes } from './theme';
 
@@ -27,7 +27,7 @@ export function RootFrame({ children }: Props) {
   return (
     <NavigationIndependentTree>
       <FramePageContext.Provider value={children}>
-        <PaperProvider theme={themes.paper} settings={paperSettings}>
+        <PaperProvider theme={themes.paper} settings={glyphSettings}>
           <NavigationContainer theme={themes.navigation} documentTitle={{ enabled: false }}>
             <ScreenStack framePage={FramePage} />
           </NavigationContainer>

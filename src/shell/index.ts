@@ -16,7 +16,8 @@
 // `appTheme` / `appNavigationTheme`: the toolkit themes built from the blue swatch.
 // `useToolkitThemes`: those themes, or their dark twins, for the scheme in use.
 // `ThemeChoiceProvider` / `useThemeChoice`: the reader's "Theme" choice, stored and applied.
-// `paperSettings`: the toolkit's icons, hidden from assistive technology inside named controls.
+// `Glyph` / `GlyphName`: one of the app's icons, drawn from its outline; `glyphSettings` hands
+// them to the toolkit's own controls.
 export { AppDrawer } from './AppDrawer';
 export { ConnectivitySwitch } from './ConnectivitySwitch';
 export { GestureRoot } from './GestureRoot';
@@ -33,4 +34,5 @@ export { SearchBar } from './SearchBar';
 export { ScreenStack } from './ScreenStack';
 export { appNavigationTheme, appTheme, useToolkitThemes } from './theme';
 export { ThemeChoiceProvider, useThemeChoice } from './ThemeChoiceProvider';
-export { paperSettings } from './paperSettings';
+export { Glyph, type GlyphName } from './Glyph';
+export { glyphSettings } from './PaperGlyph';

@@ -19,6 +19,11 @@ export class SharedPrefStore {
     return lang;
   }
 
+  /** The stored language without a log line, for work done before the first screen. */
+  async peekLanguage(): Promise<string | null> {
+    return (await obtainPrefs()).getString(LANGUAGE);
+  }
+
   /** Starts saving the listing text; completes once the save is under way, not committed. */
   async saveJson(json: string): Promise<void> {
     debugLog(`##JSON: ${json}`);

@@ -8,4 +8,5 @@ export const config: AppConfig = {
   nativeAdUnitId: 'test-native-unit',
   androidPackage: 'test.newsdirectory',
   maxAnswerBytes: 20 * 1024 * 1024,
+  debugLog: null,
 };

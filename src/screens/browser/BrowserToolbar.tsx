@@ -1,15 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useScaler } from '../../shell';
+import { Glyph, type GlyphName, useScaler } from '../../shell';
 import { favouriteLabel } from '../shared';
 import { colors, sizes } from '../../theme';
 
 const TARGET_MARGIN = (48 - sizes.icon) / 2;
 
 interface IconProps {
-  name: ComponentProps<typeof MaterialIcons>['name'];
+  name: GlyphName;
   label: string;
   onPress: () => void;
 }
@@ -22,7 +20,7 @@ function ToolbarIcon({ name, label, onPress }: IconProps) {
       onPress={onPress}
       style={styles.target}
     >
-      <MaterialIcons name={name} size={sizes.icon} color={colors.onPrimary} />
+      <Glyph name={name} size={sizes.icon} color={colors.onPrimary} />
     </Pressable>
   );
 }

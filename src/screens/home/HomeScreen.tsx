@@ -16,7 +16,9 @@ function HomeOfflineBody({ state }: BodyProps) {
   // A new function at every rebuild, so each tile looks its cached file up again.
   const localTile = (listing: ModelCheckData) =>
     getImageLocal(listing.id ?? '', listing.title ?? '', listing.img ?? '');
-  return <SearchableGrid listings={list} tileContent={localTile} />;
+  return (
+    <SearchableGrid listings={list} tileContent={localTile} onTilesShown={state.onTilesShown} />
+  );
 }
 
 /** All listings of the chosen language; also the app's start-up work. */

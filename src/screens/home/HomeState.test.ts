@@ -2,7 +2,15 @@
 // documents folder and a directory service on loopback. Only the screen (rebuild, push) is a
 // recorder. Each test loads the modules afresh, so singletons and stored values start clean.
 import http from 'node:http';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +29,7 @@ const mockConfig: AppConfig = {
   nativeAdUnitId: 'test-unit',
   androidPackage: 'test.package',
   maxAnswerBytes: 20 * 1024 * 1024,
+  debugLog: null,
 };
 jest.mock('../../config', () => ({ config: mockConfig }));
 
@@ -109,6 +118,7 @@ const afterCurrent: (() => void)[] = [];
 
 interface Recorder {
   rebuilds: number;
+  lastRebuildAt: number;
   pushes: number;
   rebuild(): void;
   pushSelectLanguage(): void;
@@ -117,9 +127,11 @@ interface Recorder {
 function recorder(): Recorder {
   return {
     rebuilds: 0,
+    lastRebuildAt: 0,
     pushes: 0,
     rebuild() {
       this.rebuilds += 1;
+      this.lastRebuildAt = Date.now();
     },
     pushSelectLanguage() {
       this.pushes += 1;
@@ -251,8 +263,30 @@ describe('the saved listing text', () => {
       ]),
     );
     expect(readFileSync(join(documents, 'images', '13.jpg'), 'utf8')).toBe('logo 13');
-    // Each written logo asks for a rebuild, so an offline grid picks it up.
-    await until('rebuilds after the downloads', () => view.rebuilds >= 4);
+    // The written logos ask for a rebuild (one per frame at most), so an offline grid picks them
+    // up: one comes after the last file landed.
+    const lastWrite = Math.max(
+      ...['12', '13', '14'].map((id) => statSync(join(documents, 'images', `${id}.jpg`)).mtimeMs),
+    );
+    await until('a rebuild after the downloads', () => view.lastRebuildAt >= lastWrite);
+  });
+
+  it('waits with the logos for the first grid, which shows its own tiles first', async () => {
+    const app = load();
+    const saved = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => listing(id, id.toUpperCase()));
+    for (const { id } of saved) {
+      service.routes.set(`/logo/${id}.png`, { type: 'image/png', body: `logo ${id}` });
+    }
+    await app.prefs.saveJson(JSON.stringify(saved));
+    const state = new app.HomeState();
+    state.attach(recorder());
+    state.setUp();
+    await until('the size line', () => app.log.includes('##JSON_SIZE 6'));
+    await settle(300);
+    expect(logoRequests()).toEqual([]);
+    state.onTilesShown?.(saved.slice(4));
+    await until('six downloads', () => logoRequests().length === 6);
+    expect(logoRequests().slice(0, 2)).toEqual(['GET /logo/e.png', 'GET /logo/f.png']);
   });
 
   it('an empty list logs its size only and downloads nothing', async () => {

@@ -2,12 +2,21 @@
 // and navigate with; once the screen has closed, each operation still running stops at its next
 // use of the view.
 import { config } from '../../config';
-import { asyncMethod, blocCheckData, listFromJson, ModelCheckData } from '../../directory';
-import { createNativeAdController, debugLog, resolveHost, SocketError } from '../../platform';
+import { blocCheckData, listFromJson, logoRefresh, ModelCheckData } from '../../directory';
+import {
+  createNativeAdController,
+  debugLog,
+  filesReady,
+  resolveHost,
+  SocketError,
+} from '../../platform';
 import { NewDatabaseHelper, SharedPrefStore } from '../../storage';
 import { ListScreenState, type ListView } from '../shared/ListScreenState';
 import { readLanguage } from '../shared/readLanguage';
-import { unwaited } from '../shared/unwaited';
+import { logFailure, unwaited } from '../shared/unwaited';
+import { oncePerFrame } from './oncePerFrame';
+
+const FIRST_GRID_WAIT_MS = 1000;
 
 export interface HomeView extends ListView {
   pushSelectLanguage(): void;
@@ -21,6 +30,16 @@ export class HomeState extends ListScreenState<HomeView> {
   readonly newDatabase = new NewDatabaseHelper();
 
   private started = false;
+  private readonly rebuildPerFrame = oncePerFrame(() => this.rebuild());
+  private gridDrawn: () => void = () => undefined;
+  private drawFallback: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * Settles once a grid has drawn its first tiles, or after a second without one (the service
+   * may not answer): the work that can wait for it keeps off the first list's way.
+   */
+  private readonly firstGrid = new Promise<void>((resolve) => {
+    this.gridDrawn = resolve;
+  });
 
   constructor() {
     super(createNativeAdController());
@@ -29,7 +48,14 @@ export class HomeState extends ListScreenState<HomeView> {
   /** The screen has closed. */
   close(): void {
     this.view = null;
+    clearTimeout(this.drawFallback);
   }
+
+  /** A grid shows these listings' tiles now. */
+  override readonly onTilesShown = (listings: readonly ModelCheckData[]): void => {
+    this.gridDrawn();
+    logoRefresh.showing(listings.map((listing) => listing.id ?? ''));
+  };
 
   /** Runs `act` with the screen; false (and nothing done) when the screen has closed. */
   private withView(act: (view: HomeView) => void): boolean {
@@ -46,11 +72,13 @@ export class HomeState extends ListScreenState<HomeView> {
   setUp(): void {
     if (this.started) return;
     this.started = true;
+    this.drawFallback = setTimeout(() => this.gridDrawn(), FIRST_GRID_WAIT_MS);
     unwaited(this.checkInternet());
     unwaited(this.getLang());
     unwaited(this.getJson());
     this.subscribeToAd();
-    unwaited(this.readItems());
+    // The database (and on the web its SQLite wasm) opens once the first list is on screen.
+    unwaited(this.firstGrid.then(() => this.readItems()));
   }
 
   async checkInternet(): Promise<void> {
@@ -87,7 +115,8 @@ export class HomeState extends ListScreenState<HomeView> {
   }
 
   async getJson(): Promise<void> {
-    const text = await new SharedPrefStore().getJson();
+    // The offline grid looks its cached logos up as it draws: not before the file store can say.
+    const [text] = await Promise.all([new SharedPrefStore().getJson(), filesReady]);
     if (text === null || text === '') return;
     debugLog(`##JSON2: ${text}`);
     const shown = this.withView((view) => {
@@ -100,9 +129,10 @@ export class HomeState extends ListScreenState<HomeView> {
     debugLog(`##JSON_SIZE ${list.length}`);
     const first = list[0];
     if (first !== undefined) debugLog(`JSON_1: ${first.title ?? ''}`);
-    for (const listing of list) {
-      unwaited(asyncMethod(listing.img ?? '', listing.id ?? '', () => this.rebuild()));
-    }
+    // The logos are refreshed once the first grid is on screen, a few at a time.
+    await this.firstGrid;
+    if (this.view === null) return;
+    await logoRefresh.refresh(list, this.rebuildPerFrame, logFailure);
   }
 
   async readItems(): Promise<void> {

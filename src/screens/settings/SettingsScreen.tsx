@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppDrawer, Scaffold, useThemeChoice } from '../../shell';
+import { AppDrawer, Glyph, Scaffold, useThemeChoice } from '../../shell';
 import { sizes, THEME_CHOICES, type ThemeChoice, useColors } from '../../theme';
 
 const LABELS: Readonly<Record<ThemeChoice, string>> = {
@@ -31,12 +30,10 @@ function ThemeOption({ label, checked, onPress, testID }: OptionProps) {
       testID={testID}
     >
       <View style={styles.optionContent}>
-        <MaterialCommunityIcons
+        <Glyph
           name={checked ? 'radiobox-marked' : 'radiobox-blank'}
           size={sizes.icon}
           color={checked ? colors.primary : colors.textStrong}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
         />
         <Text style={[styles.optionLabel, { color: colors.text }]}>{label}</Text>
       </View>

@@ -23,6 +23,7 @@ interface Props {
   refreshing: boolean;
   onRetry: () => void;
   onRefresh: () => void;
+  onTilesShown?: (listings: readonly ModelCheckData[]) => void;
 }
 
 /**
@@ -30,7 +31,14 @@ interface Props {
  * the screen's search finds it); until the first one arrives, a progress ring, or a message with
  * "Retry" once the screen's own fetch has failed. A list that arrives later replaces the message.
  */
-export function ListArea({ height, listFetch, refreshing, onRetry, onRefresh }: Props) {
+export function ListArea({
+  height,
+  listFetch,
+  refreshing,
+  onRetry,
+  onRefresh,
+  onTilesShown,
+}: Props) {
   const [list, setList] = useState<readonly ModelCheckData[] | null>(null);
   useEffect(
     () =>
@@ -51,6 +59,7 @@ export function ListArea({ height, listFetch, refreshing, onRetry, onRefresh }: 
         <SearchableGrid
           listings={list}
           refreshControl={refreshControl}
+          onTilesShown={onTilesShown}
           emptyContent={<ListMessage text={EMPTY_TEXT} testID="list-empty" />}
         />
       ) : listFetch === 'failed' ? (

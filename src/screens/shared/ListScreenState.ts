@@ -1,6 +1,7 @@
 // What the home and category screens hold alike, apart from drawing: the view they rebuild (gone
 // once the screen has closed), the ad box that follows the ad's reports, the refetch flag, and how
 // the screen's own latest fetch stands, since a failed fetch publishes nothing on the stream.
+import type { ModelCheckData } from '../../directory';
 import type { NativeAdController, NativeAdState } from '../../platform';
 import { nextAdBoxHeight } from './adBoxHeight';
 import { unwaited } from './unwaited';
@@ -20,6 +21,9 @@ export abstract class ListScreenState<View extends ListView = ListView> {
   listFetch: ListFetch = 'none';
   /** A pull on the grid asked for the fetch that is under way. */
   refreshing = false;
+
+  /** Told which listings' tiles the grid shows, when the screen wants to know. */
+  readonly onTilesShown?: (listings: readonly ModelCheckData[]) => void;
 
   protected view: View | null = null;
   /** The language of the screen's last fetch; null before its first. */

@@ -1,9 +1,18 @@
 import { Image } from 'expo-image';
-import { memo, type ReactElement, type ReactNode, useCallback, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type ListRenderItem,
   Platform,
+  type ViewToken,
   Pressable,
   type RefreshControlProps,
   StyleSheet,
@@ -28,6 +37,8 @@ interface Props {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Shown in place of the tiles when there are none. */
   emptyContent?: ReactElement;
+  /** Told the listings whose tiles are on screen, whenever that changes. */
+  onTilesShown?: (listings: readonly ModelCheckData[]) => void;
 }
 
 /**
@@ -124,6 +135,7 @@ export function ListingGrid({
   onOpen,
   refreshControl,
   emptyContent,
+  onTilesShown,
 }: Props) {
   const openSite = useOpenSite();
   const [held, setHeld] = useState<ModelCheckData | null>(null);
@@ -150,6 +162,17 @@ export function ListingGrid({
     [tileWidth, tileHeight, tileContent, open, onLongPress],
   );
 
+  // The list refuses a new viewability callback once drawn: one for its life, reading the latest.
+  const tilesShown = useRef(onTilesShown);
+  useEffect(() => {
+    tilesShown.current = onTilesShown;
+  }, [onTilesShown]);
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<ModelCheckData>[] }) =>
+        tilesShown.current?.(viewableItems.map((token) => token.item)),
+  );
+
   return (
     <>
       <FlatList
@@ -159,6 +182,7 @@ export function ListingGrid({
         data={listings}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        onViewableItemsChanged={onViewableItemsChanged}
         initialNumToRender={INITIAL_TILES}
         maxToRenderPerBatch={INITIAL_TILES}
         windowSize={5}

@@ -46,6 +46,7 @@ const OnlineListBodyView = memo(function OnlineListBodyView({
         refreshing={refreshing}
         onRetry={retry}
         onRefresh={refresh}
+        onTilesShown={state.onTilesShown}
       />
       <AdBox controller={state.adController} height={adBoxHeight} />
       <View style={{ height: BOTTOM_SPACE }} />

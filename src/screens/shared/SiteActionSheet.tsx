@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
 import { shareLink } from '../../platform';
+import { Glyph } from '../../shell';
 import { sizes, useColors } from '../../theme';
 import { favouriteLabel, setFavourite, useIsFavourite } from './favourites';
 import { unwaited } from './unwaited';
@@ -39,12 +39,13 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
           title={favouriteLabel(favourite === true)}
           accessibilityRole="button"
           left={() => (
-            <MaterialIcons
-              name={favourite ? 'star' : 'star-border'}
-              size={sizes.icon}
-              color={palette.textStrong}
-              style={styles.icon}
-            />
+            <View style={styles.icon}>
+              <Glyph
+                name={favourite ? 'star' : 'star-border'}
+                size={sizes.icon}
+                color={palette.textStrong}
+              />
+            </View>
           )}
           onPress={act((site) => setFavourite(site, !favourite))}
         />
@@ -52,12 +53,9 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
           title="Share"
           accessibilityRole="button"
           left={() => (
-            <MaterialIcons
-              name="share"
-              size={sizes.icon}
-              color={palette.textStrong}
-              style={styles.icon}
-            />
+            <View style={styles.icon}>
+              <Glyph name="share" size={sizes.icon} color={palette.textStrong} />
+            </View>
           )}
           onPress={act((site) => shareLink({ title: site.title, link: site.link ?? '' }))}
         />

@@ -1,0 +1,103 @@
+import {
+  chosenLanguage,
+  launchedBrowser,
+  onPhonePage,
+  restartApp,
+  seedListings,
+  setOffline,
+  shot,
+  waitForOfflineShell,
+  openApp,
+  type Page,
+} from './harness';
+
+interface LogoRequests {
+  /** Downloads into the logo cache (the app's own fetches). */
+  downloads: string[];
+  /** Of those, the ones answered. */
+  downloaded: string[];
+  /** Pictures the online grid loads. */
+  pictures: string[];
+}
+
+/** Records the logo requests the page makes from now on. */
+function logoRequests(page: Page): LogoRequests {
+  const seen: LogoRequests = { downloads: [], downloaded: [], pictures: [] };
+  const isDownload = (url: string, type: string) =>
+    new URL(url).pathname.startsWith('/logos/') && type === 'fetch';
+  page.on('requestfinished', (request) => {
+    if (isDownload(request.url(), request.resourceType())) seen.downloaded.push(request.url());
+  });
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.startsWith('/logos/')) return;
+    if (request.resourceType() === 'fetch') seen.downloads.push(request.url());
+    else seen.pictures.push(request.url());
+  });
+  return seen;
+}
+
+/** Titles of the tiles in front whose picture is a cached copy that has been drawn. */
+function cachedTilesDrawn(page: Page): Promise<string[]> {
+  return page.evaluate(`Array.from(document.querySelectorAll('[data-testid="listing-tile"]'))
+    .filter((tile) => tile.offsetParent !== null)
+    .filter((tile) => {
+      const img = tile.querySelector('img');
+      return !!img && img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0;
+    })
+    .map((tile) => tile.getAttribute('aria-label') ?? '')`) as Promise<string[]>;
+}
+
+async function until(what: string, check: () => Promise<boolean>, ms = 30000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('a second start of the preview', () => {
+  const browser = launchedBrowser();
+
+  test('offline it shows the saved grid at once; back online it downloads no logo again', () =>
+    onPhonePage(browser(), async (page, context) => {
+      const english = seedListings('English').map((listing) => listing.title);
+      await chosenLanguage(context, 'English');
+
+      // The first start saves the list; the next one downloads its logos into the cache.
+      await openApp(page);
+      await until('the saved list', async () =>
+        page.evaluate(() => (localStorage.getItem('json') ?? '').length > 2),
+      );
+      const refreshing = logoRequests(page);
+      await restartApp(page);
+      await until(
+        'the logo downloads',
+        async () => refreshing.downloaded.length === english.length,
+      );
+      expect(refreshing.downloads).toHaveLength(english.length);
+      // Written to the browser's store just after.
+      await page.waitForTimeout(500);
+      await waitForOfflineShell(page);
+
+      await setOffline(context, true);
+      const later = logoRequests(page);
+      await restartApp(page);
+      await until('the saved grid', async () => (await cachedTilesDrawn(page)).length > 0);
+      expect(await cachedTilesDrawn(page)).toEqual(english);
+      expect(await page.getByTestId('list-progress').count()).toBe(0);
+      await shot(page, 'second-start-offline');
+
+      await setOffline(context, false);
+      // Chromium's emulation tells a page loaded offline nothing when the network returns; a
+      // real browser fires "online".
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await page.getByTestId('online-body').waitFor();
+      await page.getByTestId('listing-logo').first().waitFor();
+      // Checked within the day: the logo cache asks for nothing; the grid's pictures at most one
+      // each.
+      await page.waitForTimeout(1500);
+      expect(later.downloads).toEqual([]);
+      expect(later.pictures.length).toBeLessThanOrEqual(english.length);
+      await shot(page, 'second-start-back-online');
+    }));
+});

@@ -1,0 +1,261 @@
+// The paced logo refresh against a real logo server on loopback and a real documents folder.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { setDocumentsDirectory } from '../platform/files.node';
+import { captureDebugLog, type DebugLogCapture } from '../platform/log';
+
+import { LogoRefresh } from './logoRefresh';
+import { VALIDATORS_FILE } from './logoValidators';
+import { ModelCheckData } from './ModelCheckData';
+
+interface Logo {
+  body: string;
+  etag?: string;
+  lastModified?: string;
+}
+
+// /logo/<id>.png answers the logo set for <id> (404 when none), honouring If-None-Match and
+// If-Modified-Since. While `hold` is set, answers wait until `release()`.
+let server: Server;
+let origin: string;
+const logos = new Map<string, Logo>();
+let seen: { id: string; headers: IncomingHttpHeaders }[];
+let open = 0;
+let peak = 0;
+let hold = false;
+let held: (() => void)[] = [];
+
+function release(): void {
+  hold = false;
+  held.splice(0).forEach((answer) => answer());
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const id = /^\/logo\/(.+)\.png$/.exec(req.url ?? '')?.[1] ?? '';
+    seen.push({ id, headers: req.headers });
+    open += 1;
+    peak = Math.max(peak, open);
+    const answer = () => {
+      open -= 1;
+      const logo = logos.get(id);
+      if (logo === undefined) {
+        res.writeHead(404).end('<html>missing</html>');
+        return;
+      }
+      const headers = {
+        ...(logo.etag ? { ETag: logo.etag } : {}),
+        ...(logo.lastModified ? { 'Last-Modified': logo.lastModified } : {}),
+      };
+      const unchanged =
+        (logo.etag !== undefined && req.headers['if-none-match'] === logo.etag) ||
+        (logo.lastModified !== undefined && req.headers['if-modified-since'] === logo.lastModified);
+      if (unchanged) res.writeHead(304, headers).end();
+      else res.writeHead(200, { ...headers, 'Content-Type': 'image/png' }).end(logo.body);
+    };
+    if (hold) held.push(answer);
+    else setTimeout(answer, 5);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let root: string;
+let images: string;
+let log: DebugLogCapture;
+
+beforeEach(() => {
+  seen = [];
+  open = 0;
+  peak = 0;
+  hold = false;
+  held = [];
+  logos.clear();
+  root = mkdtempSync(join(tmpdir(), 'logo-refresh-'));
+  images = join(root, 'images');
+  setDocumentsDirectory(root);
+  log = captureDebugLog();
+});
+
+afterEach(() => {
+  log.restore();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const listing = (id: string) =>
+  ModelCheckData.fromMap({
+    id,
+    link: `https://${id}.example/`,
+    title: id,
+    img: `${origin}/logo/${id}.png`,
+  });
+
+const ids = (count: number) => Array.from({ length: count }, (_, i) => `l${i}`);
+
+const HOUR = 60 * 60 * 1000;
+const T0 = Date.UTC(2026, 0, 1);
+
+/** One start's refresh at `now`: a new queue reading the table the last one wrote. */
+async function refreshAt(now: number, listIds: string[], showing: string[] = []) {
+  const refresh = new LogoRefresh({ now: () => now });
+  const written: number[] = [];
+  const failures: unknown[] = [];
+  refresh.showing(showing);
+  await refresh.refresh(
+    listIds.map(listing),
+    () => written.push(1),
+    (error) => failures.push(error),
+  );
+  return { refresh, written, failures, done: () => refresh.idle() };
+}
+
+describe('the logo refresh', () => {
+  it('keeps at most 4 downloads in flight and writes every logo, one log line each', async () => {
+    for (const id of ids(14)) logos.set(id, { body: `logo ${id}`, etag: `"${id}"` });
+    const run = await refreshAt(T0, ids(14));
+    await run.done();
+    expect(peak).toBe(4);
+    expect(seen).toHaveLength(14);
+    expect(run.written).toHaveLength(14);
+    expect(readFileSync(join(images, 'l13.jpg'), 'utf8')).toBe('logo l13');
+    expect(log.lines.sort()).toEqual(
+      ids(14)
+        .map((id) => `##THE_URL: ${origin}/logo/${id}.png`)
+        .sort(),
+    );
+  });
+
+  it('asks for the tiles on screen first, also when the screen scrolls during the refresh', async () => {
+    for (const id of ids(10)) logos.set(id, { body: id });
+    hold = true;
+    const run = await refreshAt(T0, ids(10), ['l7', 'l8']);
+    await until(() => seen.length === 4);
+    run.refresh.showing(['l9']);
+    release();
+    await run.done();
+    expect(seen.map((s) => s.id)).toEqual([
+      'l7',
+      'l8',
+      'l0',
+      'l1',
+      'l9',
+      'l2',
+      'l3',
+      'l4',
+      'l5',
+      'l6',
+    ]);
+  });
+
+  it.each([
+    ['an entity tag', { etag: '"v1"' }, 'if-none-match', '"v1"'],
+    [
+      'a modification date',
+      { lastModified: 'Thu, 01 Jan 2026 00:00:00 GMT' },
+      'if-modified-since',
+      'Thu, 01 Jan 2026 00:00:00 GMT',
+    ],
+  ])(
+    'with %s: asks nothing within a day, then only whether it changed; a 304 writes nothing',
+    async (_name, validators, header, value) => {
+      logos.set('a', { body: 'logo a', ...validators });
+      await (await refreshAt(T0, ['a'])).done();
+      const file = join(images, 'a.jpg');
+      const before = statSync(file);
+
+      const fresh = await refreshAt(T0 + 23 * HOUR, ['a']);
+      await fresh.done();
+      expect(seen).toHaveLength(1);
+
+      log.lines.length = 0;
+      const stale = await refreshAt(T0 + 25 * HOUR, ['a']);
+      await stale.done();
+      expect(seen).toHaveLength(2);
+      expect(seen[1]?.headers[header]).toBe(value);
+      expect(log.lines).toEqual([`##THE_URL: ${origin}/logo/a.png`]);
+      expect(stale.written).toEqual([]);
+      const after = statSync(file);
+      expect([after.ino, after.mtimeMs]).toEqual([before.ino, before.mtimeMs]);
+
+      // The 304 counts as checked: the next start within a day asks nothing.
+      await (await refreshAt(T0 + 30 * HOUR, ['a'])).done();
+      expect(seen).toHaveLength(2);
+    },
+  );
+
+  it('replaces a changed logo whole, with no temp file left, and keeps its new validators', async () => {
+    logos.set('a', { body: 'old logo', etag: '"v1"' });
+    await (await refreshAt(T0, ['a'])).done();
+    logos.set('a', { body: 'new, longer logo', etag: '"v2"' });
+    const changed = await refreshAt(T0 + 25 * HOUR, ['a']);
+    await changed.done();
+    expect(changed.written).toHaveLength(1);
+    expect(readFileSync(join(images, 'a.jpg'), 'utf8')).toBe('new, longer logo');
+    expect(readdirSync(images).sort()).toEqual([VALIDATORS_FILE, 'a.jpg']);
+    await (await refreshAt(T0 + 50 * HOUR, ['a'])).done();
+    expect(seen.map((s) => s.headers['if-none-match'])).toEqual([undefined, '"v1"', '"v2"']);
+  });
+
+  it('asks for the whole logo again when its file is gone, whatever the table says', async () => {
+    logos.set('a', { body: 'logo a', etag: '"v1"' });
+    await (await refreshAt(T0, ['a'])).done();
+    rmSync(join(images, 'a.jpg'));
+    await (await refreshAt(T0 + 25 * HOUR, ['a'])).done();
+    expect(seen[1]?.headers['if-none-match']).toBeUndefined();
+    expect(readFileSync(join(images, 'a.jpg'), 'utf8')).toBe('logo a');
+  });
+
+  it('reports a failed download, keeps its old file and goes on with the others', async () => {
+    logos.set('a', { body: 'logo a' });
+    logos.set('b', { body: 'logo b' });
+    await (await refreshAt(T0, ['a'])).done();
+    logos.delete('a');
+    const run = await refreshAt(T0 + 25 * HOUR, ['a', 'b']);
+    await run.done();
+    expect(run.failures).toHaveLength(1);
+    expect(String(run.failures[0])).toMatch(/404/);
+    expect(readFileSync(join(images, 'a.jpg'), 'utf8')).toBe('logo a');
+    expect(readFileSync(join(images, 'b.jpg'), 'utf8')).toBe('logo b');
+  });
+
+  it.each([
+    ['not JSON', '{"a.jpg": '],
+    ['a list', '[1, 2]'],
+    ['a record without a time', '{"a.jpg": {"etag": "\\"v1\\""}}'],
+  ])('treats a validators table that is %s as never checked', async (_name, text) => {
+    logos.set('a', { body: 'logo a', etag: '"v1"' });
+    await (await refreshAt(T0, ['a'])).done();
+    writeFileSync(join(images, VALIDATORS_FILE), text);
+    await (await refreshAt(T0 + HOUR, ['a'])).done();
+    expect(seen).toHaveLength(2);
+    expect(seen[1]?.headers['if-none-match']).toBeUndefined();
+  });
+
+  it('queues a logo once when two screens refresh the same list', async () => {
+    for (const id of ids(6)) logos.set(id, { body: id });
+    const refresh = new LogoRefresh({ now: () => T0 });
+    const noop = () => undefined;
+    await Promise.all([
+      refresh.refresh(ids(6).map(listing), noop, noop),
+      refresh.refresh(ids(6).map(listing), noop, noop),
+    ]);
+    await refresh.idle();
+    expect(seen).toHaveLength(6);
+  });
+});
+
+async function until(done: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
