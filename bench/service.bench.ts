@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { startDirectoryServer } from '../server/index';
+import { startDirectoryServer } from '../server/src/index';
 
 const PATH = '/getNewspaperByCountry/English';
 const GOAL = 0.7;

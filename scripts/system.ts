@@ -1,4 +1,4 @@
-import { startDirectoryServer } from '../server';
+import { startDirectoryServer } from '../server/src/index';
 import { startPreviewServer, type PreviewServer } from './previewServer';
 import { buildWebPreview, type BuildSettings, type WebBuild } from './webBuild';
 

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import type { Category, SeedListing } from '../data/seed';
+import type { Category, SeedListing } from './seed';
 
 // The service's own SQLite database: the listings loaded from the seed, and what the forms received.
 

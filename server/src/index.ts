@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { languagesOf, parseSeed } from '../data/seed';
+import { languagesOf, parseSeed } from './seed';
 import { buildListingAnswers, type ListingAnswers } from './answers';
 import { createDirectoryApp } from './app';
 import { type Certificate, loadOrCreateCertificate } from './certificate';

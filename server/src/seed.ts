@@ -14,7 +14,8 @@ export interface SeedListing {
   readonly link: string;
 }
 
-export const SEED_PATH = join(__dirname, 'directory.json');
+// The shipped listings, beside the package in this repository; LISTINGS_FILE names another.
+export const SEED_PATH = join(__dirname, '..', '..', 'data', 'directory.json');
 
 export class SeedError extends Error {
   override name = 'SeedError';

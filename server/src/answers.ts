@@ -1,4 +1,4 @@
-import type { SeedListing } from '../data/seed';
+import type { SeedListing } from './seed';
 
 // The listing answers, encoded once: a request only looks its bytes up.
 

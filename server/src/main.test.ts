@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DirectoryDatabase } from './database';
-import { send } from './testHttp';
+import { send } from './testing/http';
 
 const MAIN = join(__dirname, 'main.ts');
 const TSX = ['--import', 'tsx', MAIN];

@@ -1,6 +1,6 @@
 import { crc32, inflateSync } from 'node:zlib';
 
-import { loadSeed } from '../data/seed';
+import { loadSeed } from './seed';
 import { buildLogos, matchesEtag } from './logos';
 import { encodeIndexedPng, type IndexedImage, PNG_SIGNATURE } from './png';
 import { foldToFont, LOGO_HEIGHT, LOGO_WIDTH, renderWordmark, wordmarkText } from './wordmark';

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { SEED_PATH } from '../data/seed';
+import { SEED_PATH } from './seed';
 import {
   DEFAULT_DATA_DIR,
   hostNameOf,

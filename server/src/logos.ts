@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { crc32 } from 'node:zlib';
 
-import type { SeedListing } from '../data/seed';
+import type { SeedListing } from './seed';
 import { renderWordmark, wordmarkText } from './wordmark';
 
 // One generated logo per listing, kept in memory: a request never reaches the file system.

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { DirectoryDatabase } from './database';
 import { type DirectoryServer, startDirectoryServer } from './index';
 import { PNG_SIGNATURE } from './png';
-import { send, sendRaw } from './testHttp';
+import { send, sendRaw } from './testing/http';
 
 const FIXTURE = [
   {

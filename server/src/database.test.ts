@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { SeedListing } from '../data/seed';
+import type { SeedListing } from './seed';
 import { DirectoryDatabase } from './database';
 
 const listing = (id: string, lang = 'English'): SeedListing => ({

@@ -1,4 +1,4 @@
-import { CATEGORIES } from '../data/seed';
+import { CATEGORIES } from './seed';
 import type { FieldError, FieldSpec, Typed } from './forms';
 import { CONTACT_FIELDS, PROPOSAL_FIELDS } from './forms';
 import { escapeHtml, renderPage } from './html';

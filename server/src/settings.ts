@@ -1,7 +1,7 @@
 import { isIPv6 } from 'node:net';
 import { join } from 'node:path';
 
-import { SEED_PATH } from '../data/seed';
+import { SEED_PATH } from './seed';
 
 // The service's settings, with the defaults used for local runs.
 
@@ -30,7 +30,8 @@ export interface DirectorySettings {
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_DATA_DIR = join(__dirname, '..', '.data');
+// The repository's .data/, as before the service became a package of its own.
+export const DEFAULT_DATA_DIR = join(__dirname, '..', '..', '.data');
 
 export class SettingsError extends Error {
   override name = 'SettingsError';

@@ -1,4 +1,4 @@
-import { CATEGORIES, type Category } from '../data/seed';
+import { CATEGORIES, type Category } from './seed';
 import type { ContactMessage, Proposal } from './database';
 
 // The two forms of the site: their fields and the checks a submission must pass.
