@@ -1,11 +1,9 @@
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
-
-import { createServer } from '@httptoolkit/httpolyglot';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { ListingAnswers } from './answers';
 import type { DirectoryDatabase } from './database';
+import { createFrontDoor } from './front';
+import type { ConnectionLimits } from './limits';
 import { LISTING_METHODS, LISTING_PATH, registerListingRoutes } from './listingRoutes';
 import { registerLogoRoutes } from './logoRoutes';
 import type { Logo } from './logos';
@@ -23,6 +21,7 @@ export interface AppParts {
   readonly logos: ReadonlyMap<string, Logo>;
   readonly db: DirectoryDatabase;
   readonly languages: readonly string[];
+  readonly limits: ConnectionLimits;
 }
 
 export interface DirectoryApp {
@@ -32,23 +31,15 @@ export interface DirectoryApp {
 }
 
 export function createDirectoryApp(parts: AppParts): DirectoryApp {
-  const sockets = new Set<Socket>();
+  let destroyConnections = (): void => undefined;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     // Long segments reach the handler, which answers 404 past its own limit.
     routerOptions: { maxParamLength: 1000 },
     serverFactory: (handler) => {
-      const server = createServer(
-        // HTTP/1.1 only: the app and browsers need nothing else.
-        { tls: { key: parts.tls.key, cert: parts.tls.cert, ALPNProtocols: ['http/1.1'] } },
-        handler,
-      );
-      server.on('connection', (socket: Socket) => {
-        sockets.add(socket);
-        socket.once('close', () => sockets.delete(socket));
-      });
-      // fastify needs only the listening and closing side, which the polyglot server has.
-      return server as unknown as Server;
+      const front = createFrontDoor(parts.tls, parts.limits, handler);
+      destroyConnections = front.destroyConnections;
+      return front.server;
     },
     frameworkErrors: (error: FastifyError, _request, reply) => {
       // Segments too long for the router are as unknown as any other path.
@@ -96,10 +87,5 @@ export function createDirectoryApp(parts: AppParts): DirectoryApp {
     return sendError(reply, status >= 400 && status < 600 ? status : 500);
   });
 
-  return {
-    app,
-    destroyConnections: () => {
-      for (const socket of sockets) socket.destroy();
-    },
-  };
+  return { app, destroyConnections: () => destroyConnections() };
 }

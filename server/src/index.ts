@@ -75,6 +75,7 @@ export async function startDirectoryServer(
       logos: buildLogos(listings),
       db,
       languages,
+      limits: settings.limits,
     });
     const { app, destroyConnections } = directory;
 
