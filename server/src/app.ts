@@ -1,13 +1,15 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { answerHeaders, registerAnswerHeaders } from './answerHeaders';
 import type { ListingAnswers } from './answers';
 import type { DirectoryDatabase } from './database';
 import { createFrontDoor } from './front';
-import type { ConnectionLimits } from './limits';
+import type { ConnectionLimits, FormRateLimit } from './limits';
 import { LISTING_METHODS, LISTING_PATH, registerListingRoutes } from './listingRoutes';
 import { registerLogoRoutes } from './logoRoutes';
 import type { Logo } from './logos';
-import { allowCrossOrigin, sendError } from './replies';
+import { sendError } from './replies';
 import { registerSiteRoutes } from './siteRoutes';
 
 // The service as one fastify app on one port that speaks both http and https.
@@ -22,6 +24,9 @@ export interface AppParts {
   readonly db: DirectoryDatabase;
   readonly languages: readonly string[];
   readonly limits: ConnectionLimits;
+  readonly formRateLimit: FormRateLimit;
+  readonly frameAncestors: readonly string[];
+  readonly trustProxy: string | number | null;
 }
 
 export interface DirectoryApp {
@@ -30,10 +35,21 @@ export interface DirectoryApp {
   destroyConnections(): void;
 }
 
-export function createDirectoryApp(parts: AppParts): DirectoryApp {
+type Trust = string | boolean | ((address: string, hop: number) => boolean);
+
+function trustOf(proxies: string | number | null): Trust {
+  if (proxies === null) return false;
+  // A hop count: trust that many proxies nearest to the service.
+  return typeof proxies === 'number' ? (_address, hop) => hop < proxies : proxies;
+}
+
+export async function createDirectoryApp(parts: AppParts): Promise<DirectoryApp> {
   let destroyConnections = (): void => undefined;
+  const setHeaders = answerHeaders(parts.frameAncestors);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // Behind trusted proxies the client is the one X-Forwarded-For names (for the form limit).
+    trustProxy: trustOf(parts.trustProxy),
     // Long segments reach the handler, which answers 404 past its own limit.
     routerOptions: { maxParamLength: 1000 },
     serverFactory: (handler) => {
@@ -41,7 +57,8 @@ export function createDirectoryApp(parts: AppParts): DirectoryApp {
       destroyConnections = front.destroyConnections;
       return front.server;
     },
-    frameworkErrors: (error: FastifyError, _request, reply) => {
+    frameworkErrors: (error: FastifyError, request, reply) => {
+      setHeaders(request, reply);
       // Segments too long for the router are as unknown as any other path.
       sendError(reply, error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 404 : 400);
     },
@@ -56,23 +73,13 @@ export function createDirectoryApp(parts: AppParts): DirectoryApp {
   // Any other body is read (within the limit) and dropped: the forms then say they got none.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, null));
 
-  app.addHook('onRequest', (_request, reply, done) => {
-    allowCrossOrigin(reply);
-    done();
-  });
-
-  app.options('*', (_request, reply) =>
-    reply
-      .code(204)
-      .header('access-control-allow-methods', LISTING_METHODS)
-      .header('access-control-allow-headers', 'Content-Type')
-      .header('access-control-max-age', '86400')
-      .send(),
-  );
+  registerAnswerHeaders(app, setHeaders);
+  // Only the routes that ask for it are limited: the form posts.
+  await app.register(rateLimit, { global: false });
 
   registerListingRoutes(app, parts.answers);
   registerLogoRoutes(app, parts.logos);
-  registerSiteRoutes(app, parts.db, parts.languages);
+  registerSiteRoutes(app, parts.db, parts.languages, parts.formRateLimit);
 
   app.setNotFoundHandler((request, reply) => {
     if (LISTING_PATH.test(request.url)) {

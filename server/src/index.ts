@@ -69,13 +69,16 @@ export async function startDirectoryServer(
       listenAddress(settings.host, (directory.app.server.address() as AddressInfo).port);
     const answersNow = (): ListingAnswers =>
       (answers ??= buildListingAnswers(listings, publicHostNow()));
-    const directory = createDirectoryApp({
+    const directory = await createDirectoryApp({
       tls: certificate,
       answers: answersNow,
       logos: buildLogos(listings),
       db,
       languages,
       limits: settings.limits,
+      formRateLimit: settings.formRateLimit,
+      frameAncestors: settings.frameAncestors,
+      trustProxy: settings.trustProxy,
     });
     const { app, destroyConnections } = directory;
 

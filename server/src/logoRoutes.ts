@@ -6,6 +6,9 @@ import { sendError } from './replies';
 // Logos are looked up by id in memory; anything else in the name is simply not found.
 
 const LOGO_FILE = /^([a-z0-9]+(?:-[a-z0-9]+)*)\.png$/;
+
+/** Paths of the logo route's shape, whatever the method. */
+export const LOGO_PATH = /^\/logos\/[^/?]*(?:\?.*)?$/;
 const CACHE_CONTROL = 'public, max-age=86400';
 
 export function registerLogoRoutes(app: FastifyInstance, logos: ReadonlyMap<string, Logo>): void {

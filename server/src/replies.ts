@@ -1,24 +1,11 @@
 import type { FastifyReply } from 'fastify';
 
-import { PAGE_SECURITY_POLICY } from './html';
 import { errorPage } from './pages';
 
-// How the service answers with a page, and with an error page.
-
-/** Every answer is readable from any origin, also by pages that isolate themselves (COEP). */
-export function allowCrossOrigin(reply: FastifyReply): FastifyReply {
-  return reply
-    .header('access-control-allow-origin', '*')
-    .header('cross-origin-resource-policy', 'cross-origin');
-}
+// How the service answers with a page, and with an error page (their policy headers: answerHeaders).
 
 export function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply
-    .code(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', PAGE_SECURITY_POLICY)
-    .header('x-content-type-options', 'nosniff')
-    .send(html);
+  return reply.code(status).header('content-type', 'text/html; charset=utf-8').send(html);
 }
 
 type Wording = readonly [title: string, text: string];
@@ -33,11 +20,15 @@ const WORDING: Readonly<Record<number, Wording>> = {
   404: ['Not found', 'There is no page at this address.'],
   405: ['Method not allowed', 'This address can only be read.'],
   413: ['Too large', 'What was sent is larger than 16 KB. Please shorten it and try again.'],
+  429: [
+    'Too many requests',
+    'This form was sent too often from your address. Please wait a while and try again.',
+  ],
   500: SERVER_ERROR,
 };
 
-/** A short HTML error page; also sent before the request hooks ran, so it sets CORS itself. */
+/** A short HTML error page. */
 export function sendError(reply: FastifyReply, status: number): FastifyReply {
   const [title, text] = WORDING[status] ?? (status >= 500 ? SERVER_ERROR : CLIENT_ERROR);
-  return sendHtml(allowCrossOrigin(reply), status, errorPage(title, text));
+  return sendHtml(reply, status, errorPage(title, text));
 }

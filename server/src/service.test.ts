@@ -270,7 +270,7 @@ describe('bad input', () => {
     expect(answer.status).toBe(status);
     if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD, OPTIONS');
     if (status !== 200) expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('answers an unknown logo with a short HTML page', async () => {

@@ -8,6 +8,7 @@ import {
   proposalThanksPage,
 } from './formPages';
 import { checkContact, checkProposal } from './forms';
+import type { FormRateLimit } from './limits';
 import { DEMO_PAGE_COUNT, demoPage, disclaimerPage, indexPage, privacyPage } from './pages';
 import { sendError, sendHtml } from './replies';
 
@@ -22,7 +23,11 @@ export function registerSiteRoutes(
   app: FastifyInstance,
   db: DirectoryDatabase,
   languages: readonly string[],
+  formRateLimit: FormRateLimit,
 ): void {
+  const limited = {
+    config: { rateLimit: { max: formRateLimit.max, timeWindow: formRateLimit.windowMs } },
+  };
   const index = indexPage(languages);
   const privacy = privacyPage();
   const disclaimer = disclaimerPage();
@@ -32,7 +37,7 @@ export function registerSiteRoutes(
   app.get('/disclaimer', (_request, reply) => sendHtml(reply, 200, disclaimer));
 
   app.get('/contact', (_request, reply) => sendHtml(reply, 200, contactFormPage()));
-  app.post('/contact', (request, reply) => {
+  app.post('/contact', limited, (request, reply) => {
     const result = checkContact(formBody(request.body));
     if (!result.ok) return sendHtml(reply, 400, contactFormPage(result.typed, result.errors));
     db.addMessage(result.value);
@@ -42,7 +47,7 @@ export function registerSiteRoutes(
   app.get('/submit_newspaper', (_request, reply) =>
     sendHtml(reply, 200, proposalFormPage(languages)),
   );
-  app.post('/submit_newspaper', (request, reply) => {
+  app.post('/submit_newspaper', limited, (request, reply) => {
     const result = checkProposal(formBody(request.body));
     if (!result.ok) {
       return sendHtml(reply, 400, proposalFormPage(languages, result.typed, result.errors));
