@@ -41,6 +41,9 @@ describe('checkProposal', () => {
     ['language of 50 letters outside ASCII', { lang: 'ع'.repeat(50) }, 'lang', ''],
     ['site name with a line break', { site_name: 'a\nb' }, 'site_name', 'not allowed'],
     ['site name with a C1 control', { site_name: 'a\u009bb' }, 'site_name', 'not allowed'],
+    ['site name with a bidi override', { site_name: 'gpj.\u202Eexe' }, 'site_name', 'not allowed'],
+    ['address with a bidi isolate', { link: 'https://p.test/\u2066a' }, 'link', 'not allowed'],
+    ['e-mail with a right-to-left mark', { email: 'ed@petit.test\u200F' }, 'email', 'not allowed'],
   ])('%s', (_name, change, field, message) => {
     const result = checkProposal(form({ ...proposal, ...change }));
     if (message === '') {
@@ -81,6 +84,19 @@ describe('checkContact', () => {
       ok: true,
       value: { name: 'Ann', email: 'a@b.test', message: 'one\r\n\ttwo' },
     });
+  });
+
+  it.each([
+    ['a paragraph separator', 'one\u2029two'],
+    ['a line separator', 'one\u2028two'],
+    ['a bidi override', 'total: \u202E001$'],
+  ])('refuses %s in the message, which keeps ordinary line breaks', (_name, message) => {
+    const result = checkContact(form({ name: 'Ann', email: 'a@b.test', message }));
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(result.errors).toEqual([
+      { field: 'message', message: 'Message contains characters that are not allowed.' },
+    ]);
   });
 
   it('counts characters, not bytes, against the limit', () => {

@@ -40,6 +40,9 @@ export const PROPOSAL_FIELDS: readonly FieldSpec[] = [
 
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+// Bidirectional controls (U+202E and its kin) reorder what a reader sees; line and paragraph
+// separators break lines where a terminal or a log does not.
+const LAYOUT_CONTROL = /[\p{Bidi_Control}\u2028\u2029]/u;
 const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 
 function isWebAddress(text: string): boolean {
@@ -55,7 +58,10 @@ function problemOf(spec: FieldSpec, value: string): string | null {
   const { label, kind, maxLength } = spec;
   if (value === '') return `${label} is required.`;
   if ([...value].length > maxLength) return `${label} is longer than ${maxLength} characters.`;
-  if ((kind === 'multiline' ? CONTROL_BUT_LINES : CONTROL).test(value)) {
+  if (
+    (kind === 'multiline' ? CONTROL_BUT_LINES : CONTROL).test(value) ||
+    LAYOUT_CONTROL.test(value)
+  ) {
     return `${label} contains characters that are not allowed.`;
   }
   if (kind === 'email' && !EMAIL.test(value)) {

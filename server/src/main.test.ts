@@ -62,10 +62,10 @@ describe('the directory command', () => {
     expect(await exited).toBe(0);
   }, 20_000);
 
-  it('prints the stored proposals, control characters made visible', async () => {
+  it('prints the stored proposals, control and layout characters made visible', async () => {
     const db = new DirectoryDatabase(join(dir, 'directory.db'));
     db.addProposal({
-      siteName: 'Le <Petit>\u001b[2J',
+      siteName: 'Le <Petit>\u001b[2J\u202Eevil\u2029',
       link: 'https://petit.test/',
       lang: 'French',
       cat: 'Newspaper',
@@ -75,7 +75,7 @@ describe('the directory command', () => {
     const { code, stdout } = await run(['proposals'], { DATA_DIR: dir });
     expect(code).toBe(0);
     expect(stdout).toMatch(
-      /^#1 \S+ \[French \/ Newspaper\] Le <Petit>\\u001b\[2J <https:\/\/petit\.test\/> from ed@petit\.test\n$/,
+      /^#1 \S+ \[French \/ Newspaper\] Le <Petit>\\u001b\[2J\\u202eevil\\u2029 <https:\/\/petit\.test\/> from ed@petit\.test\n$/,
     );
   }, 20_000);
 

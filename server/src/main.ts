@@ -7,10 +7,11 @@ import { optionsFromEnv, resolveSettings } from './settings';
 // `npm run directory` starts the service; `npm run directory -- proposals` (or `messages`)
 // prints what the forms stored.
 
-// Stored texts are checked on the way in; this keeps a terminal safe from anything else.
+// Stored texts are checked on the way in; this keeps a terminal safe from anything else: control
+// characters, bidirectional controls and line separators are shown as escapes.
 function printable(text: string): string {
   return text.replace(
-    /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/g,
+    /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\p{Bidi_Control}\u2028\u2029]/gu,
     (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
 }
