@@ -3,36 +3,48 @@ import { chmodSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'n
 import { isIP } from 'node:net';
 import { join } from 'node:path';
 
-import { generate } from 'selfsigned';
+import { issueServerCertificate, type KeyAndCert, makeAuthority, permittedHosts } from './issuing';
 
-// The service's self-signed TLS certificate: made once into the data folder, then reused.
+// The service's TLS: a local authority, made once into the data folder and reused, and the
+// service's own certificate signed by it, made again whenever it no longer fits.
 
 export interface Certificate {
+  /** The service's key and chain (its certificate, then the authority's). */
   readonly key: string;
   readonly cert: string;
-  /** The certificate file, for people to import into a browser or device. */
-  readonly certPath: string;
+  /** The authority's certificate: what a browser or device is told to trust. */
+  readonly authority: string;
+  readonly authorityPath: string;
+  /** The authority was made anew, so it must be trusted anew. */
   readonly created: boolean;
-  /** Requested host names the reused certificate does not name. */
+  /** Requested hosts the reused authority cannot vouch for. */
   readonly uncoveredHosts: readonly string[];
 }
 
-const VALID_DAYS = 365;
+const AUTHORITY_DAYS = 5 * 365;
+const SERVER_DAYS = 365;
 // A certificate this close to its end is made again.
-const RENEW_MARGIN_MS = 24 * 60 * 60 * 1000;
+const RENEW_MARGIN_MS = 30 * 24 * 60 * 60 * 1000;
 
 function covers(cert: X509Certificate, host: string): boolean {
   return isIP(host) ? cert.checkIP(host) !== undefined : cert.checkHost(host) !== undefined;
 }
 
-function readUsable(keyPath: string, certPath: string): { key: string; cert: string } | null {
+function permits(names: readonly string[], host: string): boolean {
+  return names.some((name) => name === host || (isIP(host) === 0 && host.endsWith(`.${name}`)));
+}
+
+function readPair(
+  keyPath: string,
+  certPath: string,
+): (KeyAndCert & { parsed: X509Certificate }) | null {
   try {
     const key = readFileSync(keyPath, 'utf8');
     const cert = readFileSync(certPath, 'utf8');
     const parsed = new X509Certificate(cert);
     if (!parsed.checkPrivateKey(createPrivateKey(key))) return null;
     if (Date.parse(parsed.validTo) - Date.now() < RENEW_MARGIN_MS) return null;
-    return { key, cert };
+    return { key, cert, parsed };
   } catch {
     // Missing, unreadable or garbled files: make a new pair.
     return null;
@@ -46,47 +58,47 @@ function writeAtomically(path: string, text: string, mode: number): void {
   renameSync(temporary, path);
 }
 
-async function create(hosts: readonly string[]): Promise<{ key: string; cert: string }> {
-  const notBeforeDate = new Date(Date.now() - 60 * 1000);
-  const notAfterDate = new Date(notBeforeDate.getTime() + VALID_DAYS * 24 * 60 * 60 * 1000);
-  const pems = await generate([{ name: 'commonName', value: hosts[0] ?? 'localhost' }], {
-    keyType: 'ec',
-    curve: 'P-256',
-    algorithm: 'sha256',
-    notBeforeDate,
-    notAfterDate,
-    extensions: [
-      // An authority of its own, so that devices accept it as a user-installed CA.
-      { name: 'basicConstraints', cA: true, pathLenConstraint: 0, critical: true },
-      { name: 'keyUsage', digitalSignature: true, keyCertSign: true, critical: true },
-      { name: 'extKeyUsage', serverAuth: true },
-      {
-        name: 'subjectAltName',
-        altNames: hosts.map((host) =>
-          isIP(host) ? { type: 7, ip: host } : { type: 2, value: host },
-        ),
-      },
-    ],
-  });
-  return { key: pems.private, cert: pems.cert };
+function writePair(keyPath: string, certPath: string, pair: KeyAndCert): void {
+  writeAtomically(keyPath, pair.key, 0o600);
+  writeAtomically(certPath, pair.cert, 0o644);
 }
 
-/** Reuses `<dir>/key.pem` and `<dir>/cert.pem` when they match and are in date; makes them otherwise. */
+/**
+ * Reuses `<dir>/ca.pem` (an authority with name constraints) and `<dir>/cert.pem` (signed by it,
+ * naming every requested host it may) when they match and are in date; makes them otherwise.
+ */
 export async function loadOrCreateCertificate(
   dir: string,
   hosts: readonly string[],
 ): Promise<Certificate> {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const authorityPath = join(dir, 'ca.pem');
+  const authorityKeyPath = join(dir, 'ca-key.pem');
   const keyPath = join(dir, 'key.pem');
   const certPath = join(dir, 'cert.pem');
-  const existing = readUsable(keyPath, certPath);
-  if (existing !== null) {
-    const parsed = new X509Certificate(existing.cert);
-    const uncoveredHosts = hosts.filter((host) => !covers(parsed, host));
-    return { ...existing, certPath, created: false, uncoveredHosts };
-  }
-  const made = await create(hosts);
-  mkdirSync(dir, { recursive: true, mode: 0o700 });
-  writeAtomically(keyPath, made.key, 0o600);
-  writeAtomically(certPath, made.cert, 0o644);
-  return { ...made, certPath, created: true, uncoveredHosts: [] };
+
+  const found = readPair(authorityKeyPath, authorityPath);
+  const reusable = found !== null && found.parsed.ca && permittedHosts(found.cert).length > 0;
+  const authority = reusable ? found : await makeAuthority(hosts, AUTHORITY_DAYS);
+  if (!reusable) writePair(authorityKeyPath, authorityPath, authority);
+
+  const permitted = permittedHosts(authority.cert);
+  const servable = hosts.filter((host) => permits(permitted, host));
+  const issuer = new X509Certificate(authority.cert);
+  const current = reusable ? readPair(keyPath, certPath) : null;
+  const fits =
+    current !== null &&
+    current.parsed.verify(issuer.publicKey) &&
+    servable.every((host) => covers(current.parsed, host));
+  const server = fits ? current : await issueServerCertificate(authority, servable, SERVER_DAYS);
+  if (!fits) writePair(keyPath, certPath, server);
+
+  return {
+    key: server.key,
+    cert: `${server.cert.trimEnd()}\n${authority.cert}`,
+    authority: authority.cert,
+    authorityPath,
+    created: !reusable,
+    uncoveredHosts: hosts.filter((host) => !permits(permitted, host)),
+  };
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -70,6 +70,16 @@ describe('DirectoryDatabase', () => {
     ]);
     expect(Date.parse(second.proposals()[0]!.createdAt)).not.toBeNaN();
     second.close();
+  });
+
+  it('keeps the file and its journal readable by their owner only', () => {
+    writeFileSync(path, '', { mode: 0o644 });
+    const db = new DirectoryDatabase(path);
+    db.addMessage({ name: 'N', email: 'a@b.test', message: 'hi' });
+    for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+      expect(statSync(file).mode & 0o777).toBe(0o600);
+    }
+    db.close();
   });
 
   it('rolls a failed seed load back, leaving the previous listings', () => {

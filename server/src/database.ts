@@ -1,3 +1,5 @@
+import { chmodSync, closeSync, openSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
 import type { Category, SeedListing } from './seed';
@@ -54,6 +56,12 @@ export class DirectoryDatabase {
   private readonly db: Database.Database;
 
   constructor(path: string) {
+    if (path !== ':memory:') {
+      // It holds people's e-mail addresses: its owner's alone. SQLite gives its journal files the
+      // same mode.
+      closeSync(openSync(path, 'a', 0o600));
+      chmodSync(path, 0o600);
+    }
     this.db = new Database(path);
     try {
       if (path !== ':memory:') this.db.pragma('journal_mode = WAL');

@@ -65,7 +65,7 @@ const secure = (): Socket =>
     port: server.port,
     host: '127.0.0.1',
     servername: 'localhost',
-    ca: server.certificate.cert,
+    ca: server.certificate.authority,
   });
 const onceConnected = (socket: Socket, act: (socket: Socket) => void): Socket => {
   socket.once(socket.constructor.name === 'TLSSocket' ? 'secureConnect' : 'connect', () =>
@@ -139,7 +139,9 @@ describe('slow and silent clients', () => {
     );
     const answers = await Promise.all([
       send('http', server.port, '/getNewspaperByCountry/English'),
-      send('https', server.port, '/getItem/English/Newspaper', { ca: server.certificate.cert }),
+      send('https', server.port, '/getItem/English/Newspaper', {
+        ca: server.certificate.authority,
+      }),
     ]);
     expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
     await Promise.all(slow);
@@ -171,7 +173,7 @@ describe('protocols', () => {
           port: server.port,
           host: '127.0.0.1',
           servername: 'localhost',
-          ca: server.certificate.cert,
+          ca: server.certificate.authority,
           ALPNProtocols: protocols,
         });
         socket.once('secureConnect', () => {

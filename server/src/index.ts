@@ -50,7 +50,7 @@ export async function startDirectoryServer(
   const settings = resolveSettings(options);
   const seedText = readFileSync(settings.seedPath, 'utf8');
   const seed = parseSeed(seedText, settings.seedPath);
-  mkdirSync(settings.dataDir, { recursive: true });
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const certificate = await loadOrCreateCertificate(
     join(settings.dataDir, 'tls'),
     certificateHosts(settings.host, settings.publicHost),

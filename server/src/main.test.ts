@@ -46,7 +46,7 @@ describe('the directory command', () => {
     const printed = new Promise<void>((resolve) =>
       child?.stdout?.on('data', (chunk: Buffer) => {
         out += chunk.toString();
-        if (out.includes('certificate:')) resolve();
+        if (out.includes('authority:')) resolve();
       }),
     );
     await printed;
@@ -54,7 +54,7 @@ describe('the directory command', () => {
     expect(out).toContain(`http://127.0.0.1:${port}/getNewspaperByCountry/English`);
     expect(out).toContain(`https://127.0.0.1:${port}/getItem/English/Newspaper`);
     expect(out).toContain('logos:        http://news.test:8787/logos/<id>.png');
-    expect(out).toContain(`${join(dir, 'tls', 'cert.pem')} (new)`);
+    expect(out).toContain(`authority:    ${join(dir, 'tls', 'ca.pem')} (new)`);
     expect((await send('http', port, '/getNewspaperByCountry/English')).status).toBe(200);
 
     const exited = new Promise<number | null>((resolve) => child?.once('exit', resolve));

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 import { DirectoryDatabase } from './database';
 import { startDirectoryServer } from './index';
@@ -55,12 +56,12 @@ async function serve(): Promise<void> {
       `  one category: ${secure}/getItem/English/Newspaper`,
       `  pages:        ${secure}/privacy  ${origin}/disclaimer  ${origin}/contact  ${origin}/submit_newspaper`,
       `  logos:        http://${publicHost}/logos/<id>.png`,
-      `  certificate:  ${certificate.certPath} (${certificate.created ? 'new' : 'reused'})`,
+      `  authority:    ${certificate.authorityPath} (${certificate.created ? 'new' : 'reused'}), the certificate to trust`,
     ].join('\n'),
   );
   if (certificate.uncoveredHosts.length > 0) {
     console.warn(
-      `The certificate does not name ${certificate.uncoveredHosts.join(', ')}; delete ${certificate.certPath} to make a new one.`,
+      `The local authority cannot vouch for ${certificate.uncoveredHosts.join(', ')}; delete ${dirname(certificate.authorityPath)} to make a new one, then trust that one.`,
     );
   }
   const stop = (): void => {

@@ -86,7 +86,7 @@ describe('listing routes', () => {
       ['x-zeta', 'x-alpha', 'x-mid'],
     ],
   ])('%s', async (_name, scheme, path, expected) => {
-    const answer = await send(scheme, server.port, path, { ca: server.certificate.cert });
+    const answer = await send(scheme, server.port, path, { ca: server.certificate.authority });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(ids(answer.text)).toEqual(expected);
@@ -120,7 +120,7 @@ describe('listing routes', () => {
     const answers = await Promise.all([
       send('http', server.port, path),
       send('http', server.port, path),
-      send('https', server.port, path, { ca: server.certificate.cert }),
+      send('https', server.port, path, { ca: server.certificate.authority }),
     ]);
     expect(answers[1]?.body.equals(answers[0]!.body)).toBe(true);
     expect(answers[2]?.body.equals(answers[0]!.body)).toBe(true);
@@ -156,7 +156,7 @@ describe('one port, two schemes', () => {
     'serves https whose certificate verifies for %s when trusted',
     async (servername) => {
       const answer = await send('https', server.port, '/getItem/English/Television', {
-        ca: server.certificate.cert,
+        ca: server.certificate.authority,
         servername,
       });
       expect(ids(answer.text)).toEqual(['x-alpha']);
@@ -216,7 +216,7 @@ describe('CORS', () => {
     async (path) => {
       const answer = await send('https', server.port, path, {
         method: 'OPTIONS',
-        ca: server.certificate.cert,
+        ca: server.certificate.authority,
         headers: {
           Origin: 'http://localhost:8081',
           'Access-Control-Request-Method': 'GET',
@@ -361,7 +361,7 @@ describe('site pages', () => {
     ['http', '/', 'News Directory'],
     ['http', '/demo/1', 'Demo page 1'],
   ])('%s %s is a small mobile-friendly page titled %s', async (scheme, path, title) => {
-    const answer = await send(scheme, server.port, path, { ca: server.certificate.cert });
+    const answer = await send(scheme, server.port, path, { ca: server.certificate.authority });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(answer.headers['content-security-policy']).toContain("default-src 'none'");
@@ -577,9 +577,9 @@ describe('restarts', () => {
     const second = await startDirectoryServer({ port: 0, dataDir, seedPath: path });
     try {
       expect(second.certificate.created).toBe(false);
-      expect(second.certificate.cert).toBe(first.certificate.cert);
+      expect(second.certificate.authority).toBe(first.certificate.authority);
       const answer = await send('https', second.port, '/getNewspaperByCountry/English', {
-        ca: first.certificate.cert,
+        ca: first.certificate.authority,
       });
       expect(ids(answer.text)).toEqual(['x-mid']);
     } finally {
