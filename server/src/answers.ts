@@ -1,20 +1,26 @@
+import { type Cacheable, entityTag } from './caching';
 import type { SeedListing } from './seed';
 
 // The listing answers, encoded once: a request only looks its bytes up.
 
 export interface ListingAnswers {
   /** Every listing of the language, all categories. */
-  byLanguage(lang: string): Buffer;
+  byLanguage(lang: string): Cacheable;
   /** The listings of one category of the language. */
-  byCategory(lang: string, cat: string): Buffer;
+  byCategory(lang: string, cat: string): Cacheable;
 }
 
 export function logoAddress(publicHost: string, id: string): string {
   return `http://${publicHost}/logos/${encodeURIComponent(id)}.png`;
 }
 
-function encode(listings: readonly SeedListing[], publicHost: string): Buffer {
-  return Buffer.from(
+// Weak tags: the same list goes out compressed in other bytes.
+function cacheable(body: Buffer): Cacheable {
+  return { body, etag: entityTag(body, true) };
+}
+
+function encode(listings: readonly SeedListing[], publicHost: string): Cacheable {
+  const body = Buffer.from(
     JSON.stringify(
       listings.map(({ id, link, title, lang, cat }) => ({
         id,
@@ -27,6 +33,7 @@ function encode(listings: readonly SeedListing[], publicHost: string): Buffer {
     ),
     'utf8',
   );
+  return cacheable(body);
 }
 
 function groupBy<K>(
@@ -47,12 +54,12 @@ export function buildListingAnswers(
   listings: readonly SeedListing[],
   publicHost: string,
 ): ListingAnswers {
-  const empty = Buffer.from('[]', 'utf8');
-  const all = new Map<string, Buffer>();
-  const categories = new Map<string, Map<string, Buffer>>();
+  const empty = cacheable(Buffer.from('[]', 'utf8'));
+  const all = new Map<string, Cacheable>();
+  const categories = new Map<string, Map<string, Cacheable>>();
   for (const [lang, ofLanguage] of groupBy(listings, (listing) => listing.lang)) {
     all.set(lang, encode(ofLanguage, publicHost));
-    const byCat = new Map<string, Buffer>();
+    const byCat = new Map<string, Cacheable>();
     for (const [cat, ofCategory] of groupBy(ofLanguage, (listing) => listing.cat)) {
       byCat.set(cat, encode(ofCategory, publicHost));
     }

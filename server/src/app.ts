@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -8,7 +9,7 @@ import { createFrontDoor } from './front';
 import type { ConnectionLimits, FormRateLimit } from './limits';
 import { LISTING_METHODS, LISTING_PATH, registerListingRoutes } from './listingRoutes';
 import { registerLogoRoutes } from './logoRoutes';
-import type { Logo } from './logos';
+import type { Cacheable } from './caching';
 import { sendError } from './replies';
 import { registerSiteRoutes } from './siteRoutes';
 
@@ -20,7 +21,7 @@ export interface AppParts {
   readonly tls: { readonly key: string; readonly cert: string };
   /** Built on first use, once the public host is known. */
   readonly answers: () => ListingAnswers;
-  readonly logos: ReadonlyMap<string, Logo>;
+  readonly logos: ReadonlyMap<string, Cacheable>;
   readonly db: DirectoryDatabase;
   readonly languages: readonly string[];
   readonly limits: ConnectionLimits;
@@ -74,11 +75,13 @@ export async function createDirectoryApp(parts: AppParts): Promise<DirectoryApp>
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, null));
 
   registerAnswerHeaders(app, setHeaders);
+  // Asked for by browsers and caches; the app's own requests ask for none and get plain bytes.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   // Only the routes that ask for it are limited: the form posts.
   await app.register(rateLimit, { global: false });
 
   registerListingRoutes(app, parts.answers);
-  registerLogoRoutes(app, parts.logos);
+  registerLogoRoutes(app, () => parts.logos);
   registerSiteRoutes(app, parts.db, parts.languages, parts.formRateLimit);
 
   app.setNotFoundHandler((request, reply) => {

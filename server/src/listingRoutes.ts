@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ListingAnswers } from './answers';
+import { sendCacheable } from './caching';
 import { sendError } from './replies';
 
 // The two listing routes the app reads.
@@ -10,6 +11,10 @@ const MAX_SEGMENT_BYTES = 200;
 const FORBIDDEN = /[\u0000-\u001f\u007f/]/;
 
 export const LISTING_METHODS = 'GET, HEAD, OPTIONS';
+const JSON_TYPE = 'application/json; charset=utf-8';
+// A minute: a changed listings file reaches clients and caches soon, and a repeated request
+// costs a 304.
+const CACHE_CONTROL = 'public, max-age=60';
 
 /** Paths of the listing routes' shape, whatever the method. */
 export const LISTING_PATH =
@@ -23,16 +28,13 @@ export function registerListingRoutes(app: FastifyInstance, answers: () => Listi
   app.get<{ Params: { lang: string } }>('/getNewspaperByCountry/:lang', (request, reply) => {
     const { lang } = request.params;
     if (!usable(lang)) return sendError(reply, 404);
-    return reply
-      .header('content-type', 'application/json; charset=utf-8')
-      .send(answers().byLanguage(lang));
+    return sendCacheable(request, reply, answers().byLanguage(lang), JSON_TYPE, CACHE_CONTROL);
   });
 
   app.get<{ Params: { lang: string; cat: string } }>('/getItem/:lang/:cat', (request, reply) => {
     const { lang, cat } = request.params;
     if (!usable(lang) || !usable(cat)) return sendError(reply, 404);
-    return reply
-      .header('content-type', 'application/json; charset=utf-8')
-      .send(answers().byCategory(lang, cat));
+    const answer = answers().byCategory(lang, cat);
+    return sendCacheable(request, reply, answer, JSON_TYPE, CACHE_CONTROL);
   });
 }

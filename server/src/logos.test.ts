@@ -1,7 +1,7 @@
 import { crc32, inflateSync } from 'node:zlib';
 
 import { loadSeed } from './seed';
-import { buildLogos, matchesEtag } from './logos';
+import { buildLogos } from './logos';
 import { encodeIndexedPng, type IndexedImage, PNG_SIGNATURE } from './png';
 import { foldToFont, LOGO_HEIGHT, LOGO_WIDTH, renderWordmark, wordmarkText } from './wordmark';
 
@@ -155,7 +155,7 @@ describe('buildLogos', () => {
   it('makes one small, distinct logo per shipped listing', () => {
     const listings = loadSeed();
     expect([...logos.keys()]).toEqual(listings.map((listing) => listing.id));
-    const sizes = [...logos.values()].map((logo) => logo.bytes.length);
+    const sizes = [...logos.values()].map((logo) => logo.body.length);
     expect(Math.max(...sizes)).toBeLessThan(4096);
     expect(new Set([...logos.values()].map((logo) => logo.etag)).size).toBe(logos.size);
   });
@@ -163,22 +163,7 @@ describe('buildLogos', () => {
   it('makes the same bytes and tag on every build', () => {
     const again = buildLogos(loadSeed());
     const id = 'fr-le-monde';
-    expect(again.get(id)?.bytes.equals(logos.get(id)!.bytes)).toBe(true);
+    expect(again.get(id)?.body.equals(logos.get(id)!.body)).toBe(true);
     expect(again.get(id)?.etag).toBe(logos.get(id)?.etag);
-  });
-});
-
-describe('matchesEtag', () => {
-  it.each<[string | undefined, boolean]>([
-    [undefined, false],
-    ['"abc"', true],
-    ['W/"abc"', true],
-    ['"x", "abc"', true],
-    ['*', true],
-    ['"abcd"', false],
-    ['abc', false],
-    ['', false],
-  ])('If-None-Match %p matches "abc": %p', (header, expected) => {
-    expect(matchesEtag(header, '"abc"')).toBe(expected);
   });
 });
