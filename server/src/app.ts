@@ -3,15 +3,14 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { answerHeaders, registerAnswerHeaders } from './answerHeaders';
-import type { ListingAnswers } from './answers';
-import type { DirectoryDatabase } from './database';
 import { createFrontDoor } from './front';
 import type { ConnectionLimits, FormRateLimit } from './limits';
 import { LISTING_METHODS, LISTING_PATH, registerListingRoutes } from './listingRoutes';
 import { registerLogoRoutes } from './logoRoutes';
-import type { Cacheable } from './caching';
+import type { Catalog } from './catalog';
 import { sendError } from './replies';
 import { registerSiteRoutes } from './siteRoutes';
+import type { DirectoryStore } from './store/store';
 
 // The service as one fastify app on one port that speaks both http and https.
 
@@ -19,11 +18,9 @@ export const BODY_LIMIT = 16 * 1024;
 
 export interface AppParts {
   readonly tls: { readonly key: string; readonly cert: string };
-  /** Built on first use, once the public host is known. */
-  readonly answers: () => ListingAnswers;
-  readonly logos: ReadonlyMap<string, Cacheable>;
-  readonly db: DirectoryDatabase;
-  readonly languages: readonly string[];
+  /** The listings served now, asked at each request. */
+  readonly catalog: () => Catalog;
+  readonly store: DirectoryStore;
   readonly limits: ConnectionLimits;
   readonly formRateLimit: FormRateLimit;
   readonly frameAncestors: readonly string[];
@@ -80,9 +77,9 @@ export async function createDirectoryApp(parts: AppParts): Promise<DirectoryApp>
   // Only the routes that ask for it are limited: the form posts.
   await app.register(rateLimit, { global: false });
 
-  registerListingRoutes(app, parts.answers);
-  registerLogoRoutes(app, () => parts.logos);
-  registerSiteRoutes(app, parts.db, parts.languages, parts.formRateLimit);
+  registerListingRoutes(app, () => parts.catalog().answers);
+  registerLogoRoutes(app, () => parts.catalog().logos);
+  registerSiteRoutes(app, parts.store, () => parts.catalog().languages, parts.formRateLimit);
 
   app.setNotFoundHandler((request, reply) => {
     if (LISTING_PATH.test(request.url)) {

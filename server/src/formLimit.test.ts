@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DirectoryDatabase } from './database';
 import { type DirectoryServer, type DirectoryServerOptions, startDirectoryServer } from './index';
 import { send } from './testing/http';
+import { readStore } from './testing/store';
 
 const SEED = [
   { id: 'x-one', lang: 'English', cat: 'Newspaper', title: 'One', link: 'https://one.test/' },
@@ -50,13 +50,8 @@ function postMessage(server: DirectoryServer, n: number, forwardedFor?: string) 
   });
 }
 
-function storedMessages(dbPath: string): number {
-  const db = new DirectoryDatabase(dbPath);
-  try {
-    return db.messages().length;
-  } finally {
-    db.close();
-  }
+async function storedMessages(dbPath: string): Promise<number> {
+  return (await readStore(dbPath, (db) => db.messages())).length;
 }
 
 describe('the form rate limit', () => {
@@ -69,7 +64,7 @@ describe('the form rate limit', () => {
       expect(refused.headers['content-type']).toBe('text/html; charset=utf-8');
       expect(refused.headers['x-content-type-options']).toBe('nosniff');
       expect(refused.text).toContain('<h1>Too many requests</h1>');
-      expect(storedMessages(dbPath)).toBe(MAX);
+      expect(await storedMessages(dbPath)).toBe(MAX);
       // Each form counts on its own (this one is checked, and found empty); reading is not limited.
       const proposal = await send('http', server.port, '/submit_newspaper', {
         method: 'POST',

@@ -1,5 +1,5 @@
 import { CATEGORIES, type Category } from './seed';
-import type { ContactMessage, Proposal } from './database';
+import type { ContactMessage, Proposal } from './store/store';
 
 // The two forms of the site: their fields and the checks a submission must pass.
 

@@ -1,20 +1,18 @@
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { languagesOf, parseSeed } from './seed';
-import { buildListingAnswers, type ListingAnswers } from './answers';
 import { createDirectoryApp } from './app';
 import { type Certificate, loadOrCreateCertificate } from './certificate';
-import { DirectoryDatabase } from './database';
-import { buildLogos } from './logos';
+import { openListings } from './liveListings';
 import {
   type DirectoryServerOptions,
   hostNameOf,
   listenAddress,
   resolveSettings,
 } from './settings';
+
+import { openStore } from './store/openStore';
 
 export type { DirectoryServerOptions } from './settings';
 
@@ -25,6 +23,7 @@ export interface DirectoryServer {
   /** Host (and port) in the logo addresses. */
   readonly publicHost: string;
   readonly certificate: Certificate;
+  /** Of the listings served now. */
   readonly languages: readonly string[];
   readonly listingCount: number;
   close(): Promise<void>;
@@ -48,33 +47,23 @@ export async function startDirectoryServer(
   options: DirectoryServerOptions = {},
 ): Promise<DirectoryServer> {
   const settings = resolveSettings(options);
-  const seedText = readFileSync(settings.seedPath, 'utf8');
-  const seed = parseSeed(seedText, settings.seedPath);
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const certificate = await loadOrCreateCertificate(
     join(settings.dataDir, 'tls'),
     certificateHosts(settings.host, settings.publicHost),
   );
 
-  const db = new DirectoryDatabase(settings.dbPath);
+  const store = await openStore(settings);
   try {
-    db.syncSeed(seed, createHash('sha256').update(seedText).digest('hex'));
-    const listings = db.listings();
-    const languages = languagesOf(listings);
-
-    let answers: ListingAnswers | null = null;
     // The port, and so the default public host, is known only once the server listens.
     const publicHostNow = (): string =>
       settings.publicHost ??
       listenAddress(settings.host, (directory.app.server.address() as AddressInfo).port);
-    const answersNow = (): ListingAnswers =>
-      (answers ??= buildListingAnswers(listings, publicHostNow()));
+    const listings = await openListings(settings.seedPath, store, publicHostNow);
     const directory = await createDirectoryApp({
       tls: certificate,
-      answers: answersNow,
-      logos: buildLogos(listings),
-      db,
-      languages,
+      catalog: () => listings.catalog(),
+      store,
       limits: settings.limits,
       formRateLimit: settings.formRateLimit,
       frameAncestors: settings.frameAncestors,
@@ -90,7 +79,8 @@ export async function startDirectoryServer(
     }
     const { port } = app.server.address() as AddressInfo;
     const publicHost = publicHostNow();
-    answersNow();
+    listings.catalog();
+    listings.watch(settings.reloadDelayMs);
 
     let closing: Promise<void> | null = null;
     return {
@@ -98,18 +88,23 @@ export async function startDirectoryServer(
       origin: `http://${listenAddress(settings.host, port)}`,
       publicHost,
       certificate,
-      languages,
-      listingCount: listings.length,
+      get languages() {
+        return listings.catalog().languages;
+      },
+      get listingCount() {
+        return listings.catalog().count;
+      },
       close: () =>
         (closing ??= (async () => {
+          listings.close();
           const closed = app.close();
           destroyConnections();
           await closed;
-          db.close();
+          await store.close();
         })()),
     };
   } catch (error) {
-    db.close();
+    await store.close();
     throw error;
   }
 }

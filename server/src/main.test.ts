@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DirectoryDatabase } from './database';
+import { SqliteStore } from './store/sqliteStore';
 import { send } from './testing/http';
 
 const MAIN = join(__dirname, 'main.ts');
@@ -63,15 +63,15 @@ describe('the directory command', () => {
   }, 20_000);
 
   it('prints the stored proposals, control and layout characters made visible', async () => {
-    const db = new DirectoryDatabase(join(dir, 'directory.db'));
-    db.addProposal({
+    const db = new SqliteStore(join(dir, 'directory.db'));
+    await db.addProposal({
       siteName: 'Le <Petit>\u001b[2J\u202Eevil\u2029',
       link: 'https://petit.test/',
       lang: 'French',
       cat: 'Newspaper',
       email: 'ed@petit.test',
     });
-    db.close();
+    await db.close();
     const { code, stdout } = await run(['proposals'], { DATA_DIR: dir });
     expect(code).toBe(0);
     expect(stdout).toMatch(

@@ -1,47 +1,29 @@
 import { existsSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { DirectoryDatabase } from './database';
 import { startDirectoryServer } from './index';
 import { optionsFromEnv, resolveSettings } from './settings';
+import { openStore } from './store/openStore';
+import { messageLine, proposalLine } from './storedLines';
 
 // `npm run directory` starts the service; `npm run directory -- proposals` (or `messages`)
 // prints what the forms stored.
 
-// Stored texts are checked on the way in; this keeps a terminal safe from anything else: control
-// characters, bidirectional controls and line separators are shown as escapes.
-function printable(text: string): string {
-  return text.replace(
-    /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\p{Bidi_Control}\u2028\u2029]/gu,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
-
-function printStored(what: 'proposals' | 'messages'): void {
-  const { dbPath } = resolveSettings(optionsFromEnv(process.env));
-  if (!existsSync(dbPath)) {
-    console.log(`No ${what} yet (no database at ${dbPath}).`);
+async function printStored(what: 'proposals' | 'messages'): Promise<void> {
+  const settings = resolveSettings(optionsFromEnv(process.env));
+  if (settings.databaseUrl === null && !existsSync(settings.dbPath)) {
+    console.log(`No ${what} yet (no database at ${settings.dbPath}).`);
     return;
   }
-  const db = new DirectoryDatabase(dbPath);
+  const store = await openStore(settings);
   try {
     const lines =
       what === 'proposals'
-        ? db
-            .proposals()
-            .map(
-              (p) =>
-                `#${p.id} ${p.createdAt} [${p.lang} / ${p.cat}] ${p.siteName} <${p.link}> from ${p.email}`,
-            )
-        : db
-            .messages()
-            .map(
-              (m) =>
-                `#${m.id} ${m.createdAt} ${m.name} <${m.email}>\n  ${m.message.replace(/\r?\n/g, '\n  ')}`,
-            );
-    console.log(lines.length === 0 ? `No ${what} yet.` : lines.map(printable).join('\n'));
+        ? (await store.proposals()).map(proposalLine)
+        : (await store.messages()).map(messageLine);
+    console.log(lines.length === 0 ? `No ${what} yet.` : lines.join('\n'));
   } finally {
-    db.close();
+    await store.close();
   }
 }
 
@@ -78,13 +60,14 @@ async function serve(): Promise<void> {
 }
 
 const command = process.argv[2];
+const failed = (error: unknown): void => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+};
 if (command === 'proposals' || command === 'messages') {
-  printStored(command);
+  printStored(command).catch(failed);
 } else if (command === undefined) {
-  serve().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+  serve().catch(failed);
 } else {
   console.error(`Unknown command "${command}". Use no command, "proposals" or "messages".`);
   process.exit(2);

@@ -3,10 +3,10 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DirectoryDatabase } from './database';
 import { type DirectoryServer, startDirectoryServer } from './index';
 import { PNG_SIGNATURE } from './png';
 import { send, sendRaw } from './testing/http';
+import { readStore } from './testing/store';
 
 const FIXTURE = [
   {
@@ -405,14 +405,9 @@ describe('forms', () => {
     });
   }
 
-  function stored<T>(read: (db: DirectoryDatabase) => T): T {
-    const db = new DirectoryDatabase(dbPath);
-    try {
-      return read(db);
-    } finally {
-      db.close();
-    }
-  }
+  const stored = <T>(read: Parameters<typeof readStore<T>>[1]) => readStore(dbPath, read);
+  const counts = () =>
+    stored(async (db) => [(await db.proposals()).length, (await db.messages()).length]);
 
   const proposal = {
     site_name: 'Le Petit Journal',
@@ -429,7 +424,7 @@ describe('forms', () => {
     });
     expect(answer.status).toBe(200);
     expect(answer.text).toContain('Thank you for proposing <strong>Le Petit Journal</strong>');
-    expect(stored((db) => db.proposals()).at(-1)).toMatchObject({
+    expect((await stored((db) => db.proposals())).at(-1)).toMatchObject({
       siteName: 'Le Petit Journal',
       link: 'https://petit.test/',
       lang: 'French',
@@ -446,7 +441,7 @@ describe('forms', () => {
     );
     expect(answer.status).toBe(200);
     expect(answer.text).toContain('Thank you, Zoë.');
-    expect(stored((db) => db.messages()).at(-1)).toMatchObject({
+    expect((await stored((db) => db.messages())).at(-1)).toMatchObject({
       name: 'Zoë',
       message: 'Merci!\r\nÀ bientôt',
     });
@@ -493,13 +488,13 @@ describe('forms', () => {
     ],
     ['no fields at all', '/contact', {}, 'Your name is required.'],
   ])('rejects %s with 400, the reason and nothing stored', async (_name, path, fields, reason) => {
-    const before = stored((db) => [db.proposals().length, db.messages().length]);
+    const before = await counts();
     const answer = await post(path, fields);
     expect(answer.status).toBe(400);
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(answer.text).toContain(reason);
     expect(answer.text).toContain('<form method="post"');
-    expect(stored((db) => [db.proposals().length, db.messages().length])).toEqual(before);
+    expect(await counts()).toEqual(before);
   });
 
   it('shows a rejected form again with what was typed, escaped', async () => {
@@ -524,7 +519,7 @@ describe('forms', () => {
     expect(answer.status).toBe(200);
     expect(answer.text).not.toContain('<script>');
     expect(answer.text).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;');
-    expect(stored((db) => db.messages()).at(-1)).toMatchObject({
+    expect((await stored((db) => db.messages())).at(-1)).toMatchObject({
       name: '<script>alert("x")</script>',
       message: '<img src=x onerror=alert(1)>',
     });
@@ -534,7 +529,7 @@ describe('forms', () => {
     ['a JSON body', { 'Content-Type': 'application/json' }, JSON.stringify(proposal)],
     ['a body with no type', {}, new URLSearchParams(proposal).toString()],
   ])('shows the form again for %s', async (_name, headers, body) => {
-    const before = stored((db) => db.proposals().length);
+    const before = await counts();
     const answer = await send('http', server.port, '/submit_newspaper', {
       method: 'POST',
       headers,
@@ -542,11 +537,11 @@ describe('forms', () => {
     });
     expect(answer.status).toBe(400);
     expect(answer.text).toContain('The form could not be read');
-    expect(stored((db) => db.proposals().length)).toBe(before);
+    expect(await counts()).toEqual(before);
   });
 
   it('refuses a body over 16 KB with 413 and stores nothing', async () => {
-    const before = stored((db) => db.messages().length);
+    const before = await counts();
     const answer = await post('/contact', {
       name: 'Ann',
       email: 'a@b.test',
@@ -554,7 +549,7 @@ describe('forms', () => {
     });
     expect(answer.status).toBe(413);
     expect(answer.text).toContain('larger than 16 KB');
-    expect(stored((db) => db.messages().length)).toBe(before);
+    expect(await counts()).toEqual(before);
   });
 });
 
@@ -585,9 +580,8 @@ describe('restarts', () => {
     } finally {
       await second.close();
     }
-    const db = new DirectoryDatabase(join(dataDir, 'directory.db'));
-    expect(db.proposals().map((p) => p.siteName)).toEqual(['Kept']);
-    db.close();
+    const kept = await readStore(join(dataDir, 'directory.db'), (db) => db.proposals());
+    expect(kept.map((p) => p.siteName)).toEqual(['Kept']);
   });
 
   it('fails to start on a port in use, leaving the first server serving', async () => {

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { DirectoryDatabase } from './database';
 import {
   contactFormPage,
   contactThanksPage,
@@ -11,6 +10,7 @@ import { checkContact, checkProposal } from './forms';
 import type { FormRateLimit } from './limits';
 import { DEMO_PAGE_COUNT, demoPage, disclaimerPage, indexPage, privacyPage } from './pages';
 import { sendError, sendHtml } from './replies';
+import type { DirectoryStore } from './store/store';
 
 // The service's web site: the information pages, the two forms and the demo pages.
 
@@ -21,38 +21,37 @@ function formBody(body: unknown): URLSearchParams | null {
 
 export function registerSiteRoutes(
   app: FastifyInstance,
-  db: DirectoryDatabase,
-  languages: readonly string[],
+  store: DirectoryStore,
+  languages: () => readonly string[],
   formRateLimit: FormRateLimit,
 ): void {
   const limited = {
     config: { rateLimit: { max: formRateLimit.max, timeWindow: formRateLimit.windowMs } },
   };
-  const index = indexPage(languages);
   const privacy = privacyPage();
   const disclaimer = disclaimerPage();
 
-  app.get('/', (_request, reply) => sendHtml(reply, 200, index));
+  app.get('/', (_request, reply) => sendHtml(reply, 200, indexPage(languages())));
   app.get('/privacy', (_request, reply) => sendHtml(reply, 200, privacy));
   app.get('/disclaimer', (_request, reply) => sendHtml(reply, 200, disclaimer));
 
   app.get('/contact', (_request, reply) => sendHtml(reply, 200, contactFormPage()));
-  app.post('/contact', limited, (request, reply) => {
+  app.post('/contact', limited, async (request, reply) => {
     const result = checkContact(formBody(request.body));
     if (!result.ok) return sendHtml(reply, 400, contactFormPage(result.typed, result.errors));
-    db.addMessage(result.value);
+    await store.addMessage(result.value);
     return sendHtml(reply, 200, contactThanksPage(result.value.name));
   });
 
   app.get('/submit_newspaper', (_request, reply) =>
-    sendHtml(reply, 200, proposalFormPage(languages)),
+    sendHtml(reply, 200, proposalFormPage(languages())),
   );
-  app.post('/submit_newspaper', limited, (request, reply) => {
+  app.post('/submit_newspaper', limited, async (request, reply) => {
     const result = checkProposal(formBody(request.body));
     if (!result.ok) {
-      return sendHtml(reply, 400, proposalFormPage(languages, result.typed, result.errors));
+      return sendHtml(reply, 400, proposalFormPage(languages(), result.typed, result.errors));
     }
-    db.addProposal(result.value);
+    await store.addProposal(result.value);
     return sendHtml(reply, 200, proposalThanksPage(result.value.siteName, result.value.link));
   });
 

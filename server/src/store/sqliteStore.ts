@@ -2,27 +2,16 @@ import { chmodSync, closeSync, openSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
 
-import type { Category, SeedListing } from './seed';
+import type { SeedListing } from '../seed';
+import {
+  type ContactMessage,
+  type DirectoryStore,
+  type Proposal,
+  SCHEMA_VERSION,
+  type Stored,
+} from './store';
 
-// The service's own SQLite database: the listings loaded from the seed, and what the forms received.
-
-export interface Proposal {
-  readonly siteName: string;
-  readonly link: string;
-  readonly lang: string;
-  readonly cat: Category;
-  readonly email: string;
-}
-
-export interface ContactMessage {
-  readonly name: string;
-  readonly email: string;
-  readonly message: string;
-}
-
-export type Stored<T> = T & { readonly id: number; readonly createdAt: string };
-
-const SCHEMA_VERSION = 1;
+// The store in one SQLite file, for a single service process.
 
 const SCHEMA = `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -52,7 +41,8 @@ const SCHEMA = `
   );
 `;
 
-export class DirectoryDatabase {
+/** Opens (and on first use creates) the file; ":memory:" keeps the store in memory. */
+export class SqliteStore implements DirectoryStore {
   private readonly db: Database.Database;
 
   constructor(path: string) {
@@ -81,8 +71,7 @@ export class DirectoryDatabase {
     }
   }
 
-  /** Replaces the listings when the seed's digest differs from the loaded one; true when it did. */
-  syncSeed(listings: readonly SeedListing[], digest: string): boolean {
+  async saveListings(listings: readonly SeedListing[], digest: string): Promise<boolean> {
     const loaded = this.db.prepare('SELECT value FROM meta WHERE key = ?').pluck().get('seed') as
       string | undefined;
     if (loaded === digest) return false;
@@ -103,14 +92,13 @@ export class DirectoryDatabase {
     return true;
   }
 
-  /** The listings in seed order. */
-  listings(): SeedListing[] {
+  async listings(): Promise<SeedListing[]> {
     return this.db
       .prepare('SELECT id, lang, cat, title, link FROM listings ORDER BY position')
       .all() as SeedListing[];
   }
 
-  addProposal(proposal: Proposal): number {
+  async addProposal(proposal: Proposal): Promise<number> {
     const result = this.db
       .prepare(
         'INSERT INTO proposals (site_name, link, lang, cat, email, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -126,7 +114,7 @@ export class DirectoryDatabase {
     return Number(result.lastInsertRowid);
   }
 
-  proposals(): Stored<Proposal>[] {
+  async proposals(): Promise<Stored<Proposal>[]> {
     return this.db
       .prepare(
         `SELECT id, site_name AS siteName, link, lang, cat, email, created_at AS createdAt
@@ -135,20 +123,20 @@ export class DirectoryDatabase {
       .all() as Stored<Proposal>[];
   }
 
-  addMessage(message: ContactMessage): number {
+  async addMessage(message: ContactMessage): Promise<number> {
     const result = this.db
       .prepare('INSERT INTO messages (name, email, message, created_at) VALUES (?, ?, ?, ?)')
       .run(message.name, message.email, message.message, new Date().toISOString());
     return Number(result.lastInsertRowid);
   }
 
-  messages(): Stored<ContactMessage>[] {
+  async messages(): Promise<Stored<ContactMessage>[]> {
     return this.db
       .prepare('SELECT id, name, email, message, created_at AS createdAt FROM messages ORDER BY id')
       .all() as Stored<ContactMessage>[];
   }
 
-  close(): void {
+  async close(): Promise<void> {
     this.db.close();
   }
 }
