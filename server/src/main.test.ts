@@ -8,6 +8,7 @@ import { send } from './testing/http';
 
 const MAIN = join(__dirname, 'main.ts');
 const TSX = ['--import', 'tsx', MAIN];
+const PACKAGE = join(__dirname, '..');
 
 function run(args: string[], env: Record<string, string>) {
   return new Promise<{ code: number; stdout: string; stderr: string }>((resolve) => {
@@ -37,30 +38,48 @@ describe('the directory command', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('starts on PORT, prints its addresses, serves, and stops on SIGTERM', async () => {
-    child = spawn(process.execPath, TSX, {
-      env: { ...process.env, PORT: '0', DATA_DIR: dir, PUBLIC_HOST: 'news.test:8787' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    const printed = new Promise<void>((resolve) =>
-      child?.stdout?.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        if (out.includes('authority:')) resolve();
-      }),
+  // The package's own build and start command, without tsx or anything of the app's.
+  const built = async (): Promise<string[]> => {
+    const tsc = require.resolve('typescript/bin/tsc', { paths: [PACKAGE] });
+    await new Promise<void>((resolve, reject) =>
+      execFile(process.execPath, [tsc, '-p', PACKAGE], (error) =>
+        error === null ? resolve() : reject(error),
+      ),
     );
-    await printed;
-    const port = Number(/on port (\d+)/.exec(out)?.[1]);
-    expect(out).toContain(`http://127.0.0.1:${port}/getNewspaperByCountry/English`);
-    expect(out).toContain(`https://127.0.0.1:${port}/getItem/English/Newspaper`);
-    expect(out).toContain('logos:        http://news.test:8787/logos/<id>.png');
-    expect(out).toContain(`authority:    ${join(dir, 'tls', 'ca.pem')} (new)`);
-    expect((await send('http', port, '/getNewspaperByCountry/English')).status).toBe(200);
+    return [join(PACKAGE, 'dist', 'main.js')];
+  };
 
-    const exited = new Promise<number | null>((resolve) => child?.once('exit', resolve));
-    child.kill('SIGTERM');
-    expect(await exited).toBe(0);
-  }, 20_000);
+  it.each<[string, () => Promise<string[]>]>([
+    ['from its sources', async () => TSX],
+    ['built to JavaScript, with node alone', built],
+  ])(
+    'starts %s on PORT, prints its addresses, serves, and stops on SIGTERM',
+    async (_name, command) => {
+      child = spawn(process.execPath, await command(), {
+        env: { ...process.env, PORT: '0', DATA_DIR: dir, PUBLIC_HOST: 'news.test:8787' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let out = '';
+      const printed = new Promise<void>((resolve) =>
+        child?.stdout?.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          if (out.includes('authority:')) resolve();
+        }),
+      );
+      await printed;
+      const port = Number(/on port (\d+)/.exec(out)?.[1]);
+      expect(out).toContain(`http://127.0.0.1:${port}/getNewspaperByCountry/English`);
+      expect(out).toContain(`https://127.0.0.1:${port}/getItem/English/Newspaper`);
+      expect(out).toContain('logos:        http://news.test:8787/logos/<id>.png');
+      expect(out).toContain(`authority:    ${join(dir, 'tls', 'ca.pem')} (new)`);
+      expect((await send('http', port, '/getNewspaperByCountry/English')).status).toBe(200);
+
+      const exited = new Promise<number | null>((resolve) => child?.once('exit', resolve));
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+    },
+    40_000,
+  );
 
   it('prints the stored proposals, control and layout characters made visible', async () => {
     const db = new SqliteStore(join(dir, 'directory.db'));
