@@ -95,6 +95,7 @@ describe('caching and compression over HTTP', () => {
     ] as Record<string, string>[]) {
       const answer = await send('http', server.port, '/getNewspaperByCountry/English', { headers });
       expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.headers.vary).toBe('accept-encoding');
       expect(JSON.parse(answer.text)).toHaveLength(40);
     }
   });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ListingAnswers } from './answers';
 import { sendCacheable } from './caching';
@@ -20,6 +20,9 @@ const CACHE_CONTROL = 'public, max-age=60';
 export const LISTING_PATH =
   /^\/(?:getNewspaperByCountry\/[^/?]+|getItem\/[^/?]+\/[^/?]+)(?:\?.*)?$/;
 
+// A list may go out compressed: caches keep one copy per encoding asked, the plain one included.
+const vary = (reply: FastifyReply): FastifyReply => reply.header('vary', 'accept-encoding');
+
 function usable(segment: string): boolean {
   return Buffer.byteLength(segment, 'utf8') <= MAX_SEGMENT_BYTES && !FORBIDDEN.test(segment);
 }
@@ -28,13 +31,19 @@ export function registerListingRoutes(app: FastifyInstance, answers: () => Listi
   app.get<{ Params: { lang: string } }>('/getNewspaperByCountry/:lang', (request, reply) => {
     const { lang } = request.params;
     if (!usable(lang)) return sendError(reply, 404);
-    return sendCacheable(request, reply, answers().byLanguage(lang), JSON_TYPE, CACHE_CONTROL);
+    return sendCacheable(
+      request,
+      vary(reply),
+      answers().byLanguage(lang),
+      JSON_TYPE,
+      CACHE_CONTROL,
+    );
   });
 
   app.get<{ Params: { lang: string; cat: string } }>('/getItem/:lang/:cat', (request, reply) => {
     const { lang, cat } = request.params;
     if (!usable(lang) || !usable(cat)) return sendError(reply, 404);
     const answer = answers().byCategory(lang, cat);
-    return sendCacheable(request, reply, answer, JSON_TYPE, CACHE_CONTROL);
+    return sendCacheable(request, vary(reply), answer, JSON_TYPE, CACHE_CONTROL);
   });
 }

@@ -100,6 +100,10 @@ describe('settings', () => {
     );
   });
 
+  it('takes FRAME_ANCESTORS=none as no origin at all', () => {
+    expect(resolveSettings(optionsFromEnv({ FRAME_ANCESTORS: 'none' })).frameAncestors).toEqual([]);
+  });
+
   it('takes proxy addresses as a list and a bare number as a hop count', () => {
     expect(resolveSettings({ trustProxy: '127.0.0.1, ::1' }).trustProxy).toBe('127.0.0.1,::1');
     expect(resolveSettings({ trustProxy: '2' }).trustProxy).toBe(2);

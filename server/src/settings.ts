@@ -153,7 +153,7 @@ export function optionsFromEnv(env: Env): DirectoryServerOptions {
     databaseUrl: value('DATABASE_URL'),
     limits: numbersFrom(env, LIMIT_VARIABLES),
     formRateLimit: numbersFrom(env, FORM_RATE_VARIABLES),
-    frameAncestors: frameAncestors?.split(/[\s,]+/),
+    frameAncestors: frameAncestors === 'none' ? [] : frameAncestors?.split(/[\s,]+/),
     trustProxy: value('TRUST_PROXY'),
   };
 }
