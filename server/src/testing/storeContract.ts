@@ -75,8 +75,10 @@ export function behavesAsAStore(open: OpenStore): void {
     const { store } = await open();
     track(store);
     await store.saveListings([listing('a')], 'one');
-    await expect(store.saveListings([listing('b'), listing('b')], 'two')).rejects.toThrow(
-      /unique/i,
+    // By message: a native driver's errors may come from another test file's realm.
+    await expect(store.saveListings([listing('b'), listing('b')], 'two')).rejects.toHaveProperty(
+      'message',
+      expect.stringMatching(/unique/i),
     );
     expect((await store.listings()).map((row) => row.id)).toEqual(['a']);
     expect(await store.saveListings([listing('a')], 'one')).toBe(false);
