@@ -1,32 +1,14 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { pageSecurityPolicy } from './html';
-import { type DirectoryServer, startDirectoryServer } from './index';
 import { send } from './testing/http';
+import { serviceForTests } from './testing/service';
 
 const SEED = [
   { id: 'x-one', lang: 'English', cat: 'Newspaper', title: 'One', link: 'https://one.test/' },
 ];
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
-let dir: string;
-let server: DirectoryServer;
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'answer-headers-'));
-  const seedPath = join(dir, 'seed.json');
-  writeFileSync(seedPath, JSON.stringify(SEED));
-  server = await startDirectoryServer({
-    port: 0,
-    dataDir: dir,
-    seedPath,
-    frameAncestors: ['https://embed.test', 'http://localhost:8081'],
-  });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
+const service = serviceForTests(SEED, {
+  frameAncestors: ['https://embed.test', 'http://localhost:8081'],
 });
 
 describe('headers by route', () => {
@@ -47,7 +29,7 @@ describe('headers by route', () => {
     ['GET', '/nowhere', 404, false],
     ['OPTIONS', '/contact', 404, false],
   ])('%s %s answers %d, readable by other origins: %p', async (method, path, status, shared) => {
-    const answer = await send('http', server.port, path, {
+    const answer = await send('http', service.server.port, path, {
       method,
       headers: { Origin: 'https://elsewhere.test', ...(method === 'POST' ? FORM : {}) },
       body: method === 'POST' ? 'name=' : undefined,

@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { matchesEtag } from './caching';
-import { type DirectoryServer, startDirectoryServer } from './index';
 import { send } from './testing/http';
+import { serviceForTests } from './testing/service';
 
 describe('matchesEtag', () => {
   it.each<[string | undefined, boolean]>([
@@ -31,28 +28,18 @@ describe('caching and compression over HTTP', () => {
     title: `Site number ${i}`,
     link: `https://site-${i}.test/`,
   }));
-  let dir: string;
-  let server: DirectoryServer;
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'caching-'));
-    const seedPath = join(dir, 'seed.json');
-    writeFileSync(seedPath, JSON.stringify(listings));
-    server = await startDirectoryServer({ port: 0, dataDir: dir, seedPath });
-  });
-  afterAll(async () => {
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const service = serviceForTests(listings);
+  const port = () => service.server.port;
 
   it.each<[string, string, RegExp]>([
     ['the listings', '/getNewspaperByCountry/English', /^public, max-age=60$/],
     ['a category', '/getItem/English/Newspaper', /^public, max-age=60$/],
     ['a logo', '/logos/x-3.png', /^public, max-age=\d{6,}$/],
   ])('answers a repeated request for %s with 304 and no body', async (_name, path, cache) => {
-    const first = await send('http', server.port, path);
+    const first = await send('http', port(), path);
     expect(first.headers['cache-control']).toMatch(cache);
     const etag = String(first.headers.etag);
-    const again = await send('http', server.port, path, { headers: { 'If-None-Match': etag } });
+    const again = await send('http', port(), path, { headers: { 'If-None-Match': etag } });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
     expect(again.headers.etag).toBe(etag);
@@ -66,7 +53,7 @@ describe('caching and compression over HTTP', () => {
         '/getNewspaperByCountry/English',
         '/getItem/English/Newspaper',
         '/getItem/English/Magazine',
-      ].map(async (path) => (await send('http', server.port, path)).headers.etag),
+      ].map(async (path) => (await send('http', port(), path)).headers.etag),
     );
     expect(new Set(tags).size).toBe(3);
   });
@@ -77,8 +64,8 @@ describe('caching and compression over HTTP', () => {
     ['br;q=0.1, gzip', 'gzip', gunzipSync],
   ])('compresses the listings for Accept-Encoding %s', async (accept, encoding, decode) => {
     const path = '/getNewspaperByCountry/English';
-    const plain = await send('http', server.port, path);
-    const packed = await send('http', server.port, path, {
+    const plain = await send('http', port(), path);
+    const packed = await send('http', port(), path, {
       headers: { 'Accept-Encoding': accept },
     });
     expect(packed.headers['content-encoding']).toBe(encoding);
@@ -93,7 +80,7 @@ describe('caching and compression over HTTP', () => {
       { 'Content-Type': 'application/json' },
       { 'Accept-Encoding': 'identity' },
     ] as Record<string, string>[]) {
-      const answer = await send('http', server.port, '/getNewspaperByCountry/English', { headers });
+      const answer = await send('http', port(), '/getNewspaperByCountry/English', { headers });
       expect(answer.headers['content-encoding']).toBeUndefined();
       expect(answer.headers.vary).toBe('accept-encoding');
       expect(JSON.parse(answer.text)).toHaveLength(40);

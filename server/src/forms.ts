@@ -1,4 +1,4 @@
-import { CATEGORIES, type Category } from './seed';
+import { CATEGORIES, type Category, isHttpAddress } from './seed';
 import type { ContactMessage, Proposal } from './store/store';
 
 // The two forms of the site: their fields and the checks a submission must pass.
@@ -45,15 +45,6 @@ const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]
 const LAYOUT_CONTROL = /[\p{Bidi_Control}\u2028\u2029]/u;
 const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
 function problemOf(spec: FieldSpec, value: string): string | null {
   const { label, kind, maxLength } = spec;
   if (value === '') return `${label} is required.`;
@@ -67,7 +58,7 @@ function problemOf(spec: FieldSpec, value: string): string | null {
   if (kind === 'email' && !EMAIL.test(value)) {
     return `${label} does not look like an e-mail address (name@example.org).`;
   }
-  if (kind === 'address' && !isWebAddress(value)) {
+  if (kind === 'address' && !isHttpAddress(value)) {
     return `${label} must be a web address starting with http:// or https://.`;
   }
   if (kind === 'category' && !(CATEGORIES as readonly string[]).includes(value)) {

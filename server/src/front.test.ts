@@ -1,12 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect as connectTcp, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect as connectTls } from 'node:tls';
 
-import { type DirectoryServer, startDirectoryServer } from './index';
+import { startDirectoryServer } from './index';
 import type { ConnectionLimits } from './limits';
 import { send, sendRaw } from './testing/http';
+import { serviceForTests } from './testing/service';
 
 const LIMITS: ConnectionLimits = {
   handshakeTimeoutMs: 300,
@@ -23,18 +22,7 @@ const SEED = [
   { id: 'x-one', lang: 'English', cat: 'Newspaper', title: 'One', link: 'https://one.test/' },
 ];
 
-let dir: string;
-let server: DirectoryServer;
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'front-'));
-  const seedPath = join(dir, 'seed.json');
-  writeFileSync(seedPath, JSON.stringify(SEED));
-  server = await startDirectoryServer({ port: 0, dataDir: dir, seedPath, limits: LIMITS });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const service = serviceForTests(SEED, { limits: LIMITS });
 
 interface Closed {
   readonly afterMs: number;
@@ -59,13 +47,13 @@ function drip(socket: Socket, first: string, next: string, everyMs = 100): void 
   socket.once('close', () => clearInterval(timer));
 }
 
-const plain = (): Socket => connectTcp(server.port, '127.0.0.1');
+const plain = (): Socket => connectTcp(service.server.port, '127.0.0.1');
 const secure = (): Socket =>
   connectTls({
-    port: server.port,
+    port: service.server.port,
     host: '127.0.0.1',
     servername: 'localhost',
-    ca: server.certificate.authority,
+    ca: service.server.certificate.authority,
   });
 const onceConnected = (socket: Socket, act: (socket: Socket) => void): Socket => {
   socket.once(socket.constructor.name === 'TLSSocket' ? 'secureConnect' : 'connect', () =>
@@ -138,9 +126,9 @@ describe('slow and silent clients', () => {
       ),
     );
     const answers = await Promise.all([
-      send('http', server.port, '/getNewspaperByCountry/English'),
-      send('https', server.port, '/getItem/English/Newspaper', {
-        ca: server.certificate.authority,
+      send('http', service.server.port, '/getNewspaperByCountry/English'),
+      send('https', service.server.port, '/getItem/English/Newspaper', {
+        ca: service.server.certificate.authority,
       }),
     ]);
     expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
@@ -156,13 +144,15 @@ describe('slow and silent clients', () => {
     const over = await closed(plain());
     expect(over.afterMs).toBeLessThan(LIMITS.handshakeTimeoutMs);
     await Promise.all(ends);
-    expect((await send('http', server.port, '/getNewspaperByCountry/English')).status).toBe(200);
+    expect((await send('http', service.server.port, '/getNewspaperByCountry/English')).status).toBe(
+      200,
+    );
   });
 });
 
 describe('protocols', () => {
   it('refuses the plain HTTP/2 preface as HTTP/1.1', async () => {
-    const answer = await sendRaw(server.port, 'PRI * HTTP/2.0\r\n\r\nSM\r\n\r\n');
+    const answer = await sendRaw(service.server.port, 'PRI * HTTP/2.0\r\n\r\nSM\r\n\r\n');
     expect(answer).toMatch(/^HTTP\/1\.1 400/);
   });
 
@@ -170,10 +160,10 @@ describe('protocols', () => {
     const offer = (protocols: string[]) =>
       new Promise<string | false | null>((resolve, reject) => {
         const socket = connectTls({
-          port: server.port,
+          port: service.server.port,
           host: '127.0.0.1',
           servername: 'localhost',
-          ca: server.certificate.authority,
+          ca: service.server.certificate.authority,
           ALPNProtocols: protocols,
         });
         socket.once('secureConnect', () => {
@@ -189,8 +179,8 @@ describe('protocols', () => {
   it('closes at once with clients still in the sniff and the handshake', async () => {
     const other = await startDirectoryServer({
       port: 0,
-      dataDir: join(dir, 'closing'),
-      seedPath: join(dir, 'seed.json'),
+      dataDir: join(service.dir, 'closing'),
+      seedPath: service.seedPath,
     });
     const waiting = [
       connectTcp(other.port, '127.0.0.1'),

@@ -39,7 +39,8 @@ function checkText(value: string, member: string, maxLength: number): string | n
   return null;
 }
 
-function isHttpAddress(link: string): boolean {
+/** An absolute http or https address with a host. */
+export function isHttpAddress(link: string): boolean {
   try {
     const url = new URL(link);
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
