@@ -3,11 +3,11 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { answerHeaders, registerAnswerHeaders } from './answerHeaders';
+import type { Catalog } from './catalog';
 import { createFrontDoor } from './front';
 import type { ConnectionLimits, FormRateLimit } from './limits';
 import { LISTING_METHODS, LISTING_PATH, registerListingRoutes } from './listingRoutes';
 import { registerLogoRoutes } from './logoRoutes';
-import type { Catalog } from './catalog';
 import { sendError } from './replies';
 import { registerSiteRoutes } from './siteRoutes';
 import type { DirectoryStore } from './store/store';
