@@ -83,7 +83,7 @@ module.exports = {
           '^index\\.ts$',
           '^plugins/',
           '^scripts/',
-          '^server/(main|cli)\\.ts$',
+          '^server/src/(main|cli)\\.ts$',
           '^data/',
         ],
       },
@@ -92,7 +92,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|\\.expo|\\.data|tmp|android|ios)/' },
+    exclude: {
+      path: '^(node_modules|dist|server/dist|server/node_modules|\\.expo|\\.data|tmp|android|ios)/',
+    },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -19,7 +19,7 @@ const nativeAdUnitId = process.env.NATIVE_AD_UNIT_ID || defaults.nativeAdUnitId;
 const adsAppId = process.env.ADS_APP_ID || defaults.adsAppId;
 const androidPackage = process.env.ANDROID_PACKAGE || defaults.androidPackage;
 // The directory service's own certificate authority (PEM file, relative to this folder or
-// absolute), trusted for its hosts in a release build; the local service's is .data/tls/cert.pem.
+// absolute), trusted for its hosts in a release build; the local service's is .data/tls/ca.pem.
 const directoryCaCert = process.env.DIRECTORY_CA_CERT || undefined;
 
 const PRIMARY = '#2196F3';

@@ -9,6 +9,8 @@ module.exports = defineConfig([
   {
     ignores: ['node_modules/*', 'dist/*', '.expo/*', '.data/*', 'tmp/*', 'android/*', 'ios/*'],
   },
+  // The service's build output.
+  { ignores: ['server/dist/*'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },

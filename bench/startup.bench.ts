@@ -14,8 +14,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
 
-import type { SeedListing } from '../data/seed';
-import { startDirectoryServer } from '../server';
+import type { SeedListing } from '../server/src/seed';
+import { startDirectoryServer } from '../server/src/index';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { freePort } from '../scripts/ports';
 import { startPreviewServer } from '../scripts/previewServer';

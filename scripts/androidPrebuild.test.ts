@@ -6,7 +6,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { version } from '../package.json';
 import { SIGNING_SETTINGS, versionCodeOf } from '../plugins/withAndroidRelease';
-import { loadOrCreateCertificate } from '../server/certificate';
+import { loadOrCreateCertificate } from '../server/src/certificate';
 import {
   type AndroidProject,
   declaredPermissions,
@@ -276,9 +276,9 @@ describe('generated Android project with settings', () => {
       const certificate = await loadOrCreateCertificate(dataDir, ['directory.lan']);
       const project = await generated({
         DIRECTORY_HOST: 'directory.lan:8787',
-        DIRECTORY_CA_CERT: certificate.certPath,
+        DIRECTORY_CA_CERT: certificate.authorityPath,
       });
-      expect(project.caResource).toBe(certificate.cert);
+      expect(project.caResource).toBe(certificate.authority);
       const domainConfig = /<domain-config[\s\S]*?<\/domain-config>/.exec(project.releaseNetwork);
       expect(domainConfig?.[0]).toContain('<certificates src="@raw/directory_ca" />');
       expect(domainConfig?.[0]).toContain('<certificates src="system" />');

@@ -1,4 +1,5 @@
-import { startDirectoryServer } from '../server';
+import { startDirectoryServer } from '../server/src/index';
+import { freePort } from './ports';
 import { startPreviewServer, type PreviewServer } from './previewServer';
 import { buildWebPreview, type BuildSettings, type WebBuild } from './webBuild';
 
@@ -29,10 +30,21 @@ export interface RunningSystem {
 
 type Closable = { close(): Promise<void> };
 
+/** The preview's addresses: it shows the service's pages in frames, which the service allows. */
+function previewOrigins(host: string, port: number): string[] {
+  const names = ['localhost', '127.0.0.1', ...(['0.0.0.0', '::', ''].includes(host) ? [] : [host])];
+  return [...new Set(names)].map(
+    (name) => `http://${name.includes(':') ? `[${name}]` : name}:${port}`,
+  );
+}
+
 /** Builds the web preview for the service, then runs both on loopback. */
 export async function startSystem(options: SystemOptions): Promise<RunningSystem> {
   const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
   const directoryHost = `${shownHost}:${options.servicePort}`;
+  // Known before the service starts, which names it.
+  const previewPort =
+    options.previewPort === 0 ? await freePort(options.host) : options.previewPort;
   const started: Closable[] = [];
   const closeAll = async () => {
     await Promise.allSettled(started.splice(0).map((s) => s.close()));
@@ -52,6 +64,7 @@ export async function startSystem(options: SystemOptions): Promise<RunningSystem
         publicHost: directoryHost,
         dataDir: options.dataDir,
         seedPath: options.seedPath,
+        frameAncestors: previewOrigins(options.host, previewPort),
       }).then((server) => {
         started.push(server);
         return server;
@@ -59,7 +72,7 @@ export async function startSystem(options: SystemOptions): Promise<RunningSystem
     ]);
     const preview: PreviewServer = await startPreviewServer({
       root: build.outDir,
-      port: options.previewPort,
+      port: previewPort,
       host: options.host,
     });
     started.push(preview);

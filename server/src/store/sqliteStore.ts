@@ -1,0 +1,142 @@
+import { chmodSync, closeSync, openSync } from 'node:fs';
+
+import Database from 'better-sqlite3';
+
+import type { SeedListing } from '../seed';
+import {
+  type ContactMessage,
+  type DirectoryStore,
+  type Proposal,
+  SCHEMA_VERSION,
+  type Stored,
+} from './store';
+
+// The store in one SQLite file, for a single service process.
+
+const SCHEMA = `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE listings (
+    position INTEGER PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    lang TEXT NOT NULL,
+    cat TEXT NOT NULL,
+    title TEXT NOT NULL,
+    link TEXT NOT NULL
+  );
+  CREATE TABLE proposals (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    site_name TEXT NOT NULL,
+    link TEXT NOT NULL,
+    lang TEXT NOT NULL,
+    cat TEXT NOT NULL,
+    email TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    message TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+`;
+
+/** Opens (and on first use creates) the file; ":memory:" keeps the store in memory. */
+export class SqliteStore implements DirectoryStore {
+  private readonly db: Database.Database;
+
+  constructor(path: string) {
+    if (path !== ':memory:') {
+      // It holds people's e-mail addresses: its owner's alone. SQLite gives its journal files the
+      // same mode.
+      closeSync(openSync(path, 'a', 0o600));
+      chmodSync(path, 0o600);
+    }
+    this.db = new Database(path);
+    try {
+      if (path !== ':memory:') this.db.pragma('journal_mode = WAL');
+      this.db.pragma('busy_timeout = 5000');
+      const version = this.db.pragma('user_version', { simple: true });
+      if (version === 0) {
+        this.db.transaction(() => {
+          this.db.exec(SCHEMA);
+          this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+        })();
+      } else if (version !== SCHEMA_VERSION) {
+        throw new Error(`${path}: unknown database version ${String(version)}`);
+      }
+    } catch (error) {
+      this.db.close();
+      throw error;
+    }
+  }
+
+  async saveListings(listings: readonly SeedListing[], digest: string): Promise<boolean> {
+    const loaded = this.db.prepare('SELECT value FROM meta WHERE key = ?').pluck().get('seed') as
+      string | undefined;
+    if (loaded === digest) return false;
+    const insert = this.db.prepare(
+      'INSERT INTO listings (position, id, lang, cat, title, link) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM listings').run();
+      listings.forEach((listing, position) =>
+        insert.run(position, listing.id, listing.lang, listing.cat, listing.title, listing.link),
+      );
+      this.db
+        .prepare(
+          'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+        )
+        .run('seed', digest);
+    })();
+    return true;
+  }
+
+  async listings(): Promise<SeedListing[]> {
+    return this.db
+      .prepare('SELECT id, lang, cat, title, link FROM listings ORDER BY position')
+      .all() as SeedListing[];
+  }
+
+  async addProposal(proposal: Proposal): Promise<number> {
+    const result = this.db
+      .prepare(
+        'INSERT INTO proposals (site_name, link, lang, cat, email, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        proposal.siteName,
+        proposal.link,
+        proposal.lang,
+        proposal.cat,
+        proposal.email,
+        new Date().toISOString(),
+      );
+    return Number(result.lastInsertRowid);
+  }
+
+  async proposals(): Promise<Stored<Proposal>[]> {
+    return this.db
+      .prepare(
+        `SELECT id, site_name AS siteName, link, lang, cat, email, created_at AS createdAt
+         FROM proposals ORDER BY id`,
+      )
+      .all() as Stored<Proposal>[];
+  }
+
+  async addMessage(message: ContactMessage): Promise<number> {
+    const result = this.db
+      .prepare('INSERT INTO messages (name, email, message, created_at) VALUES (?, ?, ?, ?)')
+      .run(message.name, message.email, message.message, new Date().toISOString());
+    return Number(result.lastInsertRowid);
+  }
+
+  async messages(): Promise<Stored<ContactMessage>[]> {
+    return this.db
+      .prepare('SELECT id, name, email, message, created_at AS createdAt FROM messages ORDER BY id')
+      .all() as Stored<ContactMessage>[];
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+}

@@ -1,0 +1,34 @@
+import type { Category, SeedListing } from '../seed';
+
+// What the service keeps: the last good listings, and what the forms received. SQLite in a file
+// by default; PostgreSQL when replicas share one store.
+
+export interface Proposal {
+  readonly siteName: string;
+  readonly link: string;
+  readonly lang: string;
+  readonly cat: Category;
+  readonly email: string;
+}
+
+export interface ContactMessage {
+  readonly name: string;
+  readonly email: string;
+  readonly message: string;
+}
+
+export type Stored<T> = T & { readonly id: number; readonly createdAt: string };
+
+export interface DirectoryStore {
+  /** Replaces the listings unless those of this digest are the ones kept; true when it did. */
+  saveListings(listings: readonly SeedListing[], digest: string): Promise<boolean>;
+  /** The listings last saved, in their order; none before the first save. */
+  listings(): Promise<SeedListing[]>;
+  addProposal(proposal: Proposal): Promise<number>;
+  proposals(): Promise<Stored<Proposal>[]>;
+  addMessage(message: ContactMessage): Promise<number>;
+  messages(): Promise<Stored<ContactMessage>[]>;
+  close(): Promise<void>;
+}
+
+export const SCHEMA_VERSION = 1;
