@@ -1,3 +1,8 @@
+import { parsePort } from '../server/src/settings';
+
+/** The web preview's port unless PREVIEW_PORT says otherwise. */
+export const DEFAULT_PREVIEW_PORT = 8081;
+
 /** A port from the environment, or the default; anything else stops with a clear message. */
 export function portFromEnv(
   name: string,
@@ -6,10 +11,8 @@ export function portFromEnv(
 ): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
-  const port = Number(raw);
-  if (!/^\d{1,5}$/.test(raw) || port > 65535) {
-    throw new Error(`${name}=${raw} is not a port number (0-65535).`);
-  }
+  const port = parsePort(raw);
+  if (port === null) throw new Error(`${name}=${raw} is not a port number (0-65535).`);
   return port;
 }
 

@@ -2,13 +2,13 @@
 import path from 'node:path';
 
 import defaults from '../buildDefaults.json';
-import { fail, portFromEnv, stopOnSignal } from './cli';
+import { DEFAULT_PREVIEW_PORT, fail, portFromEnv, stopOnSignal } from './cli';
 import { startPreviewServer } from './previewServer';
 import { buildWebPreview, PROJECT_ROOT, settingsFromEnv } from './webBuild';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
-  const port = portFromEnv('PREVIEW_PORT', 8081);
+  const port = portFromEnv('PREVIEW_PORT', DEFAULT_PREVIEW_PORT);
   console.log('Building the web preview (reused when nothing changed)...');
   const build = await buildWebPreview({
     outDir: process.env.WEB_BUILD_DIR || path.join(PROJECT_ROOT, 'dist', 'web'),

@@ -1,7 +1,8 @@
 // `npm start`: the directory service and the web preview built for it, both on loopback.
 import path from 'node:path';
 
-import { fail, portFromEnv, stopOnSignal } from './cli';
+import { DEFAULT_PORT } from '../server/src/settings';
+import { DEFAULT_PREVIEW_PORT, fail, portFromEnv, stopOnSignal } from './cli';
 import { startSystem } from './system';
 import { PROJECT_ROOT, settingsFromEnv } from './webBuild';
 
@@ -10,8 +11,8 @@ async function main(): Promise<void> {
   console.log('Building the web preview (reused when nothing changed)...');
   const system = await startSystem({
     host,
-    servicePort: portFromEnv('PORT', 8787),
-    previewPort: portFromEnv('PREVIEW_PORT', 8081),
+    servicePort: portFromEnv('PORT', DEFAULT_PORT),
+    previewPort: portFromEnv('PREVIEW_PORT', DEFAULT_PREVIEW_PORT),
     outDir: process.env.WEB_BUILD_DIR || path.join(PROJECT_ROOT, 'dist', 'web'),
     reuse: true,
     settings: settingsFromEnv(process.env),

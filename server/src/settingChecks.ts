@@ -54,3 +54,10 @@ export function checkDatabaseUrl(value: string): string {
   }
   return value;
 }
+
+/** A port written as text: one to five digits, at most 65535; null for anything else. */
+export function parsePort(text: string): number | null {
+  if (!/^\d{1,5}$/.test(text)) return null;
+  const port = Number(text);
+  return port <= 65535 ? port : null;
+}

@@ -14,10 +14,11 @@ import {
   checkDatabaseUrl,
   checkFrameAncestor,
   checkTrustProxy,
+  parsePort,
   SettingsError,
 } from './settingChecks';
 
-export { SettingsError } from './settingChecks';
+export { parsePort, SettingsError } from './settingChecks';
 
 // The service's settings, with the defaults used for local runs.
 
@@ -73,6 +74,13 @@ function checkPort(port: number, source: string): number {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new SettingsError(`${source} must be a whole number from 0 to 65535`);
   }
+  return port;
+}
+
+function portText(text: string): number {
+  const port = parsePort(text);
+  if (port === null)
+    throw new SettingsError(`PORT "${text}" must be a whole number from 0 to 65535`);
   return port;
 }
 
@@ -145,7 +153,7 @@ export function optionsFromEnv(env: Env): DirectoryServerOptions {
   const port = value('PORT');
   const frameAncestors = value('FRAME_ANCESTORS');
   return {
-    port: port === undefined ? undefined : checkPort(Number(port), `PORT "${port}"`),
+    port: port === undefined ? undefined : portText(port),
     host: value('HOST'),
     publicHost: value('PUBLIC_HOST'),
     dataDir: value('DATA_DIR'),
