@@ -1,17 +1,23 @@
 // One small port per device capability; X.ts on Android, X.web.ts in the browser, X.node.ts in
 // the Node tests. Nothing else in the app touches a device API.
 // Network state: `currentNetworkState`, `fetchNetworkState`, `watchNetworkState`, `NetworkState`.
-// Debug log: `debugLog` writes a line; `captureDebugLog` lets a test read them.
+// Debug log: `debugLog` writes a line; `captureDebugLog` / `DebugLogCapture` let a test read them.
 // `exitApp`: leaves the app. `showToast`: a short message centred for 2 s.
 // `watchBackPress`: the system back control, for what it should close before the screen goes.
 // `shareLink` / `SharedLink`: the share sheet with a site's title and address (web: or copied).
 // `resolveHost` / `SocketError`: the host name probe (a HEAD request stands in for DNS).
-// Native ads: `createNativeAdController`, `NativeAdView` and their types.
-// Files: the documents directory, reads and writes, assets, `displayUri` for an image source.
-// SQLite: `openDatabase` and its types (`SqlValue`: a value bound to a placeholder).
-// Web view: `PlatformWebView` and its handle.
-// HTTP: `httpGet` with its time-out (`HttpTimeoutError`, `DEFAULT_TIMEOUT_MS`), its size limit
-// (`HttpTooLargeError`) and types; `Validators` make it conditional (a 304 for an unchanged body).
+// Native ads: `createNativeAdController` / `NativeAdController` (one ad's loading and reports),
+// `NativeAdState` (a report), `NativeAdView` (draws the loaded ad).
+// `filesReady`: settles once the file store can be used (the browser's opens asynchronously).
+// `documentsDirectory` / `documentsDirectorySync`: the app's own documents folder.
+// `joinPath`, `makeDirectory`, `readFile`, `writeFile` (atomic), `fileExistsSync`: files in it.
+// `readAsset` / `AssetKey`: a file shipped with the app. `displayUri`: a file as an image source.
+// `openDatabase` / `OpenOptions`: a versioned SQLite database; `SqliteDatabase` its handle,
+// `SqlRow` a row read, `SqlValue` a value bound to a placeholder.
+// `PlatformWebView` / `PlatformWebViewProps` / `WebViewHandle`: the web view and its controls.
+// `httpGet` / `HttpGet`: one GET; `HttpGetOptions` its headers, time-out, size limit and
+// `Validators` (a 304 for an unchanged body); `HttpResponse` its status, headers and body.
+// `HttpTimeoutError` / `DEFAULT_TIMEOUT_MS`, `HttpTooLargeError`: the answers it refuses.
 // Preferences: `obtainPrefs` (an in-memory copy with ordered writes), `flushPrefs`.
 // `applySystemBars`: the system bars follow the colour scheme. `setDocumentTitle`: the web tab's.
 // `textScale`: the reader's text size where the toolkit does not apply it itself (the browser).

@@ -3,7 +3,8 @@
 // `darkColors` / `colorSchemes` / `ColorScheme` / `SchemeName`: the dark scheme, both by name.
 // `blueSwatch`: the Material blue shades the toolkit's theme is built from.
 // `SchemeProvider` / `useSchemeName` / `useColors`: the scheme in use, handed down by context.
-// `ThemeChoice` / `THEME_CHOICES` / `themeChoiceOf` / `resolveScheme`: the reader's "Theme" choice.
+// `ThemeChoice` / `THEME_CHOICES` / `themeChoiceOf` / `resolveScheme`: the reader's "Theme" choice;
+// `DEFAULT_THEME_CHOICE`: "Light", the choice before any.
 // `sizes`: icon, strip and list-row sizes in design units.
 // `largeScreen` / `isLargeScreen`: from which width a window is a large screen, and its size caps.
 export {

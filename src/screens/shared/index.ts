@@ -2,7 +2,8 @@
 // Screen logic without drawing (the list states) imports these pieces by file instead, so the
 // Node tests of that logic load no components.
 // `ListingGrid` / `NetworkLogo`: the two-column grid of logo tiles, and a tile's network logo.
-// `gridColumns` / `gridLayout`: a grid's columns and tile size for its width (2 on a phone).
+// `gridColumns` / `gridLayout` / `GridLayout`: a grid's columns and tile size for its width.
+// `OnlineListBody`: a list screen's body online (the list area, the ad box). `AdBox`: the ad's box.
 // `useGridReflow`: a FlatList grid's columns for its measured width, keeping its top tile on a resize.
 // `SearchableGrid`: the grid of what the screen's search finds (all while nothing is typed).
 // `EmptyNote`: the text where a list has nothing to show.
