@@ -1,7 +1,7 @@
 import type { ModelCheckData } from '../../directory';
 import { FavouritesDatabase } from '../../storage';
 import { AppDrawer, ConnectivitySwitch, Scaffold, useScaler } from '../../shell';
-import { EmptyNote, getImageLocal, ListingGrid, useStoredSites } from '../shared';
+import { ListMessage, getImageLocal, ListingGrid, useStoredSites } from '../shared';
 
 export const NO_FAVOURITES = 'No favourites yet. Long-press a site to add it.';
 
@@ -18,7 +18,7 @@ export function FavouritesScreen() {
   const sites = useStoredSites(favourites, readFavourites);
   const body = () => {
     if (sites === null) return null;
-    if (sites.length === 0) return <EmptyNote text={NO_FAVOURITES} />;
+    if (sites.length === 0) return <ListMessage text={NO_FAVOURITES} />;
     return (
       <ConnectivitySwitch
         online={() => <ListingGrid listings={sites} />}

@@ -5,7 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { NewDatabaseHelper } from '../../storage';
 import { AppDrawer, Scaffold, useScaler } from '../../shell';
 import { colors } from '../../theme';
-import { EmptyNote, unwaited, useOpenSite, useStoredSites } from '../shared';
+import { ListMessage, unwaited, useOpenSite, useStoredSites } from '../shared';
 import { ViewedSiteRow } from './ViewedSiteRow';
 
 export const NO_VIEWED_SITES = 'No sites viewed yet.';
@@ -34,7 +34,7 @@ export function RecentlyViewedScreen() {
   );
   const body = () => {
     if (sites === null) return null;
-    if (sites.length === 0) return <EmptyNote text={NO_VIEWED_SITES} />;
+    if (sites.length === 0) return <ListMessage text={NO_VIEWED_SITES} />;
     return (
       <FlatList
         data={sites}

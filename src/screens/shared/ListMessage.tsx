@@ -5,11 +5,11 @@ import { useColors } from '../../theme';
 
 interface Props {
   text: string;
-  testID: string;
+  testID?: string;
   children?: ReactNode;
 }
 
-/** A short notice centred in the list area in place of the grid, with its control below. */
+/** A short notice centred where a list has nothing to show, with its control below. */
 export function ListMessage({ text, testID, children }: Props) {
   const ink = { color: useColors().text };
   return (

@@ -1,6 +1,6 @@
 import { type ComponentProps, useDeferredValue, useMemo } from 'react';
 
-import { EmptyNote } from './EmptyNote';
+import { ListMessage } from './ListMessage';
 import { ListingGrid } from './ListingGrid';
 import { searchIndexOf } from './searchMatch';
 import { useSearchQuery } from './SearchQuery';
@@ -12,6 +12,6 @@ export function SearchableGrid({ listings, ...grid }: Props) {
   // The field takes each keystroke at once; the grid follows as soon as it can.
   const query = useDeferredValue(useSearchQuery()).trim();
   const found = useMemo(() => searchIndexOf(listings).filter(query), [listings, query]);
-  if (found.length === 0 && query !== '') return <EmptyNote text={`No sites match “${query}”`} />;
+  if (found.length === 0 && query !== '') return <ListMessage text={`No sites match “${query}”`} />;
   return <ListingGrid listings={found} {...grid} />;
 }

@@ -1,10 +1,11 @@
 // Making a site a favourite, or not, from a tile's sheet or the browser's star; the label of that
 // control; and whether a site is one, kept up to date while shown.
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { asyncMethod, type ModelCheckData } from '../../directory';
 import { FavouritesDatabase } from '../../storage';
 import { unwaited } from './unwaited';
+import { useStoreRead } from './useStoreRead';
 
 export const ADD_FAVOURITE = 'Add to favourites';
 export const REMOVE_FAVOURITE = 'Remove from favourites';
@@ -28,23 +29,6 @@ export async function setFavourite(listing: ModelCheckData, favourite: boolean):
 
 /** Whether the site with this link is a favourite; null until known. */
 export function useIsFavourite(link: string | undefined): boolean | null {
-  const [favourite, setFavouriteShown] = useState<{ link: string; is: boolean } | null>(null);
-  useEffect(() => {
-    if (link === undefined) return undefined;
-    const store = new FavouritesDatabase();
-    let shown = true;
-    const read = () =>
-      unwaited(
-        store.isFavourite(link).then((is) => {
-          if (shown) setFavouriteShown({ link, is });
-        }),
-      );
-    read();
-    const stop = store.watch(read);
-    return () => {
-      shown = false;
-      stop();
-    };
-  }, [link]);
-  return favourite !== null && favourite.link === link ? favourite.is : null;
+  const read = useCallback(() => new FavouritesDatabase().isFavourite(link), [link]);
+  return useStoreRead(link === undefined ? null : new FavouritesDatabase(), read);
 }

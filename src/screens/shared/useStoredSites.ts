@@ -1,34 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { ModelCheckData } from '../../directory';
 import type { SqlRow } from '../../platform';
-import { unwaited } from './unwaited';
-
-interface SiteStore {
-  watch(listener: () => void): () => void;
-}
+import { useStoreRead } from './useStoreRead';
 
 /** The sites a store lists, read when shown and again after each change; null until read. */
 export function useStoredSites(
-  store: SiteStore,
+  store: { watch(listener: () => void): () => void },
   read: () => Promise<SqlRow[]>,
 ): readonly ModelCheckData[] | null {
-  const [sites, setSites] = useState<readonly ModelCheckData[] | null>(null);
-  useEffect(() => {
-    let shown = true;
-    const load = () =>
-      unwaited(
-        read().then((rows) => {
-          const list = rows.map((row) => ModelCheckData.fromMap(row));
-          if (shown) setSites(list);
-        }),
-      );
-    load();
-    const stop = store.watch(load);
-    return () => {
-      shown = false;
-      stop();
-    };
-  }, [store, read]);
-  return sites;
+  const readSites = useCallback(
+    async () => (await read()).map((row) => ModelCheckData.fromMap(row)),
+    [read],
+  );
+  return useStoreRead(store, readSites);
 }
