@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp, sendListingRequestEarly } from './src/app';
+import { MyApp, sendListingRequestEarly } from './src/main';
 
 // Before the screens' modules load and draw, which takes a few hundred milliseconds on the web.
 sendListingRequestEarly().catch(() => undefined);

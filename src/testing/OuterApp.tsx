@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routeTable } from '../app';
+import { routeTable } from '../main';
 import { appTheme, type RouteName, RouteTableProvider, type RouteParams } from '../shell';
 
 const Stack = createNativeStackNavigator<RouteParams>();

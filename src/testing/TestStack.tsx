@@ -10,7 +10,7 @@ import { Text, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routeTable } from '../app';
+import { routeTable } from '../main';
 import { AppDrawer, appTheme, type RouteName, type RouteParams, Scaffold } from '../shell';
 
 const Stack = createNativeStackNavigator<RouteParams>();
