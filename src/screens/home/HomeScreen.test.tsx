@@ -33,7 +33,7 @@ async function start(options: {
   for (const id of options.cachedLogos ?? []) {
     writeFileSync(join(images, `${id}.jpg`), `cached ${id}`);
   }
-  await app.rntl.render(<app.app.MyApp />);
+  await app.rntl.render(<app.app.MyApp root={app.appRoot} />);
   return app;
 }
 

@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { AppConfig } from '../../config';
-import type { ModelCheckData } from '../../directory';
+import type { DirectoryRoot, ModelCheckData } from '../../directory';
 import type { NativeAdState } from '../../platform';
 import { englishNewspaper } from '../../testing/listings';
 import type { HomeState as HomeStateClass } from './HomeState';
@@ -80,6 +80,8 @@ const listing = (id: string, title: string) => englishNewspaper(service.host, id
 
 interface Loaded {
   HomeState: typeof HomeStateClass;
+  /** What the app's root would hand the screen: a fresh listings owner and logo queue. */
+  root: DirectoryRoot;
   prefs: {
     saveLanguage(lang: string): Promise<void>;
     saveJson(json: string): Promise<void>;
@@ -104,9 +106,11 @@ function load(): Loaded {
   const capture = platform.captureDebugLog();
   afterCurrent.push(() => capture.restore());
   const lists: (readonly ModelCheckData[])[] = [];
-  afterCurrent.push(directory.blocCheckData.allCheckData.listen((list) => lists.push(list)));
+  const root = { listings: new directory.Listings(), logos: new directory.LogoRefresh() };
+  afterCurrent.push(root.listings.allCheckData.listen((list) => lists.push(list)));
   return {
     HomeState,
+    root,
     prefs: new storage.SharedPrefStore(),
     lists,
     log: capture.lines,
@@ -187,7 +191,7 @@ describe('start-up without a chosen language', () => {
     const app = load();
     if (stored !== null) await app.prefs.saveLanguage(stored);
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.setUp();
     await until('the push', () => view.pushes === 1);
@@ -206,7 +210,7 @@ describe('start-up with a chosen language', () => {
     service.routes.set('/getNewspaperByCountry/English', { body: JSON.stringify(answer) });
     await app.prefs.saveLanguage('English');
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.setUp();
 
@@ -225,7 +229,7 @@ describe('start-up with a chosen language', () => {
     const app = load();
     service.routes.set('/getNewspaperByCountry/English', { status: 500, body: 'down' });
     await app.prefs.saveLanguage('English');
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(recorder());
     state.setUp();
     await until('the failure line', () => app.log.some((l) => l.startsWith('Unhandled error: ')));
@@ -243,7 +247,7 @@ describe('the saved listing text', () => {
     }
     await app.prefs.saveJson(JSON.stringify(saved));
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.setUp();
 
@@ -278,7 +282,7 @@ describe('the saved listing text', () => {
       service.routes.set(`/logo/${id}.png`, { type: 'image/png', body: `logo ${id}` });
     }
     await app.prefs.saveJson(JSON.stringify(saved));
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(recorder());
     state.setUp();
     await until('the size line', () => app.log.includes('##JSON_SIZE 6'));
@@ -292,7 +296,7 @@ describe('the saved listing text', () => {
   it('an empty list logs its size only and downloads nothing', async () => {
     const app = load();
     await app.prefs.saveJson('[]');
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(recorder());
     state.setUp();
     await until('the size line', () => app.log.includes('##JSON_SIZE 0'));
@@ -309,7 +313,7 @@ describe('the saved listing text', () => {
   ])('%s: the text is kept, no list is made and nothing is downloaded', async (_name, text) => {
     const app = load();
     await app.prefs.saveJson(text);
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(recorder());
     state.setUp();
     await until('the failure line', () => app.log.some((l) => l.startsWith('Unhandled error: ')));
@@ -326,7 +330,7 @@ describe('the saved listing text', () => {
   ])('%s: nothing is logged or decoded', async (_name, text) => {
     const app = load();
     if (text !== null) await app.prefs.saveJson(text);
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(recorder());
     state.setUp();
     await settle(300);
@@ -342,7 +346,7 @@ describe('a screen closed before its answers arrive', () => {
     await app.prefs.saveLanguage('English');
     await app.prefs.saveJson(JSON.stringify([listing('5', 'Five')]));
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.setUp();
     state.close();
@@ -356,7 +360,7 @@ describe('a screen closed before its answers arrive', () => {
   it('with no language stored, does not push the language screen', async () => {
     const app = load();
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.setUp();
     state.close();
@@ -374,7 +378,7 @@ describe('the host probe', () => {
     try {
       const app = load();
       const view = recorder();
-      const state = new app.HomeState();
+      const state = new app.HomeState(app.root);
       state.attach(view);
       await state.checkInternet();
       expect(app.log).toEqual([line]);
@@ -388,7 +392,7 @@ describe('the host probe', () => {
     mockConfig.probeHost = 'not a host';
     try {
       const app = load();
-      const state = new app.HomeState();
+      const state = new app.HomeState(app.root);
       state.attach(recorder());
       await expect(state.checkInternet()).rejects.toBeInstanceOf(TypeError);
       expect(app.log).toEqual([]);
@@ -408,7 +412,7 @@ describe('ad state reports', () => {
   ])('%s', (_name, reports, height, rebuilds) => {
     const app = load();
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     for (const report of reports) state.onStateChanged(report);
     expect(state.adBoxHeight).toBe(height);
@@ -420,7 +424,7 @@ describe('the refetch flag', () => {
   it('an online body after an offline one reads the language again, once', async () => {
     const app = load();
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.offlineBodyShown();
     state.offlineBodyShown();
@@ -436,7 +440,7 @@ describe('the refetch flag', () => {
   it('an online body with no offline spell before it reads nothing', async () => {
     const app = load();
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.onlineBodyShown();
     await settle();
@@ -466,7 +470,7 @@ describe('the recently-viewed list', () => {
     ]);
     const app = load();
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     await state.readItems();
     expect(state.recentlyViewed.map((r) => [r.id, r.title])).toEqual([
@@ -484,7 +488,7 @@ describe('the recently-viewed list', () => {
       ['c', 'http://c.example/', 'C', 'English', 'Newspaper', 'z'],
     ]);
     const app = load();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(recorder());
     await expect(state.readItems()).rejects.toBeInstanceOf(TypeError);
     expect(state.recentlyViewed.map((r) => r.id)).toEqual(['a']);

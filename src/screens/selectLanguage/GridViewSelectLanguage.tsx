@@ -11,6 +11,7 @@ import { Button, Dialog, Portal, Surface, Text, TouchableRipple } from 'react-na
 
 import { debugLog } from '../../platform';
 import { dialogWidth, sp, usePushScreen, w } from '../../shell';
+import { useDirectory } from '../../directory';
 import { type ModelLanguages, SharedPrefStore } from '../../storage';
 import { gridColumns, unwaited } from '../shared';
 import { colors, useColors } from '../../theme';
@@ -35,6 +36,7 @@ export function getCardColor(language: string, storedLanguage: string): string |
  */
 export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
   const push = usePushScreen();
+  const { listings } = useDirectory();
   const { width } = useWindowDimensions();
   const scheme = useColors();
   // The name stays while the dialog fades out after closing.
@@ -52,7 +54,7 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
   const choose = (language: string) => {
     debugLog('##Click:');
     unwaited(new SharedPrefStore().saveLanguage(language));
-    unwaited(new SharedPrefStore().saveJson(''));
+    unwaited(listings.saved.clear());
     dismissDialogDelete();
     push('HomeScreen');
   };

@@ -8,11 +8,7 @@ import { Scaffold, usePushScreen, useScaler } from '../../shell';
 import { readLanguage, unwaited } from '../shared';
 import { largeScreen } from '../../theme';
 import { GridViewSelectLanguage } from './GridViewSelectLanguage';
-import {
-  latestLanguageRequest,
-  type LanguageRequest,
-  startLanguageRequest,
-} from './languageRequest';
+import { type LanguageRequest, useLanguageRequests } from './languageRequest';
 
 const AREA_INSET = 100;
 const INDICATOR_SIZE = 40;
@@ -21,7 +17,7 @@ const NOT_READ = '';
 
 /** Shows the latest language request: the grid once it has languages, else the progress ring. */
 function LanguageListArea({ storedLanguage }: { storedLanguage: string }) {
-  const request = latestLanguageRequest();
+  const request = useLanguageRequests().latest();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     let live = true;
@@ -55,7 +51,8 @@ export function SelectLanguageScreen() {
   const navigation = useNavigation();
   const [storedLanguage, setStoredLanguage] = useState(NOT_READ);
   // The set-up's request starts before the first drawing, so the area never shows an older one.
-  useState<LanguageRequest>(startLanguageRequest);
+  const languageRequests = useLanguageRequests();
+  useState<LanguageRequest>(() => languageRequests.start());
   const [adController] = useState(createNativeAdController);
 
   useEffect(() => () => adController.release(), [adController]);

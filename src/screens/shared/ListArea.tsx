@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { blocCheckData, type ModelCheckData } from '../../directory';
+import { type ListRequests, type ModelCheckData, useListing } from '../../directory';
 import { colors } from '../../theme';
 import { prefetchLeadingLogos } from './ListingGrid';
 import { ListMessage } from './ListMessage';
-import type { ListFetch } from './ListScreenState';
 import { SearchableGrid } from './SearchableGrid';
 
 // The toolkit draws its ring one tenth as thick as it is wide: 40 gives a stroke of 4.
@@ -17,12 +15,8 @@ export const EMPTY_TEXT = 'No sites are listed here yet.';
 
 interface Props {
   height: number;
-  /** How the screen's own latest fetch stands. */
-  listFetch: ListFetch;
-  /** A pull on the grid is waiting for its fetch. */
-  refreshing: boolean;
-  onRetry: () => void;
-  onRefresh: () => void;
+  /** The screen's own requests: how the latest stands, retry, the pull's refresh. */
+  requests: ListRequests;
   onTilesShown?: (listings: readonly ModelCheckData[]) => void;
 }
 
@@ -31,27 +25,12 @@ interface Props {
  * the screen's search finds it); until the first one arrives, a progress ring, or a message with
  * "Retry" once the screen's own fetch has failed. A list that arrives later replaces the message.
  */
-export function ListArea({
-  height,
-  listFetch,
-  refreshing,
-  onRetry,
-  onRefresh,
-  onTilesShown,
-}: Props) {
-  const [list, setList] = useState<readonly ModelCheckData[] | null>(null);
-  useEffect(
-    () =>
-      blocCheckData.allCheckData.listen((next) => {
-        prefetchLeadingLogos(next);
-        setList(next);
-      }),
-    [],
-  );
+export function ListArea({ height, requests, onTilesShown }: Props) {
+  const { list, status, refreshing, retry, refresh } = useListing(requests, prefetchLeadingLogos);
   // The toolkit's pull-to-refresh is the phone's gesture; the browser preview has none.
   const refreshControl =
     Platform.OS === 'android' ? (
-      <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+      <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
     ) : undefined;
   return (
     <View style={{ height }} testID="list-area">
@@ -62,9 +41,9 @@ export function ListArea({
           onTilesShown={onTilesShown}
           emptyContent={<ListMessage text={EMPTY_TEXT} testID="list-empty" />}
         />
-      ) : listFetch === 'failed' ? (
+      ) : status === 'failed' ? (
         <ListMessage text={FAILED_TEXT} testID="list-failed">
-          <Button mode="contained" uppercase={false} onPress={onRetry} testID="list-retry">
+          <Button mode="contained" uppercase={false} onPress={retry} testID="list-retry">
             Retry
           </Button>
         </ListMessage>
