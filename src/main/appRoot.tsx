@@ -1,13 +1,15 @@
-// What the app makes once and hands down by context: the listings' owner, the logo queue and
-// the language requests. A test makes a fresh root instead of loading the app afresh.
+// What the app makes once and hands down by context: the listings' owner, the logo queue, the
+// language requests and the screen-size scaler. A test makes a fresh root instead of loading the app afresh.
 import type { ReactNode } from 'react';
 
 import { DirectoryProvider, type DirectoryRoot, Listings, LogoRefresh } from '../directory';
 import { LanguageRequests, LanguageRequestsProvider } from '../screens';
+import { Scaler, ScalerProvider } from '../shell';
 
 export interface AppRoot {
   readonly directory: DirectoryRoot;
   readonly languages: LanguageRequests;
+  readonly scaler: Scaler;
 }
 
 export interface AppRootOptions {
@@ -22,6 +24,7 @@ export function createAppRoot(options: AppRootOptions = {}): AppRoot {
       logos: new LogoRefresh(),
     },
     languages: new LanguageRequests(),
+    scaler: new Scaler(),
   };
 }
 
@@ -29,7 +32,9 @@ export function createAppRoot(options: AppRootOptions = {}): AppRoot {
 export function RootProviders({ root, children }: { root: AppRoot; children: ReactNode }) {
   return (
     <DirectoryProvider value={root.directory}>
-      <LanguageRequestsProvider value={root.languages}>{children}</LanguageRequestsProvider>
+      <LanguageRequestsProvider value={root.languages}>
+        <ScalerProvider value={root.scaler}>{children}</ScalerProvider>
+      </LanguageRequestsProvider>
     </DirectoryProvider>
   );
 }

@@ -9,7 +9,8 @@
 // `RouteTableProvider` / `RouteEntry`: how the app layer hands the screens to the stacks.
 // `usePushScreen`: pushes a new screen object onto the nearest stack.
 // `RouteName` / `RouteParams`: every screen's route name and what it is given.
-// `useScaler`, `w`, `sp`, `setUpScaler`: sizes from the 400 x 810 design frame to the screen.
+// `Scaler` / `ScalerProvider`: sizes from the 400 x 810 design frame to the screen (the root's one);
+// `useScaler` installs it from the window, `useScale` reads it as the last screen installed it.
 // `dialogWidth`: a dialog's width, phone-like on a large screen.
 // `ReadableColumn`: a column of text no wider than a comfortable line on a large screen.
 // `GestureRoot`: the root view gestures need (a plain view on the web).
@@ -28,7 +29,7 @@ export { ReadableColumn } from './ReadableColumn';
 export { RootFrame } from './RootFrame';
 export { RouteTableProvider, type RouteEntry } from './routeTableContext';
 export type { RouteName, RouteParams } from './routes';
-export { setUpScaler, sp, useScaler, w } from './scaler';
+export { Scaler, ScalerProvider, useScale, useScaler } from './scaler';
 export { Scaffold } from './Scaffold';
 export { SearchBar } from './SearchBar';
 export { ScreenStack } from './ScreenStack';

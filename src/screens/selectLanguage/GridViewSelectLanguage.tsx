@@ -10,7 +10,7 @@ import {
 import { Button, Dialog, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { debugLog } from '../../platform';
-import { dialogWidth, sp, usePushScreen, w } from '../../shell';
+import { dialogWidth, usePushScreen, useScale } from '../../shell';
 import { useDirectory } from '../../directory';
 import { type ModelLanguages, SharedPrefStore } from '../../storage';
 import { gridColumns, unwaited } from '../shared';
@@ -37,6 +37,7 @@ export function getCardColor(language: string, storedLanguage: string): string |
 export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
   const push = usePushScreen();
   const { listings } = useDirectory();
+  const { w, sp } = useScale();
   const { width } = useWindowDimensions();
   const scheme = useColors();
   // The name stays while the dialog fades out after closing.

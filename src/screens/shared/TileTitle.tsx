@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { sp } from '../../shell';
+import { useScale } from '../../shell';
 
 /** A listing's title in place of its logo: bold, 16 scaled units, padding 8. */
 export function TileTitle({ title }: { title: string }) {
+  const { sp } = useScale();
   return <Text style={[styles.title, { fontSize: sp(16) }]}>{title}</Text>;
 }
 
