@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppDrawer, ReadableColumn, Scaffold, usePushScreen, useScaler } from '../../shell';
+import { AppDrawer, Scaffold, usePushScreen, useScaler } from '../../shell';
+import { ReadableColumn } from '../../kit';
 import { largeScreen, useColors } from '../../theme';
 import { aboutParagraphs, rightsNotice, siteName, yearsOfOperation } from './aboutTexts';
 

@@ -1,14 +1,10 @@
-import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Platform, RefreshControl, View } from 'react-native';
 
 import { type ListRequests, type ModelCheckData, useListing } from '../../directory';
+import { CentredProgress, ListMessage, RetryButton } from '../../kit';
 import { colors } from '../../theme';
 import { prefetchLeadingLogos } from './ListingGrid';
-import { ListMessage } from './ListMessage';
 import { SearchableGrid } from './SearchableGrid';
-
-// The toolkit draws its ring one tenth as thick as it is wide: 40 gives a stroke of 4.
-const INDICATOR_SIZE = 40;
 
 export const FAILED_TEXT = "Couldn't load the sites.";
 export const EMPTY_TEXT = 'No sites are listed here yet.';
@@ -43,23 +39,11 @@ export function ListArea({ height, requests, onTilesShown }: Props) {
         />
       ) : status === 'failed' ? (
         <ListMessage text={FAILED_TEXT} testID="list-failed">
-          <Button mode="contained" uppercase={false} onPress={retry} testID="list-retry">
-            Retry
-          </Button>
+          <RetryButton onPress={retry} testID="list-retry" />
         </ListMessage>
       ) : (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            size={INDICATOR_SIZE}
-            accessibilityLabel="Loading"
-            testID="list-progress"
-          />
-        </View>
+        <CentredProgress testID="list-progress" />
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
