@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { space } from '../theme';
+import { sizes, space } from '../theme';
 
 export interface DialogAction {
   label: string;
@@ -74,6 +74,5 @@ export function AppDialog({
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: space.small },
-  // A touch target of at least 48 by 48.
-  action: { minHeight: 48, minWidth: 48 },
+  action: { minHeight: sizes.touchTarget, minWidth: sizes.touchTarget },
 });

@@ -125,11 +125,13 @@ export function BrowserScreen() {
   );
 }
 
+/** The box the page's progress ring stands in, above the page. */
+const PROGRESS_BOX_HEIGHT = 150;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Stroke 4: the indicator's ring is a tenth of its size.
   progressBox: {
-    height: 150,
+    height: PROGRESS_BOX_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -15,7 +15,7 @@ import { useDirectory } from '../../directory';
 import { type ModelLanguages, SharedPrefStore } from '../../storage';
 import { gridColumns, unwaited } from '../shared';
 import { AppDialog } from '../../kit';
-import { colors, useColors } from '../../theme';
+import { colors, sizes, useColors } from '../../theme';
 
 // A name wider than its card at a large text size breaks inside the word instead of being cut off,
 // as Android's text layout does by itself; the style is the browser's.
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     elevation: CARD_ELEVATION,
-    borderRadius: 4,
+    borderRadius: sizes.cornerRadius,
     overflow: 'hidden',
   },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
