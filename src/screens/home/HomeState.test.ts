@@ -1,7 +1,6 @@
 // The home screen's start-up work against real collaborators: preference file, SQLite file,
 // documents folder and a directory service on loopback. Only the screen (rebuild, push) is a
 // recorder. Each test loads the modules afresh, so singletons and stored values start clean.
-import http from 'node:http';
 import {
   existsSync,
   mkdirSync,
@@ -11,7 +10,6 @@ import {
   rmSync,
   statSync,
 } from 'node:fs';
-import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,6 +19,7 @@ import type { AppConfig } from '../../config';
 import type { DirectoryRoot, ModelCheckData } from '../../directory';
 import type { NativeAdState } from '../../platform';
 import { englishNewspaper } from '../../testing/listings';
+import { loopbackDirectoryForTests } from '../../testing/loopbackDirectory';
 import type { HomeState as HomeStateClass } from './HomeState';
 
 const mockConfig: AppConfig = {
@@ -33,46 +32,7 @@ const mockConfig: AppConfig = {
 };
 jest.mock('../../config', () => ({ config: mockConfig }));
 
-interface Service {
-  host: string;
-  paths: string[];
-  /** Answers by path; a missing path gets 404. */
-  routes: Map<string, { status?: number; type?: string; body: string }>;
-  close(): Promise<void>;
-}
-
-async function startService(): Promise<Service> {
-  const paths: string[] = [];
-  const routes: Service['routes'] = new Map();
-  const sockets = new Set<Socket>();
-  const server = http.createServer((request, response) => {
-    const path = decodeURIComponent(request.url ?? '');
-    paths.push(`${request.method} ${path}`);
-    const route = routes.get(path);
-    response.writeHead(route?.status ?? (route ? 200 : 404), {
-      'Content-Type': route?.type ?? 'application/json',
-    });
-    response.end(route?.body ?? 'not found');
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    host,
-    paths,
-    routes,
-    close: () =>
-      new Promise((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
-  };
-}
-
-let service: Service;
+const service = loopbackDirectoryForTests();
 let workDir: string;
 let documents: string;
 
@@ -151,37 +111,40 @@ async function until(what: string, done: () => boolean, ms = 3000): Promise<void
   }
 }
 
-/** Lets every pending answer (files, sockets, timers) come in. */
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets the continuations already due run (a turn of the event loop, not a wait for time). */
+const drained = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeAll(async () => {
-  service = await startService();
+/**
+ * The screen's preference reads have answered and what follows them has run: the store answers
+ * reads in the order they were started, so a read of the test's own answers after the screen's.
+ */
+async function afterReads(app: Loaded): Promise<void> {
+  await app.prefs.getJson();
+  await drained();
+}
+
+beforeAll(() => {
   mockConfig.directoryHost = service.host;
   mockConfig.probeHost = service.host;
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 beforeEach(() => {
   workDir = mkdtempSync(join(tmpdir(), 'home-state-'));
   documents = join(workDir, 'documents');
-  service.paths.length = 0;
-  service.routes.clear();
-  service.routes.set('/', { type: 'text/html', body: '<p>home</p>' });
+  service.replies.set('/', { contentType: 'text/html', body: '<p>home</p>' });
 });
 
 afterEach(async () => {
   for (const undo of afterCurrent.splice(0)) undo();
-  await settle(50);
+  // Work still under way ends before its folder goes.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   rmSync(workDir, { recursive: true, force: true });
   delete process.env.PREFS_FILE;
   delete process.env.APP_DOCUMENTS_DIR;
 });
 
-const fetchesOf = () => service.paths.filter((p) => p.includes('/getNewspaperByCountry/'));
-const logoRequests = () => service.paths.filter((p) => p.startsWith('GET /logo/'));
+const fetchesOf = () => service.seen().filter((p) => p.includes('/getNewspaperByCountry/'));
+const logoRequests = () => service.seen().filter((p) => p.startsWith('GET /logo/'));
 
 describe('start-up without a chosen language', () => {
   it.each([
@@ -195,8 +158,9 @@ describe('start-up without a chosen language', () => {
     state.attach(view);
     state.setUp();
     await until('the push', () => view.pushes === 1);
-    await settle();
+    await afterReads(app);
     expect(view.pushes).toBe(1);
+    expect(state.listFetch).toBe('none');
     expect(fetchesOf()).toEqual([]);
     expect(state.language).toBe('');
     expect(app.log.some((line) => line.startsWith('##LANG2: '))).toBe(false);
@@ -207,7 +171,7 @@ describe('start-up with a chosen language', () => {
   it('logs it, keeps it, fetches all its listings and publishes them on the stream', async () => {
     const app = load();
     const answer = [listing('1', 'Daily One'), listing('2', 'Evening Two')];
-    service.routes.set('/getNewspaperByCountry/English', { body: JSON.stringify(answer) });
+    service.replies.set('/getNewspaperByCountry/English', { body: JSON.stringify(answer) });
     await app.prefs.saveLanguage('English');
     const view = recorder();
     const state = new app.HomeState(app.root);
@@ -227,13 +191,14 @@ describe('start-up with a chosen language', () => {
 
   it('a failing service publishes nothing and the failure ends in the debug log', async () => {
     const app = load();
-    service.routes.set('/getNewspaperByCountry/English', { status: 500, body: 'down' });
+    service.replies.set('/getNewspaperByCountry/English', { status: 500, body: 'down' });
     await app.prefs.saveLanguage('English');
     const state = new app.HomeState(app.root);
     state.attach(recorder());
     state.setUp();
     await until('the failure line', () => app.log.some((l) => l.startsWith('Unhandled error: ')));
-    await settle();
+    // The failure ends the request: whatever the stream was to carry is due by now.
+    await drained();
     expect(app.lists).toEqual([]);
   });
 });
@@ -243,7 +208,7 @@ describe('the saved listing text', () => {
     const app = load();
     const saved = [listing('12', 'Twelve'), listing('13', 'Thirteen'), listing('14', 'Fourteen')];
     for (const id of ['12', '13', '14']) {
-      service.routes.set(`/logo/${id}.png`, { type: 'image/png', body: `logo ${id}` });
+      service.replies.set(`/logo/${id}.png`, { contentType: 'image/png', body: `logo ${id}` });
     }
     await app.prefs.saveJson(JSON.stringify(saved));
     const view = recorder();
@@ -279,14 +244,16 @@ describe('the saved listing text', () => {
     const app = load();
     const saved = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => listing(id, id.toUpperCase()));
     for (const { id } of saved) {
-      service.routes.set(`/logo/${id}.png`, { type: 'image/png', body: `logo ${id}` });
+      service.replies.set(`/logo/${id}.png`, { contentType: 'image/png', body: `logo ${id}` });
     }
     await app.prefs.saveJson(JSON.stringify(saved));
     const state = new app.HomeState(app.root);
     state.attach(recorder());
     state.setUp();
     await until('the size line', () => app.log.includes('##JSON_SIZE 6'));
-    await settle(300);
+    // Logos queued by now would have been fetched once the queue is idle.
+    await drained();
+    await app.root.logos.idle();
     expect(logoRequests()).toEqual([]);
     state.onTilesShown?.(saved.slice(4));
     await until('six downloads', () => logoRequests().length === 6);
@@ -300,7 +267,7 @@ describe('the saved listing text', () => {
     state.attach(recorder());
     state.setUp();
     await until('the size line', () => app.log.includes('##JSON_SIZE 0'));
-    await settle();
+    await drained();
     expect(state.savedList).toEqual([]);
     expect(app.log.some((l) => l.startsWith('JSON_1: '))).toBe(false);
     expect(logoRequests()).toEqual([]);
@@ -317,7 +284,7 @@ describe('the saved listing text', () => {
     state.attach(recorder());
     state.setUp();
     await until('the failure line', () => app.log.some((l) => l.startsWith('Unhandled error: ')));
-    await settle();
+    await drained();
     expect(state.savedText).toBe(text);
     expect(state.savedList).toBeNull();
     expect(app.log.some((l) => l.startsWith('##JSON_SIZE'))).toBe(false);
@@ -333,7 +300,7 @@ describe('the saved listing text', () => {
     const state = new app.HomeState(app.root);
     state.attach(recorder());
     state.setUp();
-    await settle(300);
+    await afterReads(app);
     expect(state.savedText).toBe('');
     expect(app.log.some((l) => l.startsWith('##JSON2: '))).toBe(false);
   });
@@ -342,7 +309,7 @@ describe('the saved listing text', () => {
 describe('a screen closed before its answers arrive', () => {
   it('neither navigates, fetches, decodes nor downloads', async () => {
     const app = load();
-    service.routes.set('/getNewspaperByCountry/English', { body: '[]' });
+    service.replies.set('/getNewspaperByCountry/English', { body: '[]' });
     await app.prefs.saveLanguage('English');
     await app.prefs.saveJson(JSON.stringify([listing('5', 'Five')]));
     const view = recorder();
@@ -350,8 +317,9 @@ describe('a screen closed before its answers arrive', () => {
     state.attach(view);
     state.setUp();
     state.close();
-    await settle(400);
+    await afterReads(app);
     expect(view.pushes + view.rebuilds).toBe(0);
+    expect(state.listFetch).toBe('none');
     expect(fetchesOf()).toEqual([]);
     expect(logoRequests()).toEqual([]);
     expect(state.savedList).toBeNull();
@@ -364,7 +332,7 @@ describe('a screen closed before its answers arrive', () => {
     state.attach(view);
     state.setUp();
     state.close();
-    await settle(300);
+    await afterReads(app);
     expect(view.pushes).toBe(0);
   });
 });
@@ -433,7 +401,7 @@ describe('the refetch flag', () => {
     state.onlineBodyShown();
     expect(state.refetch).toBe(false);
     await until('the push', () => view.pushes === 1);
-    await settle();
+    await afterReads(app);
     expect(view.pushes).toBe(1);
   });
 
@@ -443,7 +411,7 @@ describe('the refetch flag', () => {
     const state = new app.HomeState(app.root);
     state.attach(view);
     state.onlineBodyShown();
-    await settle();
+    await afterReads(app);
     expect(view.pushes).toBe(0);
   });
 });
