@@ -2,7 +2,7 @@
 // test (per path, or by a function), every request recorded.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { type AddressInfo, createServer as createNetServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TLSSocket } from 'node:tls';
@@ -153,4 +153,13 @@ export function loopbackDirectoryForTests(): LoopbackDirectory {
     seen: () => live().seen(),
     close: () => live().close(),
   };
+}
+
+/** "127.0.0.1:<port>" of a port that was free a moment ago: nothing listens there. */
+export async function closedLoopbackHost(): Promise<string> {
+  const server = createNetServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `127.0.0.1:${port}`;
 }
