@@ -14,6 +14,8 @@ export interface Answer {
   status?: number;
   /** Content-Type value; null sends none at all. */
   contentType?: string | null;
+  /** Other headers of the answer. */
+  headers?: Record<string, string>;
   body: Uint8Array | string;
 }
 
@@ -78,7 +80,7 @@ export async function startLoopbackDirectory(): Promise<LoopbackDirectory> {
     const answering = responder ?? (() => replies.get(decodedPath(seen.path)) ?? NOT_FOUND);
     Promise.resolve(answering(seen)).then(
       (answer) => {
-        const headers: Record<string, string> = {};
+        const headers: Record<string, string> = { ...answer.headers };
         const contentType =
           answer.contentType === undefined ? 'application/json' : answer.contentType;
         if (contentType !== null) headers['Content-Type'] = contentType;
