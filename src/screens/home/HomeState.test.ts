@@ -61,7 +61,14 @@ function load(): Loaded {
   const platform = require('../../platform') as typeof import('../../platform');
   const storage = require('../../storage') as typeof import('../../storage');
   const directory = require('../../directory') as typeof import('../../directory');
-  const { HomeState } = require('./HomeState') as typeof import('./HomeState');
+  const { HomeState: FreshHomeState } = require('./HomeState') as typeof import('./HomeState');
+  // Each screen closes after its test, so no timer of its outlives the test file.
+  class HomeState extends FreshHomeState {
+    constructor(root: DirectoryRoot) {
+      super(root);
+      afterCurrent.push(() => this.close());
+    }
+  }
   /* eslint-enable @typescript-eslint/no-require-imports */
   const capture = platform.captureDebugLog();
   afterCurrent.push(() => capture.restore());
