@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Authority } from './authority';
 import { mustRun, type RunCommand } from './command';
 import type { TrustStore } from './store';
 
