@@ -45,8 +45,10 @@ async function main(): Promise<void> {
 
   const settings = appSettingsFor(options);
   const env = exportEnv(settings, cacheFor(settings));
-  // CI mode turns Metro's file watching, and so fast refresh, off.
+  // CI mode turns Metro's file watching, and so fast refresh, off; a NODE_ENV of a test run
+  // (a dev server started from one) makes React Native's dev middleware refuse to start.
   delete env.CI;
+  env.NODE_ENV = 'development';
   const wildcard = ['0.0.0.0', '::'].includes(options.host);
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
   const args = [cli, 'start', '--port', String(port), wildcard ? '--lan' : '--localhost'];
