@@ -39,13 +39,9 @@ export function nssStore(dir: string, label: string, run: RunCommand, create = f
       await mustRun(run, CERTUTIL, args, CERTUTIL_HINT);
     },
     async remove(authority) {
-      let removed = false;
-      // A database may hold the nickname more than once; each -D takes one.
-      while (await present(authority)) {
-        await mustRun(run, CERTUTIL, ['-D', '-d', db, '-n', authority.nickname], CERTUTIL_HINT);
-        removed = true;
-      }
-      return removed;
+      if (!(await present(authority))) return false;
+      await mustRun(run, CERTUTIL, ['-D', '-d', db, '-n', authority.nickname], CERTUTIL_HINT);
+      return true;
     },
     available: () => create || exists(),
   };
