@@ -15,7 +15,7 @@ export interface Progress {
   end(): void;
 }
 
-export const LABEL = 'Web preview:        ';
+const LABEL = 'Web preview:        ';
 
 interface Out {
   write(text: string): unknown;
