@@ -16,8 +16,7 @@ async function main(): Promise<void> {
     reuse: true,
     settings,
     onStage: (stage) => progress.stage(stage),
-  });
-  progress.end();
+  }).finally(() => progress.end());
   const server = await startPreviewServer({ root: build.outDir, port });
   stopOnSignal(server.close);
   console.log(`Web build:          ${build.reused ? 'reused' : 'new'} (${build.outDir})`);

@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   let latest: BuildStage | null = null;
   let serviceShown: Promise<void> | null = null;
   let shown = false;
-  const system = await startSystem({
+  const running = startSystem({
     ...serviceOptionsFromEnv(),
     previewPort: portFromEnv('PREVIEW_PORT', DEFAULT_PREVIEW_PORT),
     outDir: process.env.WEB_BUILD_DIR || path.join(PROJECT_ROOT, 'dist', 'web'),
@@ -33,9 +33,14 @@ async function main(): Promise<void> {
       if (shown) progress.stage(stage);
     },
   });
+  // The service's lines come before the build's, and the progress line ends whatever happens.
+  const system = await running
+    .then(async (up) => {
+      await serviceShown;
+      return up;
+    })
+    .finally(() => progress.end());
   stopOnSignal(system.close);
-  await serviceShown;
-  progress.end();
   const seconds = Math.round((Date.now() - started) / 1000);
   const { reused, outDir } = system.build;
   console.log(`Web build:          ${reused ? 'reused' : `new, in ${seconds} s`} (${outDir})`);
