@@ -1,21 +1,25 @@
 import { buildListingAnswers, type ListingAnswers } from './answers';
-import type { Cacheable } from './caching';
-import { buildLogos } from './logos';
+import { type LogoShelf, logoShelf } from './logos';
 import { languagesOf, type SeedListing } from './seed';
 
 // Everything served from one set of listings, built together so a reload swaps it whole.
 
 export interface Catalog {
   readonly answers: ListingAnswers;
-  readonly logos: ReadonlyMap<string, Cacheable>;
+  readonly logos: LogoShelf;
   readonly languages: readonly string[];
   readonly count: number;
 }
 
-export function buildCatalog(listings: readonly SeedListing[], publicHost: string): Catalog {
+/** `logoDir` holds the logos fetched from the sites; null when there are none. */
+export function buildCatalog(
+  listings: readonly SeedListing[],
+  publicHost: string,
+  logoDir: string | null,
+): Catalog {
   return {
     answers: buildListingAnswers(listings, publicHost),
-    logos: buildLogos(listings),
+    logos: logoShelf(listings, logoDir),
     languages: languagesOf(listings),
     count: listings.length,
   };

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createDirectoryApp } from './app';
 import { type Certificate, loadOrCreateCertificate } from './certificate';
 import { openListings } from './liveListings';
+import { storedLogoDir } from './logos';
 import {
   type DirectoryServerOptions,
   hostNameOf,
@@ -59,7 +60,12 @@ export async function startDirectoryServer(
     const publicHostNow = (): string =>
       settings.publicHost ??
       listenAddress(settings.host, (directory.app.server.address() as AddressInfo).port);
-    const listings = await openListings(settings.seedPath, store, publicHostNow);
+    const listings = await openListings(
+      settings.seedPath,
+      store,
+      publicHostNow,
+      storedLogoDir(settings.dataDir),
+    );
     const directory = await createDirectoryApp({
       tls: certificate,
       catalog: () => listings.catalog(),

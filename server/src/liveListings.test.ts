@@ -84,6 +84,10 @@ describe('reloading the listings file', () => {
   it.each<[string, string]>([
     ['not JSON', '[{"id": "x-'],
     ['a bad entry', JSON.stringify([{ ...site('x-five'), cat: 'Blog' }])],
+    [
+      'one site listed twice',
+      JSON.stringify([site('x-five'), { ...site('x-six'), link: 'http://x-five.test' }]),
+    ],
   ])('keeps serving the last good listings over a file that is %s', async (_name, text) => {
     const server = await start();
     try {

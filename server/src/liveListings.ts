@@ -61,11 +61,15 @@ async function firstListings(path: string, store: DirectoryStore): Promise<Listi
   return { listings: saved, digest: null };
 }
 
-/** `publicHost` is asked when the answers are built: on first use, and at each reload. */
+/**
+ * `publicHost` is asked when the answers are built: on first use, and at each reload. `logoDir`
+ * holds the logos fetched from the sites.
+ */
 export async function openListings(
   path: string,
   store: DirectoryStore,
   publicHost: () => string,
+  logoDir: string | null = null,
 ): Promise<LiveListings> {
   let current = await firstListings(path, store);
   let built: Catalog | null = null;
@@ -83,7 +87,7 @@ export async function openListings(
     }
     if (read.digest === current.digest) return;
     await store.saveListings(read.listings, read.digest);
-    built = buildCatalog(read.listings, publicHost());
+    built = buildCatalog(read.listings, publicHost(), logoDir);
     current = read;
     console.log(`Listings reloaded from ${path}: ${read.listings.length} listings.`);
   };
@@ -94,7 +98,7 @@ export async function openListings(
     }));
 
   return {
-    catalog: () => (built ??= buildCatalog(current.listings, publicHost())),
+    catalog: () => (built ??= buildCatalog(current.listings, publicHost(), logoDir)),
     reload,
     watch: (delayMs) => {
       const onEvent = (): void => {

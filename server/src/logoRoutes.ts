@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type Cacheable, sendCacheable } from './caching';
+import { sendCacheable } from './caching';
+import type { LogoShelf } from './logos';
 import { sendError } from './replies';
 
 // Logos are looked up by id in memory; anything else in the name is simply not found.
@@ -12,10 +13,7 @@ export const LOGO_PATH = /^\/logos\/[^/?]*(?:\?.*)?$/;
 // A logo changes only with its listing's title or link, which changes its tag as well.
 const CACHE_CONTROL = 'public, max-age=604800';
 
-export function registerLogoRoutes(
-  app: FastifyInstance,
-  logos: () => ReadonlyMap<string, Cacheable>,
-): void {
+export function registerLogoRoutes(app: FastifyInstance, logos: () => LogoShelf): void {
   app.get<{ Params: { file: string } }>('/logos/:file', (request, reply) => {
     const id = LOGO_FILE.exec(request.params.file)?.[1];
     const logo = id === undefined ? undefined : logos().get(id);

@@ -1,18 +1,8 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-// A minimal PNG encoder for palette images (the generated logos) and 8-bit RGBA pictures (the
-// app's icons).
+// A minimal PNG encoder for 8-bit RGBA pictures (the app's icons).
 
 export type Rgb = readonly [number, number, number];
-
-export interface IndexedImage {
-  readonly width: number;
-  readonly height: number;
-  /** Up to 256 colours. */
-  readonly palette: readonly Rgb[];
-  /** One palette index per pixel, row by row. */
-  readonly pixels: Uint8Array;
-}
 
 export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -31,7 +21,6 @@ function checkSize(width: number, height: number): void {
   }
 }
 
-const PALETTE = 3;
 const RGBA = 6;
 
 /** Rows of `bytesPerPixel`-byte pixels, each row stored with filter type 0 (none). */
@@ -41,7 +30,6 @@ function encode(
   colourType: number,
   bytesPerPixel: number,
   pixels: Uint8Array,
-  extraChunks: Buffer[],
 ): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -59,26 +47,14 @@ function encode(
   return Buffer.concat([
     PNG_SIGNATURE,
     chunk('IHDR', header),
-    ...extraChunks,
     chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-export function encodeIndexedPng(image: IndexedImage): Buffer {
-  const { width, height, palette, pixels } = image;
-  checkSize(width, height);
-  if (pixels.length !== width * height) throw new RangeError('pixel count does not match size');
-  if (palette.length < 1 || palette.length > 256) throw new RangeError('palette must hold 1-256');
-  if (pixels.some((index) => index >= palette.length)) {
-    throw new RangeError('pixel index outside the palette');
-  }
-  return encode(width, height, PALETTE, 1, pixels, [chunk('PLTE', Buffer.from(palette.flat()))]);
 }
 
 /** `rgba` holds four bytes per pixel (straight alpha), row by row. */
 export function encodeRgbaPng(width: number, height: number, rgba: Uint8Array): Buffer {
   checkSize(width, height);
   if (rgba.length !== width * height * 4) throw new RangeError('pixel count does not match size');
-  return encode(width, height, RGBA, 4, rgba, []);
+  return encode(width, height, RGBA, 4, rgba);
 }

@@ -49,7 +49,7 @@ describe('the shipped seed', () => {
 
 describe('parseSeed', () => {
   it('returns typed listings in file order', () => {
-    const second = { ...good, id: 'en-y', cat: 'Magazine', title: 'Y' };
+    const second = { ...good, id: 'en-y', cat: 'Magazine', title: 'Y', link: 'https://y.test/' };
     expect(parseSeed(JSON.stringify([good, second]))).toEqual([good, second]);
   });
 
@@ -70,7 +70,20 @@ describe('parseSeed', () => {
     ['a long title', [{ ...good, title: 'x'.repeat(101) }], /longer than 100/],
     ['a javascript link', [{ ...good, link: 'javascript:alert(1)' }], /http or https address/],
     ['a relative link', [{ ...good, link: '/home' }], /http or https address/],
-    ['a duplicate id', [good, good], /entry 1 \(id "en-x"\): duplicate id/],
+    [
+      'a duplicate id',
+      [good, { ...good, link: 'https://y.test/' }],
+      /entry 1 \(id "en-x"\): duplicate id \(entry 0/,
+    ],
+    ...[
+      ['the same link', 'https://x.test/'],
+      ['the same site over http', 'http://x.test'],
+      ['the same site in capitals, with a fragment', 'https://X.TEST/#top'],
+    ].map(([name, link]): [string, unknown, RegExp] => [
+      `a duplicate link: ${name}`,
+      [good, { ...good, id: 'en-y', link }],
+      /entry 1 \(id "en-y"\): duplicate link \(entry 0 lists the same site\)/,
+    ]),
   ])('rejects %s', (_name, input, message) => {
     const text = typeof input === 'string' ? input : JSON.stringify(input);
     expect(() => parseSeed(text)).toThrow(SeedError);
@@ -89,6 +102,17 @@ describe('loadSeed', () => {
     const path = join(dir, 'bad.json');
     writeFileSync(path, JSON.stringify([good, { ...good, id: 'en-z', cat: 'Blog' }]));
     expect(() => loadSeed(path)).toThrow(`${path}: entry 1 (id "en-z"): "cat" must be one of`);
+  });
+
+  it('names the line where the bad entry starts', () => {
+    const path = join(dir, 'lines.json');
+    const second = { ...good, id: 'en-z', title: ' ', link: 'https://z.test/' };
+    writeFileSync(path, JSON.stringify([good, second, good], null, 2));
+    expect(() => loadSeed(path)).toThrow(
+      /entry 1 \(id "en-z"\): "title" must not be blank \(line 9\)$/,
+    );
+    writeFileSync(path, `[${JSON.stringify(good)},\n\n  {"id": "a}{[", "x": 1}]`);
+    expect(() => loadSeed(path)).toThrow(/entry 1 \(id "a}{\["\): unknown member "x" \(line 3\)$/);
   });
 
   it('reads a UTF-8 file with non-Latin titles', () => {

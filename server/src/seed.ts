@@ -1,18 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import {
+  type Candidate,
+  checkCandidate,
+  Earlier,
+  entryLines,
+  MEMBERS,
+  type SeedListing,
+} from './listings';
+
 // The seed directory: one list that feeds both the directory service and the app's language asset.
 
-export const CATEGORIES = ['Newspaper', 'Magazine', 'Television'] as const;
-export type Category = (typeof CATEGORIES)[number];
-
-export interface SeedListing {
-  readonly id: string;
-  readonly lang: string;
-  readonly cat: Category;
-  readonly title: string;
-  readonly link: string;
-}
+export { CATEGORIES, type Category, isHttpAddress, type SeedListing, siteKey } from './listings';
 
 // The shipped listings, beside the package in this repository; LISTINGS_FILE names another.
 export const SEED_PATH = join(__dirname, '..', '..', 'data', 'directory.json');
@@ -21,68 +21,18 @@ export class SeedError extends Error {
   override name = 'SeedError';
 }
 
-const MEMBERS = ['id', 'lang', 'cat', 'title', 'link'] as const;
-// Ids become file names on devices and parts of logo addresses: keep them plain.
-const ID_PATTERN = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-
-function fail(source: string, index: number, entry: unknown, problem: string): never {
-  const id = (entry as { id?: unknown } | null)?.id;
-  const named = typeof id === 'string' ? ` (id "${id}")` : '';
-  throw new SeedError(`${source}: entry ${index}${named}: ${problem}`);
-}
-
-function checkText(value: string, member: string, maxLength: number): string | null {
-  if (value.trim() === '') return `"${member}" must not be blank`;
-  if (value.length > maxLength) return `"${member}" is longer than ${maxLength} characters`;
-  if (CONTROL.test(value)) return `"${member}" contains a control character`;
-  return null;
-}
-
-/** An absolute http or https address with a host. */
-export function isHttpAddress(link: string): boolean {
-  try {
-    const url = new URL(link);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
-function toListing(entry: unknown, index: number, source: string): SeedListing {
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-    fail(source, index, entry, 'is not an object');
-  }
+function candidateOf(entry: unknown): Candidate | string {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry))
+    return 'is not an object';
   const record = entry as Record<string, unknown>;
-  for (const key of Object.keys(record)) {
-    if (!(MEMBERS as readonly string[]).includes(key))
-      fail(source, index, entry, `unknown member "${key}"`);
-  }
-  for (const member of MEMBERS) {
-    if (typeof record[member] !== 'string')
-      fail(source, index, entry, `"${member}" must be a string`);
-  }
-  const { id, lang, cat, title, link } = record as Record<(typeof MEMBERS)[number], string>;
-  if (!ID_PATTERN.test(id) || id.length > 64) {
-    fail(
-      source,
-      index,
-      entry,
-      '"id" must be lower-case letters, digits and single dashes (at most 64)',
-    );
-  }
-  const problem = checkText(lang, 'lang', 50) ?? checkText(title, 'title', 100);
-  if (problem !== null) fail(source, index, entry, problem);
-  // A language is one path segment of the listing addresses.
-  if (lang.includes('/')) fail(source, index, entry, '"lang" must not contain "/"');
-  if (!(CATEGORIES as readonly string[]).includes(cat)) {
-    fail(source, index, entry, `"cat" must be one of ${CATEGORIES.join(', ')}`);
-  }
-  if (!isHttpAddress(link)) fail(source, index, entry, '"link" must be an http or https address');
-  return Object.freeze({ id, lang, cat: cat as Category, title, link });
+  const unknown = Object.keys(record).find((key) => !(MEMBERS as readonly string[]).includes(key));
+  if (unknown !== undefined) return `unknown member "${unknown}"`;
+  const missing = MEMBERS.find((member) => typeof record[member] !== 'string');
+  if (missing !== undefined) return `"${missing}" must be a string`;
+  return record as Candidate;
 }
 
-/** Parses and checks seed text; throws a SeedError naming the first bad entry. */
+/** Parses and checks seed text; throws a SeedError naming the first bad entry and its line. */
 export function parseSeed(text: string, source = 'seed'): SeedListing[] {
   let value: unknown;
   try {
@@ -91,12 +41,20 @@ export function parseSeed(text: string, source = 'seed'): SeedListing[] {
     throw new SeedError(`${source}: not valid JSON (${(error as Error).message})`);
   }
   if (!Array.isArray(value)) throw new SeedError(`${source}: the top level must be an array`);
-  const seen = new Set<string>();
+  const lines = entryLines(text);
+  const earlier = new Earlier();
   return value.map((entry: unknown, index) => {
-    const listing = toListing(entry, index, source);
-    if (seen.has(listing.id)) fail(source, index, entry, 'duplicate id');
-    seen.add(listing.id);
-    return listing;
+    const candidate = candidateOf(entry);
+    const checked = typeof candidate === 'string' ? candidate : checkCandidate(candidate, earlier);
+    if (typeof checked === 'string') {
+      const id = (entry as { id?: unknown } | null)?.id;
+      const named = typeof id === 'string' ? ` (id "${id}")` : '';
+      throw new SeedError(
+        `${source}: entry ${index}${named}: ${checked} (line ${lines[index] ?? '?'})`,
+      );
+    }
+    earlier.add(checked, index);
+    return checked;
   });
 }
 

@@ -95,4 +95,28 @@ export function behavesAsAStore(open: OpenStore): void {
     expect(messages.map((m) => m.id)).toEqual([first, second]);
     expect(messages[0]).toMatchObject({ name: "O'Brien", message });
   });
+
+  it('records one decision a proposal, and none for a proposal it does not have', async () => {
+    const { store, reopen } = await open();
+    const first = await store.addProposal(proposal);
+    const second = await store.addProposal({ ...proposal, link: 'https://v.test/' });
+    expect(await store.decide({ proposalId: first, state: 'accepted', listingId: 'ar-u' })).toBe(
+      true,
+    );
+    expect(await store.decide({ proposalId: first, state: 'rejected', listingId: null })).toBe(
+      false,
+    );
+    expect(await store.decide({ proposalId: second + 1, state: 'rejected', listingId: null })).toBe(
+      false,
+    );
+    expect(await store.decide({ proposalId: second, state: 'rejected', listingId: null })).toBe(
+      true,
+    );
+    await store.close();
+    const again = track(await reopen());
+    expect(await again.decisions()).toEqual([
+      { proposalId: first, state: 'accepted', listingId: 'ar-u', decidedAt: expect.any(String) },
+      { proposalId: second, state: 'rejected', listingId: null, decidedAt: expect.any(String) },
+    ]);
+  });
 }
