@@ -1,7 +1,7 @@
 import { dirname } from 'node:path';
 
 import { runCommand } from './commands';
-import { startDirectoryServer } from './index';
+import { startDirectoryServer } from './service';
 import { optionsFromEnv, resolveSettings } from './settings';
 
 // `npm run directory` starts the service; `npm run directory -- <command>` runs one of the

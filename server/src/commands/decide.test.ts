@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { SeedListing } from '../seed';
 import { resolveSettings } from '../settings';
 import { SqliteStore } from '../store/sqliteStore';
-import type { Proposal } from '../store/store';
+import type { Proposal, SeedListing } from '../store';
 import { send } from '../testing/http';
 import { serviceForTests } from '../testing/service';
 import { runCommand } from './index';

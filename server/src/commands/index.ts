@@ -1,6 +1,6 @@
 // Commands: runCommand (an operator command by its words, answering the exit status),
 // COMMANDS (every command), and the CommandIo and CommandContext they run with.
-import { printable } from '../storedLines';
+import { printable } from '../forms';
 import { parseArguments, UsageError } from './args';
 import { type Command, type CommandContext, CommandError, type CommandIo } from './command';
 import { acceptCommand, rejectCommand } from './decide';

@@ -1,7 +1,8 @@
 import { chmodSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
-import { parseSeed, type SeedListing } from '../seed';
+import { parseSeed } from '../listings';
+import type { SeedListing } from '../store';
 import { CommandError } from './command';
 
 // Reading and rewriting the listings file for the commands. A rewrite goes to a temporary file

@@ -1,4 +1,4 @@
-import type { SeedListing } from '../seed';
+import type { SeedListing } from '../store';
 
 // A new listing's id, in the form of the others: `<language code>-<name>`, unique in the file.
 

@@ -1,4 +1,4 @@
-import { messageLine, proposalLine } from '../storedLines';
+import { messageLine, proposalLine } from '../forms';
 import type { Command } from './command';
 import { decisionText, withStore } from './stored';
 

@@ -1,8 +1,13 @@
 import { existsSync } from 'node:fs';
 
 import type { DirectorySettings } from '../settings';
-import { openStore } from '../store/openStore';
-import type { Decision, DirectoryStore, Proposal, Stored } from '../store/store';
+import {
+  type Decision,
+  type DirectoryStore,
+  openStore,
+  type Proposal,
+  type Stored,
+} from '../store';
 import { CommandError } from './command';
 
 // The service's store, opened by a command only where the service keeps one already: a command

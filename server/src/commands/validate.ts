@@ -1,5 +1,5 @@
 import { uncoveredCharacters } from '../logos';
-import { languagesOf } from '../seed';
+import { languagesOf } from '../listings';
 import type { Command } from './command';
 import { readListings } from './listingsFile';
 

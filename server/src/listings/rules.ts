@@ -1,4 +1,6 @@
-import { CATEGORIES, type Category, isHttpAddress, type SeedListing, siteKey } from './listing';
+import { isHttpAddress } from '../http';
+import { CATEGORIES, type Category, type SeedListing } from '../store';
+import { siteKey } from './siteKey';
 
 // What every listing of the file must satisfy, one rule a line of this list; the first rule an
 // entry breaks is the problem reported. Rules see the entries before, for what must be unique.

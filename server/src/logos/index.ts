@@ -1,8 +1,14 @@
-// Logos: LogoShelf (a listing set's logos, made on first request), drawWordmark (a title drawn
-// on a 2:1 card) with wordmarkLayout (its lines and size) and directionOf, uncoveredCharacters
-// (what no word-mark font can draw), the logos fetched from the sites (storedLogoDir,
-// readStoredLogo, writeStoredLogo).
+// Logos: each listing's logo, made on first request and served from memory.
+// `logoShelf` / `LogoShelf`: a listing set's logos: the one fetched from the site, else the word
+// mark. `registerLogoRoutes` / `LOGO_PATH`: the logo route and its path's shape.
+// `drawWordmark` / `WordmarkSource` / `wordmarkLayout` / `directionOf` / `LOGO_WIDTH` /
+// `LOGO_HEIGHT`: a title drawn on a 2:1 card, its lines and size, its direction.
+// `uncoveredCharacters`: what no word-mark font can draw.
+// `storedLogoDir` / `readStoredLogo` / `writeStoredLogo`: the logos fetched from the sites.
+// `encodeRgbaPng` / `Rgb`: PNG bytes of an RGBA image; a colour.
 export { uncoveredCharacters } from './coverage';
+export { LOGO_PATH, registerLogoRoutes } from './logoRoutes';
+export { encodeRgbaPng, type Rgb } from './png';
 export { type LogoShelf, logoShelf } from './shelf';
 export { readStoredLogo, storedLogoDir, writeStoredLogo } from './stored';
 export {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 
-import type { SeedListing } from '../seed';
+import type { SeedListing } from '../store';
 import { drawWordmark, logoShelf, writeStoredLogo } from './index';
 
 const listing = (id: string, title: string): SeedListing => ({

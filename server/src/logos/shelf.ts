@@ -1,7 +1,7 @@
 import { crc32 } from 'node:zlib';
 
-import { type Cacheable, entityTag } from '../caching';
-import type { SeedListing } from '../seed';
+import { type Cacheable, entityTag } from '../http';
+import type { SeedListing } from '../store';
 import { readStoredLogo } from './stored';
 import { drawWordmark } from './wordmark';
 

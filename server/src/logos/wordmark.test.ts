@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 
-import { loadSeed } from '../seed';
+import { loadSeed } from '../listings';
 import {
   directionOf,
   drawWordmark,
