@@ -61,6 +61,7 @@ module.exports = {
       'settings',
     ]),
     serviceBelow('commands', ['forms', 'listings', 'logos', 'sites', 'http', 'store', 'settings']),
+    serviceBelow('sites', ['http']),
     serviceBelow('forms', ['http', 'store', 'settings']),
     serviceBelow('pages', ['http']),
     serviceBelow('listings', ['logos', 'http', 'store', 'settings']),

@@ -1,4 +1,5 @@
 import type { DirectorySettings } from '../settings';
+import type { SiteReaderOptions } from '../sites';
 import type { ArgumentSpec, Arguments } from './args';
 
 // The shape every operator command shares: its words, its help, and a run that answers with the
@@ -12,6 +13,8 @@ export interface CommandIo {
 export interface CommandContext {
   readonly settings: DirectorySettings;
   readonly io: CommandIo;
+  /** How the commands that reach the listings' sites read them. */
+  readonly sites?: SiteReaderOptions;
 }
 
 export interface Command {

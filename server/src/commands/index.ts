@@ -3,6 +3,7 @@
 import { printable } from '../forms';
 import { parseArguments, UsageError } from './args';
 import { type Command, type CommandContext, CommandError, type CommandIo } from './command';
+import { checkLinksCommand } from './checkLinks';
 import { acceptCommand, rejectCommand } from './decide';
 import { messagesCommand, proposalsCommand } from './proposals';
 import { validateCommand } from './validate';
@@ -14,6 +15,7 @@ export const COMMANDS: readonly Command[] = [
   acceptCommand,
   rejectCommand,
   validateCommand,
+  checkLinksCommand,
   messagesCommand,
 ];
 
@@ -61,7 +63,7 @@ export async function runCommand(
       command.details.forEach(io.out);
       return 0;
     }
-    return await command.run(args, { io, settings: context.settings() });
+    return await command.run(args, { ...context, io, settings: context.settings() });
   } catch (error) {
     if (error instanceof UsageError) {
       io.err(`${command.name}: ${error.message}.`);
