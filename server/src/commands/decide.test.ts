@@ -147,7 +147,7 @@ describe('accept and reject against the running service', () => {
     expect(answer.err).toMatch(message);
   });
 
-  it.each(['proposals', 'accept', 'reject', 'validate', 'check-links'])(
+  it.each(['proposals', 'accept', 'reject', 'validate', 'check-links', 'fetch-logos'])(
     'explains %s with --help',
     async (name) => {
       const answer = await run(name, '--help');

@@ -5,6 +5,7 @@ import { parseArguments, UsageError } from './args';
 import { type Command, type CommandContext, CommandError, type CommandIo } from './command';
 import { checkLinksCommand } from './checkLinks';
 import { acceptCommand, rejectCommand } from './decide';
+import { fetchLogosCommand } from './fetchLogos';
 import { messagesCommand, proposalsCommand } from './proposals';
 import { validateCommand } from './validate';
 
@@ -16,6 +17,7 @@ export const COMMANDS: readonly Command[] = [
   rejectCommand,
   validateCommand,
   checkLinksCommand,
+  fetchLogosCommand,
   messagesCommand,
 ];
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { type FSWatcher, readFileSync, watch } from 'node:fs';
+import { type FSWatcher, mkdirSync, readFileSync, watch } from 'node:fs';
 import { dirname } from 'node:path';
 
 import type { DirectoryStore, SeedListing } from '../store';
@@ -75,6 +75,7 @@ export async function openListings(
   let built: Catalog | null = null;
   let queue = Promise.resolve();
   let watcher: FSWatcher | null = null;
+  let logoWatcher: FSWatcher | null = null;
   let timer: NodeJS.Timeout | undefined;
 
   const apply = async (): Promise<void> => {
@@ -115,10 +116,25 @@ export async function openListings(
       } catch (error) {
         console.error(`${path}: not watched for changes (${(error as Error).message})`);
       }
+      if (logoDir === null) return;
+      try {
+        // A logo fetched while the service runs replaces the one made before, on next request.
+        mkdirSync(logoDir, { recursive: true });
+        logoWatcher = watch(logoDir, (_event, name) => {
+          const id = /^(.+)\.png$/.exec(String(name ?? ''))?.[1];
+          if (id !== undefined) built?.logos.forget(id);
+        });
+        logoWatcher.on('error', (error) =>
+          console.error(`${logoDir}: no longer watched (${error.message})`),
+        );
+      } catch (error) {
+        console.error(`${logoDir}: not watched for changes (${(error as Error).message})`);
+      }
     },
     close: () => {
       clearTimeout(timer);
       watcher?.close();
+      logoWatcher?.close();
     },
   };
 }

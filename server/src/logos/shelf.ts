@@ -10,6 +10,8 @@ import { drawWordmark } from './wordmark';
 
 export interface LogoShelf {
   get(id: string): Cacheable | undefined;
+  /** Makes the logo again on its next request: its stored file changed. */
+  forget(id: string): void;
 }
 
 /** `storedDir` holds the fetched logos; null when there are none to look for. */
@@ -30,5 +32,6 @@ export function logoShelf(listings: readonly SeedListing[], storedDir: string | 
       made.set(id, logo);
       return logo;
     },
+    forget: (id) => made.delete(id),
   };
 }
