@@ -1,8 +1,18 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-// A minimal PNG encoder for 8-bit RGBA pictures (the app's icons).
+// A minimal PNG encoder for palette images (the word marks) and 8-bit RGBA pictures (the app's
+// icons).
 
 export type Rgb = readonly [number, number, number];
+
+export interface IndexedImage {
+  readonly width: number;
+  readonly height: number;
+  /** Up to 256 colours. */
+  readonly palette: readonly Rgb[];
+  /** One palette index per pixel, row by row. */
+  readonly pixels: Uint8Array;
+}
 
 export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -21,6 +31,7 @@ function checkSize(width: number, height: number): void {
   }
 }
 
+const PALETTE = 3;
 const RGBA = 6;
 
 /** Rows of `bytesPerPixel`-byte pixels, each row stored with filter type 0 (none). */
@@ -30,6 +41,8 @@ function encode(
   colourType: number,
   bytesPerPixel: number,
   pixels: Uint8Array,
+  level: number,
+  extraChunks: Buffer[],
 ): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -47,14 +60,29 @@ function encode(
   return Buffer.concat([
     PNG_SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    ...extraChunks,
+    chunk('IDAT', deflateSync(rows, { level })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+export function encodeIndexedPng(image: IndexedImage): Buffer {
+  const { width, height, palette, pixels } = image;
+  checkSize(width, height);
+  if (pixels.length !== width * height) throw new RangeError('pixel count does not match size');
+  if (palette.length < 1 || palette.length > 256) throw new RangeError('palette must hold 1-256');
+  if (pixels.some((index) => index >= palette.length)) {
+    throw new RangeError('pixel index outside the palette');
+  }
+  // Logos are made while a request waits: the default level is four times quicker than the
+  // best, for a file a tenth larger.
+  return encode(width, height, PALETTE, 1, pixels, 6, [chunk('PLTE', Buffer.from(palette.flat()))]);
 }
 
 /** `rgba` holds four bytes per pixel (straight alpha), row by row. */
 export function encodeRgbaPng(width: number, height: number, rgba: Uint8Array): Buffer {
   checkSize(width, height);
   if (rgba.length !== width * height * 4) throw new RangeError('pixel count does not match size');
-  return encode(width, height, RGBA, 4, rgba);
+  // Icons are made once, at build time: the smallest file is worth the time.
+  return encode(width, height, RGBA, 4, rgba, 9, []);
 }

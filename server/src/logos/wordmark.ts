@@ -1,6 +1,7 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 
 import { fontStack } from './fonts';
+import { encodeIndexedPng, type Rgb } from './png';
 import { type Extent, layOutLines, piecesOf } from './lines';
 
 // Word marks: a listing's title in white on a coloured card, 2:1 like the app's tiles, in any
@@ -17,16 +18,20 @@ const REFERENCE_SIZE = 100;
 // A short name stays a name, not a poster.
 const LARGEST_SIZE = 84;
 
-const BACKGROUNDS = [
-  '#1a237e',
-  '#b71c1c',
-  '#1b5e20',
-  '#4a148c',
-  '#0d47a1',
-  '#bf360c',
-  '#006064',
-  '#37474f',
-] as const;
+const BACKGROUNDS: readonly Rgb[] = [
+  [0x1a, 0x23, 0x7e],
+  [0xb7, 0x1c, 0x1c],
+  [0x1b, 0x5e, 0x20],
+  [0x4a, 0x14, 0x8c],
+  [0x0d, 0x47, 0xa1],
+  [0xbf, 0x36, 0x0c],
+  [0x00, 0x60, 0x64],
+  [0x37, 0x47, 0x4f],
+];
+const WHITE: Rgb = [255, 255, 255];
+// Every pixel is the card's colour, white, or a blend of the two at a text edge: a palette of
+// that many blends keeps the edges smooth and the file a third of a full-colour one.
+const BLENDS = 16;
 
 // The first letter decides the title's direction, as it would for a paragraph.
 const RIGHT_TO_LEFT =
@@ -93,7 +98,8 @@ export function wordmarkLayout(source: WordmarkSource): WordmarkLayout {
 export function drawWordmark(source: WordmarkSource): Buffer {
   const canvas = createCanvas(LOGO_WIDTH, LOGO_HEIGHT);
   const context = canvas.getContext('2d');
-  context.fillStyle = BACKGROUNDS[Math.abs(source.colour) % BACKGROUNDS.length] ?? BACKGROUNDS[0];
+  const background = BACKGROUNDS[Math.abs(source.colour) % BACKGROUNDS.length] ?? WHITE;
+  context.fillStyle = `rgb(${background.join(', ')})`;
   context.fillRect(0, 0, LOGO_WIDTH, LOGO_HEIGHT);
 
   const { lines, size, extents } = layOut(context, source);
@@ -112,5 +118,23 @@ export function drawWordmark(source: WordmarkSource): Buffer {
       baseline += pitch;
     }
   }
-  return canvas.toBuffer('image/png');
+  return blendedPng(context.getImageData(0, 0, LOGO_WIDTH, LOGO_HEIGHT).data, background);
+}
+
+function blendedPng(rgba: Uint8ClampedArray, background: Rgb): Buffer {
+  const palette = Array.from({ length: BLENDS }, (_, level): Rgb => {
+    const share = level / (BLENDS - 1);
+    return background.map((channel) =>
+      Math.round(channel + (255 - channel) * share),
+    ) as unknown as Rgb;
+  });
+  // The channel furthest from white tells the blend most finely.
+  const channel = background.indexOf(Math.min(...background));
+  const base = background[channel] ?? 0;
+  const pixels = new Uint8Array(LOGO_WIDTH * LOGO_HEIGHT);
+  for (let at = 0; at < pixels.length; at += 1) {
+    const share = ((rgba[at * 4 + channel] ?? base) - base) / (255 - base);
+    pixels[at] = Math.max(0, Math.min(BLENDS - 1, Math.round(share * (BLENDS - 1))));
+  }
+  return encodeIndexedPng({ width: LOGO_WIDTH, height: LOGO_HEIGHT, palette, pixels });
 }

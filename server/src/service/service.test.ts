@@ -276,7 +276,7 @@ describe('bad input', () => {
   it('answers an unknown logo with a short HTML page', async () => {
     const answer = await send('http', server.port, '/logos/x-nobody.png');
     expect(answer.text).toContain('<h1>Not found</h1>');
-    expect(answer.body.length).toBeLessThan(32 * 1024);
+    expect(answer.body.length).toBeLessThan(8 * 1024);
   });
 
   it('answers a raw NUL byte in the request line and goes on serving', async () => {
@@ -316,7 +316,7 @@ describe('logos', () => {
     expect(answer.headers['cache-control']).toMatch(/max-age=\d+/);
     expect(answer.headers.etag).toMatch(/^"[^"]+"$/);
     expect(answer.body.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
-    expect(answer.body.length).toBeLessThan(32 * 1024);
+    expect(answer.body.length).toBeLessThan(8 * 1024);
   });
 
   it('gives each site its own logo and tag', async () => {
