@@ -1,11 +1,15 @@
 // The directory service, as the scripts, flows and benchmarks use it.
 // `startDirectoryServer` / `DirectoryServer` / `DirectoryServerOptions`: runs the service.
-// `DEFAULT_PORT` / `parsePort` / `freePort`: its default port, a port text checked, a free port.
+// `DEFAULT_PORT` / `parsePort` / `freePort`: its default port, a port text checked, a free port;
+// `resolveSettings`: options in, settings out.
 // `SEED_PATH` / `loadSeed` / `languagesOf`: the shipped listings file, read, and its languages.
 // `SeedListing` / `Category` / `CATEGORIES`: one listing and its categories.
 // `loadOrCreateCertificate`: the service's certificate, as the Android build trusts it.
 // `encodeRgbaPng` / `Rgb`: PNG bytes of an image (the app's icons).
-export { encodeRgbaPng, type Rgb } from './logos';
+// `runCommand` / `CommandIo`: an operator command run in-process (the benchmarks');
+// `decodePicture` / `pictureOnTile`: a site's picture checked and fitted onto a logo tile.
+export { type CommandIo, runCommand } from './commands';
+export { decodePicture, encodeRgbaPng, pictureOnTile, type Rgb } from './logos';
 export { languagesOf, loadSeed } from './listings';
 export { type DirectoryServer, startDirectoryServer } from './service';
 export {
@@ -13,6 +17,7 @@ export {
   type DirectoryServerOptions,
   freePort,
   parsePort,
+  resolveSettings,
   SEED_PATH,
 } from './settings';
 export { CATEGORIES, type Category, type SeedListing } from './store';
