@@ -1,6 +1,6 @@
 import { dirname } from 'node:path';
 
-import { runCommand } from './commands';
+import { runCommand, siteOptionsFromEnv } from './commands';
 import { startDirectoryServer } from './service';
 import { optionsFromEnv, resolveSettings } from './settings';
 
@@ -46,10 +46,15 @@ const failed = (error: unknown): void => {
 if (process.argv.length <= 2) {
   serve().catch(failed);
 } else {
-  runCommand(process.argv.slice(2), {
-    settings: () => resolveSettings(optionsFromEnv(process.env)),
-    io: { out: (line) => console.log(line), err: (line) => console.error(line) },
-  }).then((status) => {
-    process.exitCode = status;
-  }, failed);
+  Promise.resolve()
+    .then(() =>
+      runCommand(process.argv.slice(2), {
+        settings: () => resolveSettings(optionsFromEnv(process.env)),
+        io: { out: (line) => console.log(line), err: (line) => console.error(line) },
+        sites: siteOptionsFromEnv(process.env),
+      }),
+    )
+    .then((status) => {
+      process.exitCode = status;
+    }, failed);
 }

@@ -1,5 +1,6 @@
 // Commands: runCommand (an operator command by its words, answering the exit status),
-// COMMANDS (every command), and the CommandIo and CommandContext they run with.
+// COMMANDS (every command), the CommandIo and CommandContext they run with, and
+// siteOptionsFromEnv (how the site commands read the sites, from SITE_TIMEOUT_MS).
 import { printable } from '../forms';
 import { parseArguments, UsageError } from './args';
 import { type Command, type CommandContext, CommandError, type CommandIo } from './command';
@@ -10,6 +11,7 @@ import { messagesCommand, proposalsCommand } from './proposals';
 import { validateCommand } from './validate';
 
 export type { CommandContext, CommandIo } from './command';
+export { siteOptionsFromEnv } from './siteOptions';
 
 export const COMMANDS: readonly Command[] = [
   proposalsCommand,
