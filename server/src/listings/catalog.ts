@@ -1,5 +1,4 @@
-import type { Cacheable } from '../http';
-import { buildLogos } from '../logos';
+import { lazyLogos, type Logos } from '../logos';
 import type { SeedListing } from '../store';
 import { buildListingAnswers, type ListingAnswers } from './answers';
 import { languagesOf } from './seed';
@@ -8,15 +7,20 @@ import { languagesOf } from './seed';
 
 export interface Catalog {
   readonly answers: ListingAnswers;
-  readonly logos: ReadonlyMap<string, Cacheable>;
+  readonly logos: Logos;
   readonly languages: readonly string[];
   readonly count: number;
 }
 
-export function buildCatalog(listings: readonly SeedListing[], publicHost: string): Catalog {
+/** The logos `previous` drew for listings that stay as they were are kept. */
+export function buildCatalog(
+  listings: readonly SeedListing[],
+  publicHost: string,
+  previous?: Catalog,
+): Catalog {
   return {
     answers: buildListingAnswers(listings, publicHost),
-    logos: buildLogos(listings),
+    logos: lazyLogos(listings, previous?.logos),
     languages: languagesOf(listings),
     count: listings.length,
   };

@@ -83,7 +83,7 @@ export async function openListings(
     }
     if (read.digest === current.digest) return;
     await store.saveListings(read.listings, read.digest);
-    built = buildCatalog(read.listings, publicHost());
+    built = buildCatalog(read.listings, publicHost(), built ?? undefined);
     current = read;
     console.log(`Listings reloaded from ${path}: ${read.listings.length} listings.`);
   };

@@ -1,7 +1,7 @@
 import { crc32, inflateSync } from 'node:zlib';
 
 import { loadSeed } from '../listings/seed';
-import { buildLogos } from './logos';
+import { type DrawLogo, drawLogo, lazyLogos } from './logos';
 import { encodeIndexedPng, type IndexedImage, PNG_SIGNATURE } from './png';
 import { foldToFont, LOGO_HEIGHT, LOGO_WIDTH, renderWordmark, wordmarkText } from './wordmark';
 
@@ -149,21 +149,44 @@ describe('renderWordmark', () => {
   });
 });
 
-describe('buildLogos', () => {
-  const logos = buildLogos(loadSeed());
+describe('lazyLogos', () => {
+  const listings = loadSeed();
+  const logos = lazyLogos(listings);
 
-  it('makes one small, distinct logo per shipped listing', () => {
-    const listings = loadSeed();
-    expect([...logos.keys()]).toEqual(listings.map((listing) => listing.id));
-    const sizes = [...logos.values()].map((logo) => logo.body.length);
+  it('makes one small, distinct logo per shipped listing, and none for another id', () => {
+    const all = listings.map((listing) => logos.get(listing.id));
+    const sizes = all.map((logo) => logo?.body.length ?? Infinity);
     expect(Math.max(...sizes)).toBeLessThan(4096);
-    expect(new Set([...logos.values()].map((logo) => logo.etag)).size).toBe(logos.size);
+    expect(new Set(all.map((logo) => logo?.etag)).size).toBe(listings.length);
+    expect(logos.get('nobody-here')).toBeUndefined();
   });
 
   it('makes the same bytes and tag on every build', () => {
-    const again = buildLogos(loadSeed());
+    const again = lazyLogos(loadSeed());
     const id = 'fr-le-monde';
     expect(again.get(id)?.body.equals(logos.get(id)!.body)).toBe(true);
     expect(again.get(id)?.etag).toBe(logos.get(id)?.etag);
+  });
+
+  it('draws a logo once, when first asked, and again only for a changed listing', () => {
+    const drawn: string[] = [];
+    const draw: DrawLogo = (listing) => {
+      drawn.push(listing.id);
+      return drawLogo(listing);
+    };
+    const one = { id: 'one', title: 'One', link: 'https://one.test/' };
+    const two = { id: 'two', title: 'Two', link: 'https://two.test/' };
+    const first = lazyLogos([one, two], undefined, draw);
+    expect(drawn).toEqual([]);
+    first.get('one');
+    first.get('one');
+    first.get('two');
+    expect(drawn).toEqual(['one', 'two']);
+
+    const reloaded = lazyLogos([one, { ...two, title: 'Two Daily' }], first, draw);
+    expect(reloaded.get('one')).toBe(first.get('one'));
+    reloaded.get('two');
+    expect(drawn).toEqual(['one', 'two', 'two']);
+    expect(reloaded.get('two')?.etag).not.toBe(first.get('two')?.etag);
   });
 });

@@ -4,14 +4,64 @@ import { type Cacheable, entityTag } from '../http';
 import type { SeedListing } from '../store';
 import { renderWordmark, wordmarkText } from './wordmark';
 
-// One generated logo per listing, kept in memory: a request never reaches the file system.
+// Logos drawn when first asked for and kept in memory: loading listings costs nothing per logo,
+// and a request never reaches the file system.
 
-export function buildLogos(listings: readonly SeedListing[]): Map<string, Cacheable> {
-  const logos = new Map<string, Cacheable>();
-  for (const { id, title, link } of listings) {
-    const body = renderWordmark(wordmarkText(title, link), crc32(id));
-    // PNG is sent as it is, so the tag is a strong one.
-    logos.set(id, { body, etag: entityTag(body, false) });
+export type LogoSubject = Pick<SeedListing, 'id' | 'title' | 'link'>;
+
+/** PNG bytes of one listing's logo; another renderer can stand in for this one. */
+export type DrawLogo = (listing: LogoSubject) => Buffer;
+
+export const drawLogo: DrawLogo = ({ id, title, link }) =>
+  renderWordmark(wordmarkText(title, link), crc32(id));
+
+export interface Logos {
+  /** The logo of the listing with this id, drawn now if it is not yet; undefined for no listing. */
+  get(id: string): Cacheable | undefined;
+}
+
+interface Kept {
+  readonly drawnFor: string;
+  readonly logo: Cacheable;
+}
+
+const drawnFor = ({ title, link }: LogoSubject): string => `${title}\n${link}`;
+
+/**
+ * The logos of these listings. Those `previous` already drew are kept where the listing's title
+ * and link are unchanged, so a reload draws only what it changed.
+ */
+export function lazyLogos(
+  listings: readonly LogoSubject[],
+  previous?: Logos,
+  draw: DrawLogo = drawLogo,
+): Logos {
+  const byId = new Map(listings.map((listing) => [listing.id, listing]));
+  const kept = new Map<string, Kept>();
+  const earlier = previous instanceof LogoShelf ? previous.kept : null;
+  for (const [id, entry] of earlier ?? []) {
+    const listing = byId.get(id);
+    if (listing !== undefined && drawnFor(listing) === entry.drawnFor) kept.set(id, entry);
   }
-  return logos;
+  return new LogoShelf(byId, kept, draw);
+}
+
+class LogoShelf implements Logos {
+  constructor(
+    private readonly byId: ReadonlyMap<string, LogoSubject>,
+    readonly kept: Map<string, Kept>,
+    private readonly draw: DrawLogo,
+  ) {}
+
+  get(id: string): Cacheable | undefined {
+    const listing = this.byId.get(id);
+    if (listing === undefined) return undefined;
+    const entry = this.kept.get(id);
+    if (entry !== undefined) return entry.logo;
+    const body = this.draw(listing);
+    // PNG is sent as it is, so the tag is a strong one.
+    const logo = { body, etag: entityTag(body, false) };
+    this.kept.set(id, { drawnFor: drawnFor(listing), logo });
+    return logo;
+  }
 }

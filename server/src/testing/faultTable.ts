@@ -1,0 +1,77 @@
+import { appendFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type ClientFigures, normalClient } from './normalClient';
+import { startServiceProcess, type ServiceProcess } from './serviceProcess';
+
+// One row of the fault table: a fault run against a service process for a bounded time while a
+// normal client asks for a list; what that client got, and the service's memory. With
+// FAULT_TABLE_OUT set, each row's figures are appended there as a line of JSON.
+
+export interface RowFigures extends ClientFigures {
+  readonly idleRssMb: number;
+  readonly peakRssMb: number;
+}
+
+export interface Row {
+  readonly service: ServiceProcess;
+  readonly dir: string;
+}
+
+/** A service process over these listings (or the shipped ones) in a temporary folder. */
+export async function rowService(
+  env: Readonly<Record<string, string>> = {},
+  listings?: readonly object[],
+  args: readonly string[] = [],
+): Promise<Row> {
+  const dir = mkdtempSync(join(tmpdir(), 'fault-row-'));
+  const seed: Record<string, string> = {};
+  if (listings !== undefined) {
+    seed.LISTINGS_FILE = join(dir, 'listings.json');
+    writeFileSync(seed.LISTINGS_FILE, JSON.stringify(listings));
+  }
+  try {
+    const service = await startServiceProcess({ DATA_DIR: dir, ...seed, ...env }, args);
+    return { service, dir };
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+export async function endRow({ service, dir }: Row): Promise<void> {
+  await service.stop();
+  rmSync(dir, { recursive: true, force: true });
+}
+
+export const pause = (ms: number): Promise<void> =>
+  new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs `fault` until it resolves, the normal client and a memory sampler beside it. */
+export async function measureRow<T>(
+  name: string,
+  service: ServiceProcess,
+  fault: () => Promise<T>,
+  deadlineMs = 2000,
+): Promise<RowFigures & { readonly fault: T }> {
+  const idleRssMb = service.rssMb();
+  let peakRssMb = idleRssMb;
+  const sampler = setInterval(() => {
+    try {
+      peakRssMb = Math.max(peakRssMb, service.rssMb());
+    } catch {
+      // Gone: the row's own checks say why.
+    }
+  }, 50);
+  const running = fault();
+  const client = await normalClient(service.port, running, { deadlineMs });
+  clearInterval(sampler);
+  const result = await running;
+  const figures = { ...client, idleRssMb, peakRssMb };
+  const out = process.env.FAULT_TABLE_OUT;
+  if (out !== undefined) {
+    appendFileSync(out, `${JSON.stringify({ row: name, ...figures, fault: result })}\n`);
+  }
+  return { ...figures, fault: result };
+}
