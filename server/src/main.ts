@@ -6,11 +6,17 @@ import { startDirectoryServer } from './service';
 import { optionsFromEnv, resolveSettings } from './settings';
 import { openStore } from './store';
 
-// `npm run directory` starts the service; `npm run directory -- proposals` (or `messages`)
-// prints what the forms stored.
+// `npm run directory` starts the service (`-- --allow-shrink` takes a listings file that cuts
+// the directory); `npm run directory -- proposals` (or `messages`) prints what the forms stored.
+
+const FLAGS = ['--allow-shrink'];
+const args = process.argv.slice(2);
+const commands = args.filter((arg) => !arg.startsWith('--'));
+const unknownFlag = args.find((arg) => arg.startsWith('--') && !FLAGS.includes(arg));
+const options = () => optionsFromEnv(process.env, args);
 
 async function printStored(what: 'proposals' | 'messages'): Promise<void> {
-  const settings = resolveSettings(optionsFromEnv(process.env));
+  const settings = resolveSettings(options());
   if (settings.databaseUrl === null && !existsSync(settings.dbPath)) {
     console.log(`No ${what} yet (no database at ${settings.dbPath}).`);
     return;
@@ -28,7 +34,7 @@ async function printStored(what: 'proposals' | 'messages'): Promise<void> {
 }
 
 async function serve(): Promise<void> {
-  const server = await startDirectoryServer(optionsFromEnv(process.env));
+  const server = await startDirectoryServer(options());
   const { origin, publicHost, certificate } = server;
   const secure = origin.replace(/^http:/, 'https:');
   console.log(
@@ -46,8 +52,9 @@ async function serve(): Promise<void> {
       `The local authority cannot vouch for ${certificate.uncoveredHosts.join(', ')}; delete ${dirname(certificate.authorityPath)} to make a new one, then trust that one.`,
     );
   }
+  // Requests in progress finish (up to SHUTDOWN_GRACE_MS); new connections are refused.
   const stop = (): void => {
-    server.close().then(
+    server.shutdown().then(
       () => process.exit(0),
       (error: unknown) => {
         console.error(error);
@@ -59,12 +66,17 @@ async function serve(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-const command = process.argv[2];
 const failed = (error: unknown): void => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 };
-if (command === 'proposals' || command === 'messages') {
+const command = commands[0];
+if (unknownFlag !== undefined || commands.length > 1) {
+  console.error(
+    `Unknown option "${unknownFlag ?? commands[1]}". The one option is --allow-shrink.`,
+  );
+  process.exit(2);
+} else if (command === 'proposals' || command === 'messages') {
   printStored(command).catch(failed);
 } else if (command === undefined) {
   serve().catch(failed);

@@ -1,6 +1,6 @@
 import { lazyLogos, type Logos } from '../logos';
 import type { SeedListing } from '../store';
-import { buildListingAnswers, type ListingAnswers } from './answers';
+import { type ListingAnswers, listingAnswerSteps } from './answers';
 import { languagesOf } from './seed';
 
 // Everything served from one set of listings, built together so a reload swaps it whole.
@@ -12,16 +12,42 @@ export interface Catalog {
   readonly count: number;
 }
 
+function catalogOf(
+  listings: readonly SeedListing[],
+  answers: ListingAnswers,
+  previous: Catalog | undefined,
+): Catalog {
+  return {
+    answers,
+    logos: lazyLogos(listings, previous?.logos),
+    languages: languagesOf(listings),
+    count: listings.length,
+  };
+}
+
 /** The logos `previous` drew for listings that stay as they were are kept. */
 export function buildCatalog(
   listings: readonly SeedListing[],
   publicHost: string,
   previous?: Catalog,
 ): Catalog {
-  return {
-    answers: buildListingAnswers(listings, publicHost),
-    logos: lazyLogos(listings, previous?.logos),
-    languages: languagesOf(listings),
-    count: listings.length,
-  };
+  const steps = listingAnswerSteps(listings, publicHost);
+  let step = steps.next();
+  while (step.done !== true) step = steps.next();
+  return catalogOf(listings, step.value, previous);
+}
+
+/** As buildCatalog, letting other work run between the lists it encodes. */
+export async function buildCatalogInSlices(
+  listings: readonly SeedListing[],
+  publicHost: string,
+  previous?: Catalog,
+): Promise<Catalog> {
+  const steps = listingAnswerSteps(listings, publicHost);
+  let step = steps.next();
+  while (step.done !== true) {
+    await new Promise((resolve) => setImmediate(resolve));
+    step = steps.next();
+  }
+  return catalogOf(listings, step.value, previous);
 }

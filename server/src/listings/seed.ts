@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import { isHttpAddress } from '../http';
 import { SEED_PATH } from '../settings';
-import { CATEGORIES, type Category, type SeedListing } from '../store';
+import type { Category, SeedListing } from '../store';
+import { decodeUtf8, problemOf } from './validation';
 
 // The seed directory: one list that feeds both the directory service and the app's language asset.
 
@@ -11,21 +11,13 @@ export class SeedError extends Error {
 }
 
 const MEMBERS = ['id', 'lang', 'cat', 'title', 'link'] as const;
-// Ids become file names on devices and parts of logo addresses: keep them plain.
-const ID_PATTERN = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// Checked between slices of this many entries, so a large file never holds the event loop long.
+const SLICE = 1000;
 
 function fail(source: string, index: number, entry: unknown, problem: string): never {
   const id = (entry as { id?: unknown } | null)?.id;
   const named = typeof id === 'string' ? ` (id "${id}")` : '';
   throw new SeedError(`${source}: entry ${index}${named}: ${problem}`);
-}
-
-function checkText(value: string, member: string, maxLength: number): string | null {
-  if (value.trim() === '') return `"${member}" must not be blank`;
-  if (value.length > maxLength) return `"${member}" is longer than ${maxLength} characters`;
-  if (CONTROL.test(value)) return `"${member}" contains a control character`;
-  return null;
 }
 
 function toListing(entry: unknown, index: number, source: string): SeedListing {
@@ -42,27 +34,13 @@ function toListing(entry: unknown, index: number, source: string): SeedListing {
       fail(source, index, entry, `"${member}" must be a string`);
   }
   const { id, lang, cat, title, link } = record as Record<(typeof MEMBERS)[number], string>;
-  if (!ID_PATTERN.test(id) || id.length > 64) {
-    fail(
-      source,
-      index,
-      entry,
-      '"id" must be lower-case letters, digits and single dashes (at most 64)',
-    );
-  }
-  const problem = checkText(lang, 'lang', 50) ?? checkText(title, 'title', 100);
+  const listing = Object.freeze({ id, lang, cat: cat as Category, title, link });
+  const problem = problemOf(listing);
   if (problem !== null) fail(source, index, entry, problem);
-  // A language is one path segment of the listing addresses.
-  if (lang.includes('/')) fail(source, index, entry, '"lang" must not contain "/"');
-  if (!(CATEGORIES as readonly string[]).includes(cat)) {
-    fail(source, index, entry, `"cat" must be one of ${CATEGORIES.join(', ')}`);
-  }
-  if (!isHttpAddress(link)) fail(source, index, entry, '"link" must be an http or https address');
-  return Object.freeze({ id, lang, cat: cat as Category, title, link });
+  return listing;
 }
 
-/** Parses and checks seed text; throws a SeedError naming the first bad entry. */
-export function parseSeed(text: string, source = 'seed'): SeedListing[] {
+function entriesOf(text: string, source: string): unknown[] {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -70,17 +48,58 @@ export function parseSeed(text: string, source = 'seed'): SeedListing[] {
     throw new SeedError(`${source}: not valid JSON (${(error as Error).message})`);
   }
   if (!Array.isArray(value)) throw new SeedError(`${source}: the top level must be an array`);
-  const seen = new Set<string>();
-  return value.map((entry: unknown, index) => {
-    const listing = toListing(entry, index, source);
-    if (seen.has(listing.id)) fail(source, index, entry, 'duplicate id');
+  return value;
+}
+
+/** Checks entries from..to, each id once across all calls with the same `seen`. */
+function checkSlice(
+  entries: readonly unknown[],
+  from: number,
+  to: number,
+  seen: Set<string>,
+  source: string,
+): SeedListing[] {
+  const listings: SeedListing[] = [];
+  for (let index = from; index < to; index += 1) {
+    const listing = toListing(entries[index], index, source);
+    if (seen.has(listing.id)) fail(source, index, entries[index], 'duplicate id');
     seen.add(listing.id);
-    return listing;
-  });
+    listings.push(listing);
+  }
+  return listings;
+}
+
+/** Parses and checks seed text; throws a SeedError naming the first bad entry. */
+export function parseSeed(text: string, source = 'seed'): SeedListing[] {
+  const entries = entriesOf(text, source);
+  return checkSlice(entries, 0, entries.length, new Set(), source);
+}
+
+/** As parseSeed, letting other work run between slices of the entries. */
+export async function parseSeedInSlices(text: string, source: string): Promise<SeedListing[]> {
+  const entries = entriesOf(text, source);
+  const seen = new Set<string>();
+  const listings: SeedListing[] = [];
+  for (let from = 0; from < entries.length; from += SLICE) {
+    if (from > 0) await new Promise((resolve) => setImmediate(resolve));
+    listings.push(
+      ...checkSlice(entries, from, Math.min(entries.length, from + SLICE), seen, source),
+    );
+  }
+  return listings;
+}
+
+/** The text of a listings file; a SeedError where it is not UTF-8. */
+export function listingsText(bytes: Uint8Array, source: string): string {
+  const text = decodeUtf8(bytes);
+  if (typeof text === 'string') return text;
+  throw new SeedError(
+    `${source}: line ${text.line}: not valid UTF-8 (byte ${text.byte} of the file)`,
+  );
 }
 
 export function loadSeed(path: string = SEED_PATH): SeedListing[] {
-  return parseSeed(readFileSync(path, 'utf8'), path);
+  return parseSeed(listingsText(readFileSync(path), path), path);
 }
 
 /** The distinct languages, in the order they first appear. */

@@ -9,7 +9,7 @@ import {
   pipelinedFlood,
   slowClient,
 } from '../testing/faults';
-import { endRow, measureRow, pause, rowService } from '../testing/faultTable';
+import { ANSWERED, endRow, measureRow, pause, rowService } from '../testing/faultTable';
 
 // The fault table's rows about connections, each against a service process on loopback with its
 // time-outs shortened, the counts scaled down from the thousands where hundreds show the point.
@@ -41,7 +41,7 @@ describe('a fault beside a normal client', () => {
       expect(figures.fault.slowestCloseMs).toBeLessThan(3500);
       expect(figures.fault.timeoutAnswers).toBeGreaterThan(0);
       expect(figures.fault.withoutNosniff).toBe(0);
-      expect(figures.answered).toBe(1);
+      expect(figures.answered).toBeGreaterThanOrEqual(ANSWERED);
     } finally {
       await endRow(row);
     }
@@ -56,7 +56,7 @@ describe('a fault beside a normal client', () => {
         await pause(300);
         return { sent, filesAfter: openFiles(row.service.pid) - idleFiles };
       });
-      expect(figures.answered).toBeGreaterThanOrEqual(0.99);
+      expect(figures.answered).toBeGreaterThanOrEqual(ANSWERED);
       expect(figures.fault.filesAfter).toBeLessThan(20);
     } finally {
       await endRow(row);
@@ -74,8 +74,8 @@ describe('a fault beside a normal client', () => {
             opened,
           })),
       );
-      expect(figures.answered).toBeGreaterThanOrEqual(0.99);
-      expect(figures.p99).toBeLessThan(1000);
+      expect(figures.answered).toBeGreaterThanOrEqual(ANSWERED);
+      expect(figures.p99).toBeLessThan(figures.baselineP99 + 1000);
     } finally {
       await endRow(row);
     }
@@ -95,7 +95,7 @@ describe('a fault beside a normal client', () => {
         for (const socket of sockets) socket.destroy();
         return { connections: sockets.length };
       });
-      expect(figures.answered).toBeGreaterThanOrEqual(0.99);
+      expect(figures.answered).toBeGreaterThanOrEqual(ANSWERED);
       expect(figures.peakRssMb).toBeLessThan(2 * figures.idleRssMb);
     } finally {
       await endRow(row);

@@ -26,7 +26,13 @@ export interface DirectoryServer {
   /** Of the listings served now. */
   readonly languages: readonly string[];
   readonly listingCount: number;
+  /** Ends every connection at once, requests in progress too. */
   close(): Promise<void>;
+  /**
+   * Stops accepting and lets requests in progress finish, up to the shutdown grace; then closes
+   * what is left. What SIGTERM does.
+   */
+  shutdown(): Promise<void>;
 }
 
 const WILDCARDS = ['', '0.0.0.0', '::'];
@@ -59,7 +65,12 @@ export async function startDirectoryServer(
     const publicHostNow = (): string =>
       settings.publicHost ??
       listenAddress(settings.host, (directory.app.server.address() as AddressInfo).port);
-    const listings = await openListings(settings.seedPath, store, publicHostNow);
+    const listings = await openListings(
+      settings.seedPath,
+      store,
+      publicHostNow,
+      settings.listingsGuard,
+    );
     const directory = await createDirectoryApp({
       tls: certificate,
       catalog: () => listings.catalog(),
@@ -68,8 +79,9 @@ export async function startDirectoryServer(
       formRateLimit: settings.formRateLimit,
       frameAncestors: settings.frameAncestors,
       trustProxy: settings.trustProxy,
+      log: settings.log,
     });
-    const { app, destroyConnections } = directory;
+    const { app, destroyConnections, destroyUnstarted } = directory;
 
     try {
       await app.listen({ port: settings.port, host: settings.host });
@@ -83,6 +95,18 @@ export async function startDirectoryServer(
     listings.watch(settings.reloadDelayMs);
 
     let closing: Promise<void> | null = null;
+    const stop = (graceMs: number): Promise<void> =>
+      (closing ??= (async () => {
+        listings.close();
+        // Fastify closes idle keep-alive connections and answers 503 on them meanwhile.
+        const closed = app.close();
+        destroyUnstarted();
+        if (graceMs === 0) destroyConnections();
+        const cut = setTimeout(destroyConnections, graceMs);
+        await closed;
+        clearTimeout(cut);
+        await store.close();
+      })());
     return {
       port,
       origin: `http://${listenAddress(settings.host, port)}`,
@@ -94,14 +118,8 @@ export async function startDirectoryServer(
       get listingCount() {
         return listings.catalog().count;
       },
-      close: () =>
-        (closing ??= (async () => {
-          listings.close();
-          const closed = app.close();
-          destroyConnections();
-          await closed;
-          await store.close();
-        })()),
+      close: () => stop(0),
+      shutdown: () => stop(settings.limits.shutdownGraceMs),
     };
   } catch (error) {
     await store.close();

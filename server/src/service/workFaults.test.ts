@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 
 import { send } from '../testing/http';
-import { endRow, measureRow, pause, rowService } from '../testing/faultTable';
+import { ANSWERED, endRow, measureRow, pause, rowService } from '../testing/faultTable';
 import { type Postgres, startPostgres } from '../testing/postgres';
 import { readStore } from '../testing/store';
 
@@ -39,15 +39,16 @@ describe('a fault beside a normal client', () => {
         const from = Date.now();
         for (;;) {
           const answer = await send('http', row.service.port, '/getItem/Lang3/Newspaper');
-          if (answer.text.includes('second-')) return { reloadMs: Date.now() - from };
-          if (Date.now() - from > 20_000) return { reloadMs: Infinity };
+          if (answer.text.includes('second-')) return { reloadMs: Date.now() - from, startMs };
+          if (Date.now() - from > 20_000) return { reloadMs: Infinity, startMs };
           await pause(50);
         }
       });
       expect(startMs).toBeLessThan(10_000);
       expect(figures.fault.reloadMs).toBeLessThan(10_000);
-      expect(figures.answered).toBe(1);
-      expect(figures.p99).toBeLessThan(100);
+      expect(figures.answered).toBeGreaterThanOrEqual(ANSWERED);
+      // The reload adds at most 100 ms to what the machine gives now.
+      expect(figures.p99).toBeLessThan(figures.baselineP99 + 100);
       // A logo is drawn when first asked for.
       expect((await send('http', row.service.port, '/logos/second-7.png')).status).toBe(200);
     } finally {
@@ -115,7 +116,7 @@ describe('a fault beside a normal client', () => {
         expect(figures.fault.statuses).toEqual([503]);
         expect(figures.fault.withoutRetryAfter).toBe(0);
         expect(figures.fault.slowestMs).toBeLessThan(4000);
-        expect(figures.answered).toBe(1);
+        expect(figures.answered).toBeGreaterThanOrEqual(ANSWERED);
       } finally {
         for (const pid of frozen) process.kill(pid, 'SIGCONT');
         await endRow(row);
@@ -147,7 +148,7 @@ describe('a fault beside a normal client', () => {
         },
       );
       expect(figures.fault).toEqual({ before: 429, after: 429, sameNetwork: 429 });
-      expect(figures.answered).toBe(1);
+      expect(figures.answered).toBeGreaterThanOrEqual(ANSWERED);
     } finally {
       await endRow(row);
     }

@@ -19,6 +19,11 @@ export interface ContactMessage {
 
 export type Stored<T> = T & { readonly id: number; readonly createdAt: string };
 
+/** A client's posts to a form in its current window; or, when no new client can be counted, full. */
+export type PostCount =
+  | { readonly count: number; readonly resetInMs: number }
+  | { readonly full: true; readonly resetInMs: number };
+
 export interface DirectoryStore {
   /** Replaces the listings unless those of this digest are the ones kept; true when it did. */
   saveListings(listings: readonly SeedListing[], digest: string): Promise<boolean>;
@@ -28,6 +33,10 @@ export interface DirectoryStore {
   proposals(): Promise<Stored<Proposal>[]>;
   addMessage(message: ContactMessage): Promise<number>;
   messages(): Promise<Stored<ContactMessage>[]>;
+  /** Counts a post under `key` in a window of its own; at most `capacity` keys at once. */
+  countPost(key: string, windowMs: number, capacity: number): Promise<PostCount>;
+  /** Resolves when the store answers a trivial query. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 
