@@ -57,6 +57,22 @@ export function problemOf(listing: SeedListing): string | null {
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
+/**
+ * Where the bad sequence starts, given that the first `valid` bytes decode as far as they go: a
+ * sequence is seen to be bad at its first wrong byte, so it may have begun with a lead byte
+ * before it.
+ */
+function badSequenceStart(bytes: Uint8Array, valid: number): number {
+  let lead = valid - 1;
+  while (lead >= 0 && valid - lead <= 3 && ((bytes[lead] ?? 0) & 0xc0) === 0x80) lead -= 1;
+  const first = bytes[lead] ?? 0;
+  if (lead >= 0 && (first & 0xc0) === 0xc0) {
+    const length = first >= 0xf0 ? 4 : first >= 0xe0 ? 3 : 2;
+    if (valid - lead < length) return lead;
+  }
+  return Math.min(valid, bytes.length - 1);
+}
+
 /** The file's text, or where its bytes stop being UTF-8 (line and byte, from 1). */
 export function decodeUtf8(
   bytes: Uint8Array,
@@ -76,8 +92,7 @@ export function decodeUtf8(
         high = mid - 1;
       }
     }
-    // A file that ends inside a sequence: its last byte is where it goes wrong.
-    const at = Math.min(low, bytes.length - 1);
+    const at = badSequenceStart(bytes, low);
     let line = 1;
     for (let i = 0; i < at; i += 1) if (bytes[i] === 0x0a) line += 1;
     return { line, byte: at + 1 };

@@ -1,4 +1,4 @@
-import { renameSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
@@ -106,15 +106,18 @@ describe('a fault beside a normal client', () => {
             );
             await pause(100);
           }
+          const ready = await send('http', row.service.port, '/readyz', { timeoutMs: 5000 });
           const answers = await Promise.all(posts);
           return {
             statuses: [...new Set(answers.map((a) => a.status))],
             slowestMs: Math.max(...answers.map((a) => a.ms)),
             withoutRetryAfter: answers.filter((a) => a.retryAfter === undefined).length,
+            ready: ready.status,
           };
         });
         expect(figures.fault.statuses).toEqual([503]);
         expect(figures.fault.withoutRetryAfter).toBe(0);
+        expect(figures.fault.ready).toBe(503);
         expect(figures.fault.slowestMs).toBeLessThan(4000);
         expect(figures.answered).toBeGreaterThanOrEqual(ANSWERED);
       } finally {
@@ -155,7 +158,10 @@ describe('a fault beside a normal client', () => {
   });
 
   it('finishes a slow post on SIGTERM, refusing new connections, then exits', async () => {
-    const row = await rowService({ SHUTDOWN_GRACE_MS: '5000' });
+    const row = await rowService((dir) => ({
+      SHUTDOWN_GRACE_MS: '5000',
+      LOG_FILE: join(dir, 'requests.log'),
+    }));
     try {
       const { service } = row;
       let answer = '';
@@ -182,6 +188,16 @@ describe('a fault beside a normal client', () => {
       expect((await readStore(join(row.dir, 'directory.db'), (db) => db.messages())).length).toBe(
         1,
       );
+      // The request log: one JSON object a line, the post in it, what was posted not.
+      const log = readFileSync(join(row.dir, 'requests.log'), 'utf8');
+      const lines = log
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line) as { req?: { method?: string; url?: string } });
+      expect(lines.some((line) => line.req?.method === 'POST' && line.req.url === '/contact')).toBe(
+        true,
+      );
+      expect(log).not.toMatch(/hello|a@b\.test|Ann/);
     } finally {
       await endRow(row);
     }

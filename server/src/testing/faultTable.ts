@@ -27,7 +27,7 @@ export interface Row {
 
 /** A service process over these listings (or the shipped ones) in a temporary folder. */
 export async function rowService(
-  env: Readonly<Record<string, string>> = {},
+  env: Readonly<Record<string, string>> | ((dir: string) => Record<string, string>) = {},
   listings?: readonly object[],
   args: readonly string[] = [],
 ): Promise<Row> {
@@ -38,7 +38,8 @@ export async function rowService(
     writeFileSync(seed.LISTINGS_FILE, JSON.stringify(listings));
   }
   try {
-    const service = await startServiceProcess({ DATA_DIR: dir, ...seed, ...env }, args);
+    const given = typeof env === 'function' ? env(dir) : env;
+    const service = await startServiceProcess({ DATA_DIR: dir, ...seed, ...given }, args);
     return { service, dir };
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
