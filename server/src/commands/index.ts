@@ -32,7 +32,8 @@ function usageLine(command: Command): string {
 function overview(): string[] {
   return [
     `Usage: ${PROGRAM} [<command>] [--help]`,
-    'Without a command, starts the directory service.',
+    'Without a command, starts the directory service (--allow-shrink: take a listings file that',
+    'cuts the directory).',
     '',
     ...COMMANDS.map((command) => `  ${command.name.padEnd(12)} ${command.summary}`),
   ];

@@ -27,7 +27,13 @@ export interface DirectoryServer {
   /** Of the listings served now. */
   readonly languages: readonly string[];
   readonly listingCount: number;
+  /** Ends every connection at once, requests in progress too. */
   close(): Promise<void>;
+  /**
+   * Stops accepting and lets requests in progress finish, up to the shutdown grace; then closes
+   * what is left. What SIGTERM does.
+   */
+  shutdown(): Promise<void>;
 }
 
 const WILDCARDS = ['', '0.0.0.0', '::'];
@@ -64,6 +70,7 @@ export async function startDirectoryServer(
       settings.seedPath,
       store,
       publicHostNow,
+      settings.listingsGuard,
       storedLogoDir(settings.dataDir),
     );
     const directory = await createDirectoryApp({
@@ -74,8 +81,9 @@ export async function startDirectoryServer(
       formRateLimit: settings.formRateLimit,
       frameAncestors: settings.frameAncestors,
       trustProxy: settings.trustProxy,
+      log: settings.log,
     });
-    const { app, destroyConnections } = directory;
+    const { app, destroyConnections, destroyUnstarted } = directory;
 
     try {
       await app.listen({ port: settings.port, host: settings.host });
@@ -89,6 +97,18 @@ export async function startDirectoryServer(
     listings.watch(settings.reloadDelayMs);
 
     let closing: Promise<void> | null = null;
+    const stop = (graceMs: number): Promise<void> =>
+      (closing ??= (async () => {
+        listings.close();
+        // Fastify closes idle keep-alive connections and answers 503 on them meanwhile.
+        const closed = app.close();
+        destroyUnstarted();
+        if (graceMs === 0) destroyConnections();
+        const cut = setTimeout(destroyConnections, graceMs);
+        await closed;
+        clearTimeout(cut);
+        await store.close();
+      })());
     return {
       port,
       origin: `http://${listenAddress(settings.host, port)}`,
@@ -100,14 +120,8 @@ export async function startDirectoryServer(
       get listingCount() {
         return listings.catalog().count;
       },
-      close: () =>
-        (closing ??= (async () => {
-          listings.close();
-          const closed = app.close();
-          destroyConnections();
-          await closed;
-          await store.close();
-        })()),
+      close: () => stop(0),
+      shutdown: () => stop(settings.limits.shutdownGraceMs),
     };
   } catch (error) {
     await store.close();
