@@ -24,7 +24,7 @@ export const acceptCommand: Command = {
     'running service serves it once it has read the file again. A proposal that cannot be',
     'listed (not an http(s) link, a site listed already, ...) is refused and nothing changes.',
   ],
-  spec: { words: ['<n>'], values: ['lang', 'cat', 'title'], switches: [] },
+  takes: { words: ['<n>'], values: ['lang', 'cat', 'title'], switches: [] },
   run: ({ words, values }, { settings, io }) => {
     const word = words[0] ?? '';
     return withStore(settings, noDatabase(word), async (store) => {
@@ -72,7 +72,7 @@ export const rejectCommand: Command = {
   usage: '<n>',
   summary: 'marks proposal <n> rejected',
   details: ['The listings file does not change.'],
-  spec: { words: ['<n>'], values: [], switches: [] },
+  takes: { words: ['<n>'], values: [], switches: [] },
   run: ({ words }, { settings, io }) => {
     const word = words[0] ?? '';
     return withStore(settings, noDatabase(word), async (store) => {

@@ -62,7 +62,7 @@ export async function runCommand(
     return 1;
   }
   try {
-    const args = parseArguments(rest, command.spec);
+    const args = parseArguments(rest, command.takes);
     if (args.help) {
       [`Usage: ${usageLine(command)}`, '', `${command.name} ${command.summary}.`].forEach(io.out);
       command.details.forEach(io.out);
