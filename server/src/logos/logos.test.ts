@@ -153,12 +153,25 @@ describe('lazyLogos', () => {
   const listings = loadSeed();
   const logos = lazyLogos(listings);
 
-  it('makes one small, distinct logo per shipped listing, and none for another id', () => {
+  it('makes one small logo per shipped listing, and none for another id', () => {
     const all = listings.map((listing) => logos.get(listing.id));
     const sizes = all.map((logo) => logo?.body.length ?? Infinity);
     expect(Math.max(...sizes)).toBeLessThan(4096);
-    expect(new Set(all.map((logo) => logo?.etag)).size).toBe(listings.length);
     expect(logos.get('nobody-here')).toBeUndefined();
+  });
+
+  // One brand in several languages (Euronews, DW) may share a logo; different names never do.
+  it('gives listings with different titles different logos', () => {
+    const titles = ['Le Monde', 'Le Figaro', 'Die Zeit', 'El País', 'Euronews'];
+    const built = lazyLogos(
+      titles.map((title, index) => ({
+        id: `x-${index}`,
+        title,
+        link: `https://site${index}.test/`,
+      })),
+    );
+    const tags = titles.map((_title, index) => built.get(`x-${index}`)?.etag);
+    expect(new Set(tags).size).toBe(titles.length);
   });
 
   it('makes the same bytes and tag on every build', () => {
