@@ -45,6 +45,9 @@ export function createFrontDoor(
     boundedPipelining(limits.maxQueuedRequests, handler),
   );
   server.maxConnections = limits.maxConnections;
+  // A connection on which nothing moves for this long, in either direction, is ended: also one
+  // whose client stopped reading its answers.
+  server.timeout = limits.requestTimeoutMs;
   const withinCap = clientCap(limits.maxConnectionsPerClient);
   const unstarted = new Set<Socket>();
 
