@@ -7,9 +7,13 @@ import { clientKey } from './clientKey';
 // of their answers per connection.
 
 /** Counts a client's open connections; false (and the socket closed) past the cap. */
-export function clientCap(perClient: number): (socket: Socket) => boolean {
+export function clientCap(
+  perClient: number,
+  exempt: (address?: string) => boolean,
+): (socket: Socket) => boolean {
   const open = new Map<string, number>();
   return (socket) => {
+    if (exempt(socket.remoteAddress)) return true;
     const key = clientKey(socket.remoteAddress);
     const count = open.get(key) ?? 0;
     if (count >= perClient) {
