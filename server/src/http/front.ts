@@ -33,6 +33,8 @@ export function createFrontDoor(
   tls: { readonly key: string; readonly cert: string },
   limits: ConnectionLimits,
   handler: Handler,
+  /** Peers the per-client cap leaves alone: trusted proxies, each carrying many clients. */
+  uncapped: (address?: string) => boolean = () => false,
 ): FrontDoor {
   const server = createHttpServer(
     {
@@ -45,7 +47,10 @@ export function createFrontDoor(
     boundedPipelining(limits.maxQueuedRequests, handler),
   );
   server.maxConnections = limits.maxConnections;
-  const withinCap = clientCap(limits.maxConnectionsPerClient);
+  // A connection on which nothing moves for this long, in either direction, is ended: also one
+  // whose client stopped reading its answers.
+  server.timeout = limits.requestTimeoutMs;
+  const withinCap = clientCap(limits.maxConnectionsPerClient, uncapped);
   const unstarted = new Set<Socket>();
 
   // The http server's own connection listener is what starts its parser: it runs after the sniff.

@@ -7,8 +7,10 @@
 // `escapeHtml` / `renderPage` / `pageSecurityPolicy`: the pages' HTML and their security policy.
 // `isHttpAddress`: an absolute http or https address with a host.
 // `clientKey`: whom a connection or post counts against: an IPv4 address, an IPv6 /64.
+// `isTrustedProxy`: whether a peer is one of the proxies TRUST_PROXY names.
 export { isHttpAddress } from './addresses';
 export { clientKey } from './clientKey';
+export { isTrustedProxy } from './proxies';
 export { type Cacheable, entityTag, matchesEtag, sendCacheable } from './caching';
 export { createFrontDoor, type FrontDoor } from './front';
 export { escapeHtml, pageSecurityPolicy, renderPage } from './html';

@@ -4,6 +4,7 @@ import { SEED_PATH } from '../settings';
 import type { Category, SeedListing } from '../store';
 import { Earlier } from './earlier';
 import { entryLines } from './positions';
+import { parseArrayInSlices } from './slicedJson';
 import { decodeUtf8, problemOf } from './validation';
 
 // The seed directory: one list that feeds both the directory service and the app's language asset.
@@ -87,9 +88,16 @@ export function parseSeed(text: string, source = 'seed'): SeedListing[] {
   return checkSlice(entries, 0, entries.length, new Earlier(), where);
 }
 
-/** As parseSeed, letting other work run between slices of the entries. */
+/** As parseSeed, letting other work run between slices of the text and of the entries. */
 export async function parseSeedInSlices(text: string, source: string): Promise<SeedListing[]> {
-  const entries = entriesOf(text, source);
+  let entries: unknown[];
+  try {
+    entries = (await parseArrayInSlices(text, SLICE)) ?? entriesOf(text, source);
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    // Read whole again for the parser's words about the whole file.
+    entries = entriesOf(text, source);
+  }
   const where = { name: source, text };
   const earlier = new Earlier();
   const listings: SeedListing[] = [];

@@ -2,7 +2,7 @@ import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerFormRoutes } from '../forms';
-import { createFrontDoor, type FrontDoor, sendError } from '../http';
+import { createFrontDoor, type FrontDoor, isTrustedProxy, sendError } from '../http';
 import { type Catalog, LISTING_METHODS, LISTING_PATH, registerListingRoutes } from '../listings';
 import { registerLogoRoutes } from '../logos';
 import { registerSiteRoutes } from '../pages';
@@ -55,7 +55,7 @@ export async function createDirectoryApp(parts: AppParts): Promise<DirectoryApp>
     // Long segments reach the handler, which answers 404 past its own limit.
     routerOptions: { maxParamLength: 1000 },
     serverFactory: (handler) => {
-      front = createFrontDoor(parts.tls, parts.limits, handler);
+      front = createFrontDoor(parts.tls, parts.limits, handler, isTrustedProxy(parts.trustProxy));
       return front.server;
     },
     // JSON lines: method, address, status and time of each request; no body, no header values.

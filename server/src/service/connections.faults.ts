@@ -9,7 +9,7 @@ import {
   pipelinedFlood,
   slowClient,
 } from '../testing/faults';
-import { ANSWERED, endRow, measureRow, pause, rowService } from '../testing/faultTable';
+import { ANSWERED, endRow, measureRow, pause, type Row, rowService } from '../testing/faultTable';
 
 // The fault table's rows about connections, each against a service process on loopback with its
 // time-outs shortened, the counts scaled down from the thousands where hundreds show the point.
@@ -116,8 +116,11 @@ function exchange(port: number, bytes: string): Promise<string> {
 }
 
 describe('strict request parsing', () => {
-  const row = rowService();
-  afterAll(async () => endRow(await row));
+  let row: Row;
+  beforeAll(async () => {
+    row = await rowService();
+  });
+  afterAll(() => endRow(row));
 
   it.each<[string, string, number]>([
     ['two Host headers', 'GET / HTTP/1.1\r\nHost: a\r\nHost: b\r\n\r\n', 400],
@@ -127,7 +130,7 @@ describe('strict request parsing', () => {
     ['headers too large', `GET / HTTP/1.1\r\nHost: a\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`, 431],
     ['an unknown expectation', 'GET / HTTP/1.1\r\nHost: a\r\nExpect: tea\r\n\r\n', 417],
   ])('refuses %s, with the pages headers', async (_name, bytes, status) => {
-    const answer = await exchange((await row).service.port, bytes);
+    const answer = await exchange(row.service.port, bytes);
     expect(answer.slice(0, 12)).toBe(`HTTP/1.1 ${status}`);
     expect(answer).toMatch(/\r\nx-content-type-options: nosniff\r\n/i);
     expect(answer).toMatch(/\r\ncontent-security-policy: default-src 'none'/i);
