@@ -1,5 +1,8 @@
 // The directory service, as the scripts, flows and benchmarks use it.
 // `startDirectoryServer` / `DirectoryServer` / `DirectoryServerOptions`: runs the service.
+// `optionsFromEnv` / `resolveSettings`: its options from the environment, and the settings.
+// `serviceCertificate` / `Certificate`: its authority and certificate, as the trust command
+// installs them.
 // `DEFAULT_PORT` / `parsePort` / `freePort`: its default port, a port text checked, a free port.
 // `SEED_PATH` / `loadSeed` / `languagesOf`: the shipped listings file, read, and its languages.
 // `SeedListing` / `Category` / `CATEGORIES`: one listing and its categories.
@@ -7,13 +10,15 @@
 // `encodeRgbaPng` / `Rgb`: PNG bytes of an image (the app's icons).
 export { encodeRgbaPng, type Rgb } from './logos';
 export { languagesOf, loadSeed } from './listings';
-export { type DirectoryServer, startDirectoryServer } from './service';
+export { type DirectoryServer, serviceCertificate, startDirectoryServer } from './service';
 export {
   DEFAULT_PORT,
   type DirectoryServerOptions,
   freePort,
+  optionsFromEnv,
   parsePort,
+  resolveSettings,
   SEED_PATH,
 } from './settings';
 export { CATEGORIES, type Category, type SeedListing } from './store';
-export { loadOrCreateCertificate } from './tls';
+export { type Certificate, loadOrCreateCertificate } from './tls';
