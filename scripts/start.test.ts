@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort } from './ports';
+import { freePort } from '../server/src';
 import { runScript, stopRun, waitForLine, type ScriptRun } from './scriptRuns';
 
 function holdPort(port: number): Promise<Server> {
