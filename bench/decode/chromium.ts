@@ -15,7 +15,8 @@ const MODULES = {
   model: 'src/directory/ModelCheckData.ts',
   cases: 'bench/decode/cases.ts',
 } as const;
-const PAGE = 'http://decode-bench.invalid/';
+// Localhost counts as a secure context, which cross-origin isolation needs.
+const PAGE = 'http://localhost/decode-bench';
 
 async function pageScript(): Promise<string> {
   const parts = await Promise.all(
