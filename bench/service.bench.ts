@@ -1,11 +1,12 @@
-// Directory service throughput: GET /getNewspaperByCountry/English over loopback, against a bare
+// Directory service throughput: GET /getNewspaperByCountry/English (1,000 listings) over loopback, against a bare
 // node:http handler that answers with the same headers and bytes from memory: the service's own
 // answers, recorded once, the compressed ones included (compressed once, as a server that keeps
 // its compressed copies would). Four kinds of request: plain (as the app asks), brotli and gzip
 // asked (as browsers ask), and a revalidation with the tag held (304). Each target runs in a child
 // process of its own while autocannon drives it from this one; rounds alternate the targets.
 // Also prints the English list's bytes on the wire: plain, gzip and brotli.
-// Run: npm run bench:service   (BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_ROUNDS adjust it)
+// Run: npm run bench:service   (BENCH_LISTINGS, BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_ROUNDS
+// adjust it)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, request } from 'node:http';
@@ -72,9 +73,32 @@ function kindOf(headers: IncomingHttpHeaders): Kind {
   return accepted.includes('gzip') ? 'gzip' : 'plain';
 }
 
+const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 1000);
+const SEED = 'seed.json';
+const CATEGORIES = ['Newspaper', 'Magazine', 'Television'];
+const TITLES = ['Daily Herald', 'Morning Post', 'Evening Courier', 'Weekly Observer', 'News Hour'];
+
+/** English listings shaped like the seed directory's, as many as asked. */
+function writeSeed(dir: string): void {
+  const listings = Array.from({ length: LISTINGS }, (_, i) => ({
+    id: `bench-${i + 1}`,
+    lang: 'English',
+    cat: CATEGORIES[i % CATEGORIES.length],
+    title: `${TITLES[i % TITLES.length]} ${i + 1}`,
+    link: `https://www.bench-${i + 1}.example/`,
+  }));
+  writeFileSync(join(dir, SEED), JSON.stringify(listings));
+}
+
 // One public host for every run, so that each answers the same bytes under the same tag.
 const startService = (dir: string) =>
-  startDirectoryServer({ port: 0, dataDir: dir, dbPath: ':memory:', publicHost: 'localhost:8787' });
+  startDirectoryServer({
+    port: 0,
+    dataDir: dir,
+    dbPath: ':memory:',
+    publicHost: 'localhost:8787',
+    seedPath: join(dir, SEED),
+  });
 
 // Child side: serve one target and print its port.
 async function serve(target: Target, dir: string): Promise<void> {
@@ -198,6 +222,7 @@ async function record(dir: string): Promise<Recorded> {
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'service-bench-'));
+  writeSeed(dir);
   try {
     const recorded = await record(dir);
     writeFileSync(join(dir, 'recorded.json'), JSON.stringify(recorded));
