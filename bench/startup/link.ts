@@ -61,6 +61,21 @@ function readBody(incoming: IncomingMessage): Promise<string> {
   });
 }
 
+/** Runs steps in the order given, each no earlier than its delay from when it was given. */
+function serial(): (delayMs: number, step: () => void) => void {
+  const steps: { due: number; step: () => void }[] = [];
+  let timer: NodeJS.Timeout | null = null;
+  const pump = (): void => {
+    timer = null;
+    while (steps.length > 0 && steps[0]!.due <= performance.now()) steps.shift()!.step();
+    if (steps.length > 0) timer = setTimeout(pump, steps[0]!.due - performance.now());
+  };
+  return (delayMs, step) => {
+    steps.push({ due: performance.now() + delayMs, step });
+    if (timer === null) pump();
+  };
+}
+
 /** A proxy on a free loopback port to `upstream` ("http://host:port"). */
 export async function startProxy(
   upstream: string,
@@ -93,16 +108,17 @@ export async function startProxy(
           headers: incoming.headers,
         },
         (answer) => {
+          const inOrder = serial();
           const headers = { ...answer.headers };
           if (ageSeconds > 0 && headers.date !== undefined) {
             headers.date = new Date(Date.parse(headers.date) - ageSeconds * 1000).toUTCString();
           }
           // The status line and headers weigh about this much on the wire.
-          later(sending.delay(300), () => outgoing.writeHead(answer.statusCode ?? 502, headers));
+          inOrder(sending.delay(300), () => outgoing.writeHead(answer.statusCode ?? 502, headers));
           answer.on('data', (chunk: Buffer) =>
-            later(sending.delay(chunk.length), () => outgoing.write(chunk)),
+            inOrder(sending.delay(chunk.length), () => outgoing.write(chunk)),
           );
-          answer.on('end', () => later(sending.delay(0), () => outgoing.end()));
+          answer.on('end', () => inOrder(sending.delay(0), () => outgoing.end()));
         },
       );
       upstreamRequest.on('error', () => outgoing.destroy());
