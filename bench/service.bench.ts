@@ -16,7 +16,7 @@ import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { startDirectoryServer } from '../server/src/index';
+import { startDirectoryServer } from '../server/src';
 
 const PATH = '/getNewspaperByCountry/English';
 const GOAL = 0.7;

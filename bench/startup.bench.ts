@@ -16,12 +16,10 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { SeedListing } from '../server/src/seed';
-import { startDirectoryServer } from '../server/src/index';
-import { freePort } from '../scripts/ports';
 import { precompress } from '../scripts/precompress';
 import { startPreviewServer } from '../scripts/previewServer';
 import { buildWebPreview } from '../scripts/webBuild';
+import { freePort, type SeedListing, startDirectoryServer } from '../server/src';
 import { launchBenchBrowser } from './startup/browser';
 import { Link, startProxy, type Proxy } from './startup/link';
 import { LIST_PATH, plainPage, probeScript } from './startup/pages';

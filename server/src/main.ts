@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { startDirectoryServer } from './index';
+import { messageLine, proposalLine } from './forms';
+import { startDirectoryServer } from './service';
 import { optionsFromEnv, resolveSettings } from './settings';
-import { openStore } from './store/openStore';
-import { messageLine, proposalLine } from './storedLines';
+import { openStore } from './store';
 
 // `npm run directory` starts the service; `npm run directory -- proposals` (or `messages`)
 // prints what the forms stored.

@@ -1,6 +1,6 @@
 import { Pool, type PoolClient } from 'pg';
 
-import type { SeedListing } from '../seed';
+import type { SeedListing } from './records';
 import {
   type ContactMessage,
   type DirectoryStore,

@@ -2,7 +2,7 @@ import { chmodSync, closeSync, openSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
 
-import type { SeedListing } from '../seed';
+import type { SeedListing } from './records';
 import {
   type ContactMessage,
   type DirectoryStore,

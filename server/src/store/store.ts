@@ -1,4 +1,4 @@
-import type { Category, SeedListing } from '../seed';
+import type { Category, SeedListing } from './records';
 
 // What the service keeps: the last good listings, and what the forms received. SQLite in a file
 // by default; PostgreSQL when replicas share one store.

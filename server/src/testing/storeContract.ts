@@ -1,4 +1,4 @@
-import type { SeedListing } from '../seed';
+import type { SeedListing } from '../store/records';
 import type { DirectoryStore } from '../store/store';
 
 // What every store must do, run against each kind: `open` gives a new, empty store and a way to

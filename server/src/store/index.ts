@@ -1,0 +1,7 @@
+// What the service keeps: the last good listings and what the forms received.
+// `DirectoryStore` / `openStore`: the store; PostgreSQL with a database address, else SQLite.
+// `Proposal` / `ContactMessage` / `Stored`: the forms' records, and one as kept.
+// `SeedListing` / `Category` / `CATEGORIES`: one listing, and its categories.
+export { openStore } from './openStore';
+export { CATEGORIES, type Category, type SeedListing } from './records';
+export { type ContactMessage, type DirectoryStore, type Proposal, type Stored } from './store';
