@@ -2,11 +2,21 @@
 // `createFrontDoor` / `FrontDoor`: the one port, http and https told apart by the first byte.
 // `Cacheable` / `entityTag` / `matchesEtag` / `sendCacheable`: an answer with its tag, and 304
 // for a request that holds the tag.
+// `Compressible` / `compressible` / `compressAhead` / `sendCompressible` / `chooseEncoding`: an
+// answer kept compressed too, each encoding made once off the event loop, sent as it is.
 // `sendHtml` / `sendError`: a page, and a short error page by status.
 // `escapeHtml` / `renderPage` / `pageSecurityPolicy`: the pages' HTML and their security policy.
 // `isHttpAddress`: an absolute http or https address with a host.
 export { isHttpAddress } from './addresses';
 export { type Cacheable, entityTag, matchesEtag, sendCacheable } from './caching';
+export {
+  chooseEncoding,
+  type Compressible,
+  compressible,
+  compressAhead,
+  type Encoding,
+  sendCompressible,
+} from './compressed';
 export { createFrontDoor, type FrontDoor } from './front';
 export { escapeHtml, pageSecurityPolicy, renderPage } from './html';
 export { sendError, sendHtml } from './replies';
