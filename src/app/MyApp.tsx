@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,12 +13,20 @@ import {
   useToolkitThemes,
   type RouteParams,
 } from '../shell';
+import { preloadScreens } from '../screens';
 import { useColors } from '../theme';
 import { linking } from './linking';
 import { routeTable } from './routeTable';
 
 /** The root: theme, route table, and the home screen alone on the stack at start. */
+// The other screens load once the first has had time to draw its list and logos.
+const PRELOAD_AFTER_MS = 3000;
+
 export function MyApp() {
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <ThemeChoiceProvider>
       <ThemedApp />

@@ -1,0 +1,33 @@
+// The screens after the first, each a chunk of its own in the web build, fetched on first use or
+// when the main thread is idle (see lazyScreen).
+import { lazyScreen } from './lazyScreen';
+
+const about = () => import('./about/AboutScreen');
+const infoPages = () => import('./infoPages/InfoPageScreen');
+const categories = () => import('./category/CategoryScreens');
+
+export const SelectLanguageScreen = lazyScreen(
+  () => import('./selectLanguage/SelectLanguageScreen'),
+  'SelectLanguageScreen',
+);
+export const AboutScreen = lazyScreen(about, 'AboutScreen');
+export const BrowserScreen = lazyScreen(() => import('./browser/BrowserScreen'), 'BrowserScreen');
+export const PrivacyScreen = lazyScreen(infoPages, 'PrivacyScreen');
+export const DisclaimerScreen = lazyScreen(infoPages, 'DisclaimerScreen');
+export const ContactUsScreen = lazyScreen(infoPages, 'ContactUsScreen');
+export const SubmitNewspaperScreen = lazyScreen(infoPages, 'SubmitNewspaperScreen');
+export const TopNewspaperScreen = lazyScreen(categories, 'TopNewspaperScreen');
+export const TopMagazineScreen = lazyScreen(categories, 'TopMagazineScreen');
+export const TopTelevisionScreen = lazyScreen(categories, 'TopTelevisionScreen');
+export const FavouritesScreen = lazyScreen(
+  () => import('./favourites/FavouritesScreen'),
+  'FavouritesScreen',
+);
+export const RecentlyViewedScreen = lazyScreen(
+  () => import('./recent/RecentlyViewedScreen'),
+  'RecentlyViewedScreen',
+);
+export const SettingsScreen = lazyScreen(
+  () => import('./settings/SettingsScreen'),
+  'SettingsScreen',
+);
