@@ -3,6 +3,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { languagesOf, loadSeed } from '../listings';
 import { PNG_SIGNATURE } from '../logos/png';
 import { send, sendRaw } from '../testing/http';
 import { readStore } from '../testing/store';
@@ -611,7 +612,7 @@ describe('restarts', () => {
       const listings = JSON.parse(answer.text) as { lang: string }[];
       expect(listings.length).toBeGreaterThanOrEqual(15);
       expect(listings.every((listing) => listing.lang === 'Arabic')).toBe(true);
-      expect(server.languages).toHaveLength(8);
+      expect(server.languages).toEqual(languagesOf(loadSeed()));
     } finally {
       await server.close();
     }
