@@ -2,7 +2,8 @@
 // reader meets: the first screenful, the favourites, and every tile when it comes on screen (tiles
 // on screen first). A logo checked within the last day is left alone, an older one only asked
 // whether it changed. Nothing else is fetched, on any connection, so the work of a start does not
-// grow with the list. Every screen shares one queue, so two home screens never double downloads.
+// grow with the list. The app's root makes one queue for every screen, so two home screens never
+// double the downloads.
 import { fileExistsSync, type Validators } from '../platform';
 
 import { asyncMethod, logoPath } from './logoCache';
@@ -160,6 +161,3 @@ export class LogoRefresh {
     }
   }
 }
-
-/** The app's one logo refresh, shared by every home screen. */
-export const logoRefresh = new LogoRefresh();

@@ -7,9 +7,11 @@
 // `TopNewspaperScreen`, `TopMagazineScreen`, `TopTelevisionScreen`: one category each.
 // `FavouritesScreen`: the reader's favourite sites. `RecentlyViewedScreen`: the sites opened lately.
 // `SettingsScreen`: the reader's settings (the theme).
+// `LanguageRequests` / `LanguageRequestsProvider`: the language list requests the root makes once.
 // `preloadScreens`: loads the other screens while the main thread is idle.
 export { HomeScreen } from './home/HomeScreen';
 export { preloadScreens } from './lazyScreen';
+export { LanguageRequests, LanguageRequestsProvider } from './selectLanguage/languageRequest';
 export {
   AboutScreen,
   BrowserScreen,

@@ -15,22 +15,25 @@ import {
 } from '../shell';
 import { preloadScreens } from '../screens';
 import { useColors } from '../theme';
+import { type AppRoot, RootProviders } from './appRoot';
 import { linking } from './linking';
 import { routeTable } from './routeTable';
 
-/** The root: theme, route table, and the home screen alone on the stack at start. */
 // The other screens load once the first has had time to draw its list and logos.
 const PRELOAD_AFTER_MS = 3000;
 
-export function MyApp() {
+/** The root: its values, theme, route table, and the home screen alone on the stack at start. */
+export function MyApp({ root }: { root: AppRoot }) {
   useEffect(() => {
     const timer = setTimeout(preloadScreens, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
-    <ThemeChoiceProvider>
-      <ThemedApp />
-    </ThemeChoiceProvider>
+    <RootProviders root={root}>
+      <ThemeChoiceProvider>
+        <ThemedApp />
+      </ThemeChoiceProvider>
+    </RootProviders>
   );
 }
 
