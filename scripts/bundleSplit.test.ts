@@ -16,6 +16,8 @@ const OTHER_SCREENS = [
   'selectLanguage',
   'settings',
 ];
+// Kept beside its screen, but the root's: it makes the app's one set of language requests.
+const ROOT_MODULES = new Set(['/src/screens/selectLanguage/languageRequest.ts']);
 const JS_DIR = '_expo/static/js/web';
 
 async function modulesOf(outDir: string, chunk: string): Promise<string[]> {
@@ -52,7 +54,9 @@ describe('web bundle split', () => {
   test("the page's chunk holds the home screen and no module of another screen", async () => {
     const modules = await modulesOf(outDir, entry);
     expect(modules.some((m) => screenOf(m) === 'home')).toBe(true);
-    const others = modules.filter((m) => OTHER_SCREENS.includes(screenOf(m) ?? ''));
+    const others = modules.filter(
+      (m) => OTHER_SCREENS.includes(screenOf(m) ?? '') && !ROOT_MODULES.has(m),
+    );
     expect(others).toEqual([]);
   });
 
