@@ -1,12 +1,10 @@
 // Keeps the app shell (page, bundles, assets) so that a reload without a network still starts the
 // app. Online every request goes to the network first, so a new build is picked up at once.
-// Installing fetches only what the first screen needs; the later screens' chunks follow a while
-// after the worker has taken over, away from the start.
+// Installing fetches what the first screen needs first, then the later screens' chunks, so that
+// a screen first opened without a network still loads.
 const BUILD = new URL(self.location.href).searchParams.get('build') || 'dev';
 const CACHE_PREFIX = 'app-shell-';
 const CACHE = CACHE_PREFIX + BUILD;
-
-const LATER_DELAY_MS = 5000;
 
 async function listed(name) {
   const listing = await fetch('/' + name, { cache: 'no-cache' });
@@ -17,23 +15,13 @@ async function listed(name) {
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      const files = await listed('shell-files.json');
       const cache = await caches.open(CACHE);
-      await cache.addAll(files);
+      await cache.addAll(await listed('shell-files.json'));
+      await cache.addAll(await listed('shell-later.json'));
       await self.skipWaiting();
     })(),
   );
 });
-
-// The files a page has fetched meanwhile are kept already (networkFirst); the rest are fetched now.
-async function keepLater() {
-  const files = await listed('shell-later.json');
-  if (!(await caches.has(CACHE))) return;
-  const cache = await caches.open(CACHE);
-  for (const file of files) {
-    if (!(await cache.match(file))) await cache.add(file);
-  }
-}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -45,9 +33,6 @@ self.addEventListener('activate', (event) => {
           .map((name) => caches.delete(name)),
       );
       await self.clients.claim();
-      setTimeout(() => {
-        keepLater().catch((e) => console.warn('offline shell, later files:', e));
-      }, LATER_DELAY_MS);
     })(),
   );
 });

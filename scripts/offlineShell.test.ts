@@ -170,19 +170,9 @@ describe('offline shell in Chromium', () => {
     expect(await shown(page)).toEqual({ label: 'second', imageLoaded: true });
   });
 
-  test('installs with the first screen files; the later chunks are kept a while after', async () => {
+  test('installs with the later screens chunks too, so they load offline', async () => {
     await page.goto(server.origin + '/');
     await waitForWorker(page, 'b1');
-    const kept = () =>
-      page.evaluate(async () => {
-        const cache = await caches.open('app-shell-b1');
-        return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
-      });
-    expect(await kept()).not.toContain('/_expo/About-b1.js');
-    const until = Date.now() + 20_000;
-    while (!(await kept()).includes('/_expo/About-b1.js') && Date.now() < until) {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
     await context.setOffline(true);
     expect(await page.evaluate(() => fetch('/_expo/About-b1.js').then((r) => r.text()))).toBe(
       'window.about = 1;',

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 /** Written next to index.html: the files the first screen needs, kept when the worker installs. */
 export const SHELL_LIST = 'shell-files.json';
-/** The rest of the build (the later screens' chunks), kept once the worker has taken over. */
+/** The rest of the build (the later screens' chunks), kept after the first screen's files. */
 export const LATER_LIST = 'shell-later.json';
 export const SERVICE_WORKER = 'sw.js';
 /** The build's fingerprint; never served to the app's cache. */

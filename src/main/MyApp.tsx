@@ -19,15 +19,11 @@ import { type AppRoot, RootProviders } from './appRoot';
 import { linking } from './linking';
 import { routeTable } from './routeTable';
 
-// The other screens load once the first has had time to draw its list and logos.
-const PRELOAD_AFTER_MS = 3000;
-
 /** The root: its values, theme, route table, and the home screen alone on the stack at start. */
 export function MyApp({ root }: { root: AppRoot }) {
-  useEffect(() => {
-    const timer = setTimeout(preloadScreens, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // The other screens' chunks are small: fetched in the first idle moments, they are at hand
+  // when the network goes away soon after the start.
+  useEffect(preloadScreens, []);
   return (
     <RootProviders root={root}>
       <ThemeChoiceProvider>

@@ -10,7 +10,6 @@
 // `LanguageRequests` / `LanguageRequestsProvider`: the language list requests the root makes once.
 // `preloadScreens`: loads the other screens while the main thread is idle.
 export { HomeScreen } from './home/HomeScreen';
-export { preloadScreens } from './lazyScreen';
 export { LanguageRequests, LanguageRequestsProvider } from './selectLanguage/languageRequest';
 export {
   AboutScreen,
@@ -26,4 +25,5 @@ export {
   TopMagazineScreen,
   TopNewspaperScreen,
   TopTelevisionScreen,
+  preloadScreens,
 } from './otherScreens';

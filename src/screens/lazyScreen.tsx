@@ -1,6 +1,5 @@
 // Screens other than the first are loaded on first use: on the web each is a chunk of its own,
-// fetched when the screen is first shown or, before that, once the main thread is idle after the
-// first screen has drawn. On the device the bundler's inline requires run a screen's module only
+// fetched when the screen is first shown or, before that, whenever the main thread is idle. On the device the bundler's inline requires run a screen's module only
 // then, the same way.
 import { type ComponentType, lazy, Suspense } from 'react';
 
@@ -16,11 +15,18 @@ let preloading = false;
 export function lazyScreen(load: () => Promise<object>, name: string): ComponentType {
   let loading: Promise<{ default: ComponentType }> | null = null;
   const loadOnce = () =>
-    (loading ??= load().then((module) => {
-      const screen = (module as Record<string, ComponentType | undefined>)[name];
-      if (screen === undefined) throw new Error(`${name} is not in its module`);
-      return { default: screen };
-    }));
+    (loading ??= load().then(
+      (module) => {
+        const screen = (module as Record<string, ComponentType | undefined>)[name];
+        if (screen === undefined) throw new Error(`${name} is not in its module`);
+        return { default: screen };
+      },
+      (error: unknown) => {
+        // A chunk that could not be fetched (offline) is asked for again next time.
+        loading = null;
+        throw error;
+      },
+    ));
   loaders.push(loadOnce);
   const Loaded = lazy(loadOnce);
   function LazyScreen() {

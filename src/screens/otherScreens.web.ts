@@ -2,6 +2,9 @@
 // when the main thread is idle (see lazyScreen).
 import { lazyScreen } from './lazyScreen';
 
+// Reached through this module, so that asking for it registers every screen below first.
+export { preloadScreens } from './lazyScreen';
+
 const about = () => import('./about/AboutScreen');
 const infoPages = () => import('./infoPages/InfoPageScreen');
 const categories = () => import('./category/CategoryScreens');
