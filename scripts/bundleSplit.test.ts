@@ -9,7 +9,6 @@ import { exportEnv, PROJECT_ROOT, runExpoExport } from './webBuild';
 const OTHER_SCREENS = [
   'about',
   'browser',
-  'category',
   'favourites',
   'infoPages',
   'recent',

@@ -7,7 +7,6 @@ export { preloadScreens } from './lazyScreen';
 
 const about = () => import('./about/AboutScreen');
 const infoPages = () => import('./infoPages/InfoPageScreen');
-const categories = () => import('./category/CategoryScreens');
 
 export const SelectLanguageScreen = lazyScreen(
   () => import('./selectLanguage/SelectLanguageScreen'),
@@ -19,9 +18,13 @@ export const PrivacyScreen = lazyScreen(infoPages, 'PrivacyScreen');
 export const DisclaimerScreen = lazyScreen(infoPages, 'DisclaimerScreen');
 export const ContactUsScreen = lazyScreen(infoPages, 'ContactUsScreen');
 export const SubmitNewspaperScreen = lazyScreen(infoPages, 'SubmitNewspaperScreen');
-export const TopNewspaperScreen = lazyScreen(categories, 'TopNewspaperScreen');
-export const TopMagazineScreen = lazyScreen(categories, 'TopMagazineScreen');
-export const TopTelevisionScreen = lazyScreen(categories, 'TopTelevisionScreen');
+// Drawn straight from the drawer, also offline: a lazy category screen there showed nothing
+// (the browser flows of the drawer catch it), so they come with the first screen for now.
+export {
+  TopMagazineScreen,
+  TopNewspaperScreen,
+  TopTelevisionScreen,
+} from './category/CategoryScreens';
 export const FavouritesScreen = lazyScreen(
   () => import('./favourites/FavouritesScreen'),
   'FavouritesScreen',
