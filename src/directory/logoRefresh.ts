@@ -57,6 +57,8 @@ export class LogoRefresh {
   private onScreen = new Set<string>();
   private wanted = new Set<string>();
   private running = 0;
+  /** Record reads, one after another, so downloads leave in the queue's order. */
+  private reading: Promise<unknown> = Promise.resolve();
   private idleWaiters: (() => void)[] = [];
 
   constructor(options: LogoRefreshOptions = {}) {
@@ -148,7 +150,9 @@ export class LogoRefresh {
   private async run(job: Job): Promise<void> {
     try {
       const name = logoFileName(job.id, job.img);
-      const record = await this.checks.get(name);
+      const read = this.reading.then(() => this.checks.get(name));
+      this.reading = read.catch(() => undefined);
+      const record = await read;
       // Without the file, a 304 would leave the tile without a logo: ask for the whole body.
       const hasFile = record !== null && fileExistsSync(logoPath(job.id, job.img));
       if (hasFile && record.checkedAt > this.now() - this.maxAgeMs) return;
