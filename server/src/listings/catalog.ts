@@ -1,6 +1,6 @@
 import { type DrawLogo, drawLogo, lazyLogos, type Logos } from '../logos';
 import type { SeedListing } from '../store';
-import { type ListingAnswers, listingAnswerSteps } from './answers';
+import { buildListingAnswers, type ListingAnswers, listingAnswerSteps } from './answers';
 import { languagesOf } from './seed';
 
 // Everything served from one set of listings, built together so a reload swaps it whole.
@@ -33,10 +33,7 @@ export function buildCatalog(
   previous?: Catalog,
   draw: DrawLogo = drawLogo,
 ): Catalog {
-  const steps = listingAnswerSteps(listings, publicHost);
-  let step = steps.next();
-  while (step.done !== true) step = steps.next();
-  return catalogOf(listings, step.value, previous, draw);
+  return catalogOf(listings, buildListingAnswers(listings, publicHost), previous, draw);
 }
 
 /** As buildCatalog, letting other work run between the lists it encodes. */

@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { sendCacheable, sendError } from '../http';
+import { sendCompressible, sendError } from '../http';
 import type { ListingAnswers } from './answers';
 
 // The two listing routes the app reads.
@@ -19,30 +19,32 @@ const CACHE_CONTROL = 'public, max-age=60';
 export const LISTING_PATH =
   /^\/(?:getNewspaperByCountry\/[^/?]+|getItem\/[^/?]+\/[^/?]+)(?:\?.*)?$/;
 
-// A list may go out compressed: caches keep one copy per encoding asked, the plain one included.
-const vary = (reply: FastifyReply): FastifyReply => reply.header('vary', 'accept-encoding');
-
 function usable(segment: string): boolean {
   return Buffer.byteLength(segment, 'utf8') <= MAX_SEGMENT_BYTES && !FORBIDDEN.test(segment);
 }
 
 export function registerListingRoutes(app: FastifyInstance, answers: () => ListingAnswers): void {
-  app.get<{ Params: { lang: string } }>('/getNewspaperByCountry/:lang', (request, reply) => {
-    const { lang } = request.params;
-    if (!usable(lang)) return sendError(reply, 404);
-    return sendCacheable(
-      request,
-      vary(reply),
-      answers().byLanguage(lang),
-      JSON_TYPE,
-      CACHE_CONTROL,
-    );
-  });
+  // The lists carry their own compressed bytes; the compression plugin would make them anew.
+  const config = { compress: false } as const;
+  app.get<{ Params: { lang: string } }>(
+    '/getNewspaperByCountry/:lang',
+    config,
+    (request, reply) => {
+      const { lang } = request.params;
+      if (!usable(lang)) return sendError(reply, 404);
+      const answer = answers().byLanguage(lang);
+      return sendCompressible(request, reply, answer, JSON_TYPE, CACHE_CONTROL);
+    },
+  );
 
-  app.get<{ Params: { lang: string; cat: string } }>('/getItem/:lang/:cat', (request, reply) => {
-    const { lang, cat } = request.params;
-    if (!usable(lang) || !usable(cat)) return sendError(reply, 404);
-    const answer = answers().byCategory(lang, cat);
-    return sendCacheable(request, vary(reply), answer, JSON_TYPE, CACHE_CONTROL);
-  });
+  app.get<{ Params: { lang: string; cat: string } }>(
+    '/getItem/:lang/:cat',
+    config,
+    (request, reply) => {
+      const { lang, cat } = request.params;
+      if (!usable(lang) || !usable(cat)) return sendError(reply, 404);
+      const answer = answers().byCategory(lang, cat);
+      return sendCompressible(request, reply, answer, JSON_TYPE, CACHE_CONTROL);
+    },
+  );
 }
