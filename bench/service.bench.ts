@@ -15,7 +15,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 
 import autocannon from 'autocannon';
 
-import { startDirectoryServer } from '../server/src/index';
+import { startDirectoryServer } from '../server/src';
 
 const PATH = '/getNewspaperByCountry/English';
 const GOAL = 0.7;

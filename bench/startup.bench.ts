@@ -14,12 +14,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
 
-import type { SeedListing } from '../server/src/seed';
-import { startDirectoryServer } from '../server/src/index';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { freePort } from '../scripts/ports';
 import { startPreviewServer } from '../scripts/previewServer';
 import { buildWebPreview } from '../scripts/webBuild';
+import { freePort, type SeedListing, startDirectoryServer } from '../server/src';
 
 const SIZES = [1000, 5000] as const;
 const LANGUAGE = 'English';

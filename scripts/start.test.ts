@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort } from './ports';
+import { freePort } from '../server/src';
 import { PROJECT_ROOT } from './webBuild';
 
 interface Started {

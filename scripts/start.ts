@@ -1,7 +1,7 @@
 // `npm start`: the directory service and the web preview built for it, both on loopback.
 import path from 'node:path';
 
-import { DEFAULT_PORT } from '../server/src/settings';
+import { DEFAULT_PORT } from '../server/src';
 import { DEFAULT_PREVIEW_PORT, fail, portFromEnv, stopOnSignal } from './cli';
 import { startSystem } from './system';
 import { PROJECT_ROOT, settingsFromEnv } from './webBuild';

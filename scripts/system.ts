@@ -1,5 +1,4 @@
-import { startDirectoryServer } from '../server/src/index';
-import { freePort } from './ports';
+import { freePort, startDirectoryServer } from '../server/src';
 import { startPreviewServer, type PreviewServer } from './previewServer';
 import { buildWebPreview, type BuildSettings, type WebBuild } from './webBuild';
 

@@ -1,31 +1,11 @@
-import { existsSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { startDirectoryServer } from './index';
+import { runCommand } from './commands';
+import { startDirectoryServer } from './service';
 import { optionsFromEnv, resolveSettings } from './settings';
-import { openStore } from './store/openStore';
-import { messageLine, proposalLine } from './storedLines';
 
-// `npm run directory` starts the service; `npm run directory -- proposals` (or `messages`)
-// prints what the forms stored.
-
-async function printStored(what: 'proposals' | 'messages'): Promise<void> {
-  const settings = resolveSettings(optionsFromEnv(process.env));
-  if (settings.databaseUrl === null && !existsSync(settings.dbPath)) {
-    console.log(`No ${what} yet (no database at ${settings.dbPath}).`);
-    return;
-  }
-  const store = await openStore(settings);
-  try {
-    const lines =
-      what === 'proposals'
-        ? (await store.proposals()).map(proposalLine)
-        : (await store.messages()).map(messageLine);
-    console.log(lines.length === 0 ? `No ${what} yet.` : lines.join('\n'));
-  } finally {
-    await store.close();
-  }
-}
+// `npm run directory` starts the service; `npm run directory -- <command>` runs one of the
+// operator's commands (`--help` lists them).
 
 async function serve(): Promise<void> {
   const server = await startDirectoryServer(optionsFromEnv(process.env));
@@ -59,16 +39,17 @@ async function serve(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-const command = process.argv[2];
 const failed = (error: unknown): void => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 };
-if (command === 'proposals' || command === 'messages') {
-  printStored(command).catch(failed);
-} else if (command === undefined) {
+if (process.argv.length <= 2) {
   serve().catch(failed);
 } else {
-  console.error(`Unknown command "${command}". Use no command, "proposals" or "messages".`);
-  process.exit(2);
+  runCommand(process.argv.slice(2), {
+    settings: () => resolveSettings(optionsFromEnv(process.env)),
+    io: { out: (line) => console.log(line), err: (line) => console.error(line) },
+  }).then((status) => {
+    process.exitCode = status;
+  }, failed);
 }

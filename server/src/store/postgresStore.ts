@@ -1,8 +1,9 @@
 import { Pool, type PoolClient } from 'pg';
 
-import type { SeedListing } from '../seed';
+import type { SeedListing } from './records';
 import {
   type ContactMessage,
+  type Decision,
   type DirectoryStore,
   type Proposal,
   SCHEMA_VERSION,
@@ -30,6 +31,12 @@ const SCHEMA = `
     cat TEXT NOT NULL,
     email TEXT NOT NULL,
     created_at TIMESTAMPTZ NOT NULL DEFAULT now()
+  );
+  CREATE TABLE IF NOT EXISTS proposal_decisions (
+    proposal_id BIGINT PRIMARY KEY REFERENCES proposals (id),
+    state TEXT NOT NULL,
+    listing_id TEXT,
+    decided_at TIMESTAMPTZ NOT NULL DEFAULT now()
   );
   CREATE TABLE IF NOT EXISTS messages (
     id BIGSERIAL PRIMARY KEY,
@@ -149,6 +156,32 @@ export class PostgresStore implements DirectoryStore {
       `SELECT ${PROPOSAL_COLUMNS} FROM proposals ORDER BY id`,
     );
     return result.rows.map(fromRow);
+  }
+
+  async decide(decision: Omit<Decision, 'decidedAt'>): Promise<boolean> {
+    const result = await this.pool.query(
+      `INSERT INTO proposal_decisions (proposal_id, state, listing_id)
+       SELECT id, $1, $2 FROM proposals WHERE id = $3 ON CONFLICT (proposal_id) DO NOTHING`,
+      [decision.state, decision.listingId, decision.proposalId],
+    );
+    return result.rowCount === 1;
+  }
+
+  async decisions(): Promise<Decision[]> {
+    const result = await this.pool.query<{
+      proposalId: string;
+      state: Decision['state'];
+      listingId: string | null;
+      decidedAt: Date;
+    }>(
+      `SELECT proposal_id AS "proposalId", state, listing_id AS "listingId",
+         decided_at AS "decidedAt" FROM proposal_decisions ORDER BY proposal_id`,
+    );
+    return result.rows.map((row) => ({
+      ...row,
+      proposalId: Number(row.proposalId),
+      decidedAt: row.decidedAt.toISOString(),
+    }));
   }
 
   async addMessage(message: ContactMessage): Promise<number> {

@@ -2,9 +2,10 @@ import { chmodSync, closeSync, openSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
 
-import type { SeedListing } from '../seed';
+import type { SeedListing } from './records';
 import {
   type ContactMessage,
+  type Decision,
   type DirectoryStore,
   type Proposal,
   SCHEMA_VERSION,
@@ -12,6 +13,16 @@ import {
 } from './store';
 
 // The store in one SQLite file, for a single service process.
+
+// Added after the first schema: made in files of any version, so older files gain it.
+const DECISIONS = `
+  CREATE TABLE IF NOT EXISTS proposal_decisions (
+    proposal_id INTEGER PRIMARY KEY REFERENCES proposals (id),
+    state TEXT NOT NULL,
+    listing_id TEXT,
+    decided_at TEXT NOT NULL
+  );
+`;
 
 const SCHEMA = `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -65,6 +76,7 @@ export class SqliteStore implements DirectoryStore {
       } else if (version !== SCHEMA_VERSION) {
         throw new Error(`${path}: unknown database version ${String(version)}`);
       }
+      this.db.exec(DECISIONS);
     } catch (error) {
       this.db.close();
       throw error;
@@ -121,6 +133,25 @@ export class SqliteStore implements DirectoryStore {
          FROM proposals ORDER BY id`,
       )
       .all() as Stored<Proposal>[];
+  }
+
+  async decide(decision: Omit<Decision, 'decidedAt'>): Promise<boolean> {
+    const result = this.db
+      .prepare(
+        `INSERT INTO proposal_decisions (proposal_id, state, listing_id, decided_at)
+         SELECT id, ?, ?, ? FROM proposals WHERE id = ? ON CONFLICT (proposal_id) DO NOTHING`,
+      )
+      .run(decision.state, decision.listingId, new Date().toISOString(), decision.proposalId);
+    return result.changes === 1;
+  }
+
+  async decisions(): Promise<Decision[]> {
+    return this.db
+      .prepare(
+        `SELECT proposal_id AS proposalId, state, listing_id AS listingId, decided_at AS decidedAt
+         FROM proposal_decisions ORDER BY proposal_id`,
+      )
+      .all() as Decision[];
   }
 
   async addMessage(message: ContactMessage): Promise<number> {

@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import { Client } from 'pg';
 
-import { freePort } from '../../../scripts/ports';
+import { freePort } from '../settings/ports';
 
 // A throw-away PostgreSQL cluster for tests: initdb into a temporary folder, started with pg_ctl
 // on a free loopback port, removed again on stop. As root the programs run as the postgres user,

@@ -1,4 +1,4 @@
-import type { SeedListing } from '../seed';
+import type { SeedListing } from '../store/records';
 import type { DirectoryStore } from '../store/store';
 
 // What every store must do, run against each kind: `open` gives a new, empty store and a way to
@@ -94,5 +94,29 @@ export function behavesAsAStore(open: OpenStore): void {
     const messages = await store.messages();
     expect(messages.map((m) => m.id)).toEqual([first, second]);
     expect(messages[0]).toMatchObject({ name: "O'Brien", message });
+  });
+
+  it('records one decision a proposal, and none for a proposal it does not have', async () => {
+    const { store, reopen } = await open();
+    const first = await store.addProposal(proposal);
+    const second = await store.addProposal({ ...proposal, link: 'https://v.test/' });
+    expect(await store.decide({ proposalId: first, state: 'accepted', listingId: 'ar-u' })).toBe(
+      true,
+    );
+    expect(await store.decide({ proposalId: first, state: 'rejected', listingId: null })).toBe(
+      false,
+    );
+    expect(await store.decide({ proposalId: second + 1, state: 'rejected', listingId: null })).toBe(
+      false,
+    );
+    expect(await store.decide({ proposalId: second, state: 'rejected', listingId: null })).toBe(
+      true,
+    );
+    await store.close();
+    const again = track(await reopen());
+    expect(await again.decisions()).toEqual([
+      { proposalId: first, state: 'accepted', listingId: 'ar-u', decidedAt: expect.any(String) },
+      { proposalId: second, state: 'rejected', listingId: null, decidedAt: expect.any(String) },
+    ]);
   });
 }
