@@ -10,6 +10,7 @@ export interface Catalog {
   readonly logos: LogoShelf;
   readonly languages: readonly string[];
   readonly count: number;
+  readonly listings: readonly SeedListing[];
 }
 
 /** `logoDir` holds the logos fetched from the sites; null when there are none. */
@@ -23,5 +24,6 @@ export function buildCatalog(
     logos: logoShelf(listings, logoDir),
     languages: languagesOf(listings),
     count: listings.length,
+    listings,
   };
 }

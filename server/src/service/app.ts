@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerFormRoutes } from '../forms';
+import { type HeadlineBoard, registerHeadlineRoutes } from '../headlines';
 import { createFrontDoor, sendError } from '../http';
 import { type Catalog, LISTING_METHODS, LISTING_PATH, registerListingRoutes } from '../listings';
 import { registerLogoRoutes } from '../logos';
@@ -24,6 +25,9 @@ export interface AppParts {
   readonly formRateLimit: FormRateLimit;
   readonly frameAncestors: readonly string[];
   readonly trustProxy: string | number | null;
+  readonly headlines: HeadlineBoard;
+  /** Whether a listing of this id is served now. */
+  readonly isListed: (id: string) => boolean;
 }
 
 export interface DirectoryApp {
@@ -78,6 +82,7 @@ export async function createDirectoryApp(parts: AppParts): Promise<DirectoryApp>
 
   registerListingRoutes(app, () => parts.catalog().answers);
   registerLogoRoutes(app, () => parts.catalog().logos);
+  registerHeadlineRoutes(app, parts.headlines, parts.isListed);
   const languages = (): readonly string[] => parts.catalog().languages;
   registerSiteRoutes(app, languages);
   registerFormRoutes(app, parts.store, languages, parts.formRateLimit);

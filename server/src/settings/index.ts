@@ -5,7 +5,8 @@
 // `listenAddress` / `hostNameOf`: host and port as one text, and the host of one.
 // `parsePort` / `SettingsError`: a port text checked; a setting that cannot be used.
 // `ConnectionLimits` / `FormRateLimit`: the connection time-outs and caps, the form posts' limit.
-// `freePort`: a port free on the host a moment ago.
+// `freePort`: a port free on the host a moment ago; `FeedSettings`: how feeds are read.
+export { type FeedSettings } from './feeds';
 export { type ConnectionLimits, type FormRateLimit } from './limits';
 export { freePort } from './ports';
 export {

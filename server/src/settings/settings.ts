@@ -9,6 +9,7 @@ import {
   type FormRateLimit,
   LIMIT_VARIABLES,
 } from './limits';
+import { type FeedSettings, feedsFromEnv, resolveFeeds } from './feeds';
 import {
   checkDatabaseUrl,
   checkFrameAncestor,
@@ -44,6 +45,8 @@ export interface DirectoryServerOptions {
   trustProxy?: string;
   /** Quiet time after a change of the listings file before it is read. */
   reloadDelayMs?: number;
+  /** Reading the listings' feeds for their headlines. */
+  feeds?: Partial<FeedSettings>;
 }
 
 export interface DirectorySettings {
@@ -59,6 +62,7 @@ export interface DirectorySettings {
   readonly frameAncestors: readonly string[];
   readonly trustProxy: string | number | null;
   readonly reloadDelayMs: number;
+  readonly feeds: FeedSettings;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -129,6 +133,7 @@ export function resolveSettings(options: DirectoryServerOptions): DirectorySetti
     frameAncestors: (options.frameAncestors ?? DEFAULT_FRAME_ANCESTORS).map(checkFrameAncestor),
     trustProxy: options.trustProxy === undefined ? null : checkTrustProxy(options.trustProxy),
     reloadDelayMs: options.reloadDelayMs ?? DEFAULT_RELOAD_DELAY_MS,
+    feeds: resolveFeeds(options.feeds),
   };
 }
 
@@ -164,6 +169,7 @@ export function optionsFromEnv(env: Env): DirectoryServerOptions {
     formRateLimit: numbersFrom(env, FORM_RATE_VARIABLES),
     frameAncestors: frameAncestors === 'none' ? [] : frameAncestors?.split(/[\s,]+/),
     trustProxy: value('TRUST_PROXY'),
+    feeds: feedsFromEnv(env),
   };
 }
 
