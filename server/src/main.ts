@@ -8,8 +8,13 @@ import { optionsFromEnv, resolveSettings } from './settings';
 // operator's commands (`--help` lists them).
 
 async function serve(): Promise<void> {
-  const server = await startDirectoryServer(optionsFromEnv(process.env));
+  const options = optionsFromEnv(process.env);
+  const server = await startDirectoryServer(options);
   const { origin, publicHost, certificate } = server;
+  const { feeds } = resolveSettings(options);
+  const reading = feeds.enabled
+    ? `each site's feed read every ${feeds.intervalMs / 60_000} minutes`
+    : 'feeds not read (FEEDS=off)';
   const secure = origin.replace(/^http:/, 'https:');
   console.log(
     [
@@ -18,6 +23,7 @@ async function serve(): Promise<void> {
       `  one category: ${secure}/getItem/English/Newspaper`,
       `  pages:        ${secure}/privacy  ${origin}/disclaimer  ${origin}/contact  ${origin}/submit_newspaper`,
       `  logos:        http://${publicHost}/logos/<id>.png`,
+      `  headlines:    ${origin}/headlines/<id>  ${origin}/headlines?ids=<id>,<id> (${reading})`,
       `  authority:    ${certificate.authorityPath} (${certificate.created ? 'new' : 'reused'}), the certificate to trust`,
     ].join('\n'),
   );

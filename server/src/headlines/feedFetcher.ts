@@ -19,7 +19,7 @@ export interface FeedSchedule {
 
 export const FEED_USER_AGENT = 'news-directory-feeds/1.0 (the directory reading its listings)';
 // A replica's clock may run this far behind another's, and a save may take this long to commit.
-const CHANGE_SLACK_MS = 30_000;
+const CHANGE_SLACK_MS = 5_000;
 
 export interface FeedFetcherParts {
   readonly store: HeadlineStore;
@@ -50,7 +50,7 @@ export class FeedFetcher {
       atOnce: schedule.atOnce,
     });
     this.now = parts.now ?? Date.now;
-    this.tickMs = parts.tickMs ?? Math.min(5_000, Math.max(50, schedule.intervalMs / 4));
+    this.tickMs = parts.tickMs ?? Math.min(1_000, Math.max(50, schedule.intervalMs / 4));
   }
 
   /** Puts what the store holds on the board. */

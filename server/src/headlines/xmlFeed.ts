@@ -83,7 +83,8 @@ export function parseXmlFeed(text: string): RawEntry[] {
     }
     stack.pop();
   });
-  parser.write(text).close();
+  // Many sites send a blank line or two before the declaration.
+  parser.write(text.trimStart()).close();
   if (!sawRoot) throw new FeedError('not a feed', 'no root element');
   return entries;
 }
