@@ -37,6 +37,9 @@ export class SqliteHeadlines implements HeadlineStore {
 
   constructor(path: string) {
     this.db = new Database(path);
+    if (path !== ':memory:') this.db.pragma('journal_mode = WAL');
+    // Headlines lost to a power cut are read again in the next interval: no wait for the disk.
+    this.db.pragma('synchronous = NORMAL');
     this.db.pragma('busy_timeout = 5000');
     this.db.exec(SCHEMA);
   }
