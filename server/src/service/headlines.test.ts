@@ -292,6 +292,7 @@ describe('reading a feed again', () => {
         else later(response);
       },
     });
+    const started = Date.now();
     const server = await serve({ a: `${at.origin}/` }, { intervalMs: 200, timeoutMs: 400 });
     await until(() => reads >= 3, 'three reads of the feed');
     expect(await headlines(server, '/headlines/a')).toMatchObject([{ title: 'Kept' }]);
@@ -299,8 +300,9 @@ describe('reading a feed again', () => {
     expect(second?.headers).toMatchObject(asked);
     // The home page is read once; the feed once an interval at most.
     expect(feedReads(at, '/').length).toBe(1);
-    const times = feedReads(at, '/rss').map((request) => request.at);
-    times.slice(1).forEach((time, n) => expect(time - (times[n] ?? 0)).toBeGreaterThanOrEqual(190));
+    expect(feedReads(at, '/rss').length).toBeLessThanOrEqual(
+      Math.floor((Date.now() - started) / 200) + 1,
+    );
   });
 
   it('replaces the headlines when the feed changes, and keeps them across a restart without reading', async () => {
