@@ -6,6 +6,7 @@
 // `TopNewspaperScreen`, `TopMagazineScreen`, `TopTelevisionScreen`: one category each.
 // `FavouritesScreen`: the reader's favourite sites. `RecentlyViewedScreen`: the sites opened lately.
 // `SettingsScreen`: the reader's settings (the theme).
+// `HeadlinesScreen`: a site's latest headlines.
 // `LanguageRequests` / `LanguageRequestsProvider`: the language list requests the root makes once.
 export { AboutScreen } from './about/AboutScreen';
 export { BrowserScreen } from './browser/BrowserScreen';
@@ -25,4 +26,5 @@ export { SelectLanguageScreen } from './selectLanguage/SelectLanguageScreen';
 export { FavouritesScreen } from './favourites/FavouritesScreen';
 export { RecentlyViewedScreen } from './recent/RecentlyViewedScreen';
 export { SettingsScreen } from './settings/SettingsScreen';
+export { HeadlinesScreen } from './headlines/HeadlinesScreen';
 export { LanguageRequests, LanguageRequestsProvider } from './selectLanguage/languageRequest';

@@ -19,6 +19,10 @@ export type RouteParams = {
   FavouritesScreen: undefined;
   RecentlyViewedScreen: undefined;
   SettingsScreen: undefined;
+  /** The site whose headlines it shows: a listing's fields, as the browser screen is given. */
+  HeadlinesScreen:
+    | { link?: string; title?: string; id?: string; lang?: string; cat?: string; img?: string }
+    | undefined;
 };
 
 export type RouteName = keyof RouteParams;
