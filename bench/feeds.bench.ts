@@ -107,7 +107,6 @@ async function measured(links: readonly string[], dir: string, round: number): P
       atOnce: AT_ONCE,
     },
     listings: () => listings,
-    tickMs: 20,
     onProblem: (id, error) => console.error(`${id}: ${error.message}`),
   });
   const started = performance.now();

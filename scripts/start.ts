@@ -16,6 +16,8 @@ async function main(): Promise<void> {
     outDir: process.env.WEB_BUILD_DIR || path.join(PROJECT_ROOT, 'dist', 'web'),
     reuse: true,
     settings: settingsFromEnv(process.env),
+    // The listings' feeds are read as the service process reads them, unless FEEDS=off.
+    feeds: { enabled: process.env.FEEDS?.trim().toLowerCase() !== 'off' },
   });
   stopOnSignal(system.close);
   console.log(

@@ -1,4 +1,4 @@
-import { freePort, startDirectoryServer } from '../server/src';
+import { type DirectoryServerOptions, freePort, startDirectoryServer } from '../server/src';
 import { startPreviewServer, type PreviewServer } from './previewServer';
 import { buildWebPreview, type BuildSettings, type WebBuild } from './webBuild';
 
@@ -17,6 +17,8 @@ export interface SystemOptions {
   seedPath?: string;
   /** Other build settings (probe host, ad unit, package). */
   settings?: BuildSettings;
+  /** How the service reads the listings' feeds; not at all when absent. */
+  feeds?: DirectoryServerOptions['feeds'];
 }
 
 export interface RunningSystem {
@@ -64,6 +66,7 @@ export async function startSystem(options: SystemOptions): Promise<RunningSystem
         dataDir: options.dataDir,
         seedPath: options.seedPath,
         frameAncestors: previewOrigins(options.host, previewPort),
+        feeds: options.feeds,
       }).then((server) => {
         started.push(server);
         return server;

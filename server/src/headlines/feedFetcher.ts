@@ -41,6 +41,8 @@ export class FeedFetcher {
   private stopped = false;
   private synced: readonly unknown[] | null = null;
   private lastLook = 0;
+  /** When each listing's headlines on the board were saved. */
+  private readonly applied = new Map<string, number>();
 
   constructor(private readonly parts: FeedFetcherParts) {
     const { schedule } = parts;
@@ -89,8 +91,19 @@ export class FeedFetcher {
     }
   }
 
+  /** Brings the board the saves since then it has not seen (another replica's, or older). */
   private async look(since: number): Promise<void> {
-    for (const site of await this.parts.store.changedSince(since)) this.parts.board.apply(site);
+    const changes = await this.parts.store.changedSince(since);
+    const unseen = changes.filter(
+      (change) => this.applied.get(change.listingId) !== change.changedAt,
+    );
+    if (unseen.length === 0) return;
+    for (const site of await this.parts.store.headlinesOf(
+      unseen.map((change) => change.listingId),
+    )) {
+      this.parts.board.apply(site);
+    }
+    for (const change of unseen) this.applied.set(change.listingId, change.changedAt);
   }
 
   /** Keeps twice the reader's width of reads going while listings are due. */
@@ -117,7 +130,9 @@ export class FeedFetcher {
     try {
       const update = await readFeed(this.reader, state, this.parts.schedule.maxBytes, this.now);
       if (this.stopped) return;
-      await this.parts.store.save(update, this.now());
+      const savedAt = this.now();
+      await this.parts.store.save(update, savedAt);
+      this.applied.set(state.listingId, savedAt);
       if (update.items !== undefined) {
         this.parts.board.apply({
           listingId: state.listingId,

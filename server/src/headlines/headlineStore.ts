@@ -29,6 +29,11 @@ export interface SiteHeadlines {
   readonly fetchedAt: number | null;
 }
 
+export interface Change {
+  readonly listingId: string;
+  readonly changedAt: number;
+}
+
 export interface HeadlineStore {
   /** Makes the feeds follow the listings: new ones due at once, a changed link looked up anew. */
   syncListings(listings: readonly { readonly id: string; readonly link: string }[]): Promise<void>;
@@ -36,8 +41,10 @@ export interface HeadlineStore {
   claimDue(now: number, leaseMs: number, limit: number): Promise<FeedState[]>;
   /** Saves a read, unless the listing's link changed meanwhile. */
   save(update: FeedUpdate, now: number): Promise<void>;
-  /** The headlines of every listing saved at `since` or later. */
-  changedSince(since: number): Promise<SiteHeadlines[]>;
+  /** Every listing saved at `since` or later, with when. */
+  changedSince(since: number): Promise<Change[]>;
+  /** The headlines kept of these listings. */
+  headlinesOf(ids: readonly string[]): Promise<SiteHeadlines[]>;
   close(): Promise<void>;
 }
 
@@ -73,6 +80,10 @@ export function headlinesOfRow(row: HeadlineRow): SiteHeadlines {
     items: JSON.parse(row.items) as Headline[],
     fetchedAt: row.fetched_at === null ? null : Number(row.fetched_at),
   };
+}
+
+export function changeOf(row: { listing_id: string; changed_at: number | string }): Change {
+  return { listingId: row.listing_id, changedAt: Number(row.changed_at) };
 }
 
 export const STATE_COLUMNS = 'listing_id, home, feed_url, discovered, etag, last_modified';

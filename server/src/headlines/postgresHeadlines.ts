@@ -1,6 +1,8 @@
 import { Pool } from 'pg';
 
 import {
+  type Change,
+  changeOf,
   type FeedRow,
   type FeedState,
   type FeedUpdate,
@@ -121,10 +123,18 @@ export class PostgresHeadlines implements HeadlineStore {
     );
   }
 
-  async changedSince(since: number): Promise<SiteHeadlines[]> {
-    const result = await this.pool.query<HeadlineRow>(
-      'SELECT listing_id, items, fetched_at FROM feeds WHERE changed_at >= $1',
+  async changedSince(since: number): Promise<Change[]> {
+    const result = await this.pool.query<{ listing_id: string; changed_at: string }>(
+      'SELECT listing_id, changed_at FROM feeds WHERE changed_at >= $1',
       [since],
+    );
+    return result.rows.map(changeOf);
+  }
+
+  async headlinesOf(ids: readonly string[]): Promise<SiteHeadlines[]> {
+    const result = await this.pool.query<HeadlineRow>(
+      'SELECT listing_id, items, fetched_at FROM feeds WHERE listing_id = ANY($1::text[])',
+      [ids],
     );
     return result.rows.map(headlinesOfRow);
   }

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 
 import {
+  type Change,
+  changeOf,
   type FeedRow,
   type FeedState,
   type FeedUpdate,
@@ -92,11 +94,21 @@ export class SqliteHeadlines implements HeadlineStore {
       );
   }
 
-  async changedSince(since: number): Promise<SiteHeadlines[]> {
+  async changedSince(since: number): Promise<Change[]> {
     const rows = this.db
-      .prepare('SELECT listing_id, items, fetched_at FROM feeds WHERE changed_at >= ?')
-      .all(since) as HeadlineRow[];
-    return rows.map(headlinesOfRow);
+      .prepare('SELECT listing_id, changed_at FROM feeds WHERE changed_at >= ?')
+      .all(since) as { listing_id: string; changed_at: number }[];
+    return rows.map(changeOf);
+  }
+
+  async headlinesOf(ids: readonly string[]): Promise<SiteHeadlines[]> {
+    const select = this.db.prepare(
+      'SELECT listing_id, items, fetched_at FROM feeds WHERE listing_id = ?',
+    );
+    return ids.flatMap((id) => {
+      const row = select.get(id) as HeadlineRow | undefined;
+      return row === undefined ? [] : [headlinesOfRow(row)];
+    });
   }
 
   async close(): Promise<void> {
