@@ -64,10 +64,8 @@ async function longPress(page: Page, title: string): Promise<void> {
 
 describe('latest headlines', () => {
   const browser = launchedBrowser();
-  const [first, second] = seedListings('English') as [
-    { title: string; id: string },
-    { title: string; id: string },
-  ];
+  const first = seedListings('English')[0]!;
+  const second = seedListings('English')[1]!;
 
   test('a site’s headlines from its tile and its browser; one opened, then listed as viewed', () =>
     asUser(browser(), async (page) => {
@@ -108,7 +106,7 @@ describe('latest headlines', () => {
       }
       await openApp(page, '/FavouritesScreen');
       await page.getByTestId('favourites-latest-tab').click();
-      const rows = await untilRows(page, (seen) => seen.length >= 4);
+      const rows = await untilRows(page, (seen) => seen.length === 12);
       // Each page's stories are a quarter of an hour apart from the next page's.
       expect(rows.slice(0, 4).map((row) => row.title)).toEqual([
         'Demo story 1 of page 1',
@@ -124,30 +122,33 @@ describe('latest headlines', () => {
       await setOffline(context, true);
       await restartApp(page, '/FavouritesScreen');
       await page.getByTestId('favourites-latest-tab').click();
-      await untilRows(page, (seen) => seen.length === rows.length);
+      await untilRows(page, (seen) => seen.length === 12);
       await shown(page, 'Fetched just now').waitFor();
       await shot(page, 'favourites-latest-offline');
     }));
 
-  test('offline, a site’s headlines come from the copy, and a site without a feed says so', () =>
+  test('offline, a site’s headlines come from the copy; a site without a feed says so', () =>
     asUser(browser(), async (page, context) => {
-      await longPress(page, first.title);
-      await shown(page, 'Latest headlines').click();
-      await untilRows(page, (seen) => seen.length === 6);
-      const address = new URL(page.url());
-      await waitForOfflineShell(page);
-      await setOffline(context, true);
-      await restartApp(page, `${address.pathname}${address.search}`);
-      await untilRows(page, (seen) => seen.length === 6);
-      await page.getByTestId('headlines-fetched').waitFor();
-      await shot(page, 'headlines-offline');
-
-      await setOffline(context, false);
-      const feedless = seedListings('German')[0] as { title: string; id: string };
-      await restartApp(
+      // Its home page is missing: no feed was found.
+      const feedless = seedListings().find((listing) => listing.link.endsWith('/demo/10'))!;
+      await openApp(
         page,
         `/HeadlinesScreen?id=${feedless.id}&title=${encodeURIComponent(feedless.title)}`,
       );
       await shown(page, 'This site publishes no headlines.').waitFor();
+      await shot(page, 'headlines-none');
+
+      await openApp(page);
+      await longPress(page, first.title);
+      await shown(page, 'Latest headlines').click();
+      await untilRows(page, (seen) => seen.length === 6);
+      await waitForOfflineShell(page);
+      await setOffline(context, true);
+      await restartApp(page);
+      await longPress(page, first.title);
+      await shown(page, 'Latest headlines').click();
+      await untilRows(page, (seen) => seen.length === 6);
+      await shown(page, 'Fetched just now').waitFor();
+      await shot(page, 'headlines-offline');
     }));
 });

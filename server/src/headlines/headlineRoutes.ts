@@ -9,6 +9,9 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 // Feeds are read every quarter of an hour at most: five minutes in a cache loses little.
 const CACHE_CONTROL = 'public, max-age=300';
 
+/** Paths of the headline routes, whatever the method. */
+export const HEADLINE_PATH = /^\/headlines(?:\/[^/?]+)?(?:\?.*)?$/;
+
 const vary = (reply: FastifyReply): FastifyReply => reply.header('vary', 'accept-encoding');
 
 export function registerHeadlineRoutes(

@@ -227,6 +227,8 @@ describe('the headline answers', () => {
     expect(first.status).toBe(200);
     expect(first.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(first.headers['cache-control']).toBe('public, max-age=300');
+    // The web preview reads them from another origin.
+    expect(first.headers['access-control-allow-origin']).toBe('*');
     const kept = JSON.parse(first.text) as Headline[];
     expect(kept).toHaveLength(30);
     expect(kept[0]?.title).toBe('Story 0');
