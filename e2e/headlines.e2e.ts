@@ -89,6 +89,7 @@ describe('latest headlines', () => {
       // From the browser's app bar, inside the browser's frame.
       await page.getByRole('button', { name: 'Latest headlines', exact: true }).click();
       await untilRows(page, (seen) => seen[0]?.title === 'Demo story 1 of page 1');
+      await page.getByTestId('headlines-site').getByText(first.title).waitFor();
       await shot(page, 'headlines-from-browser');
 
       await openApp(page, '/RecentlyViewedScreen');

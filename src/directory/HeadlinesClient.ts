@@ -44,7 +44,8 @@ export class HeadlinesClient {
     else if (response.status !== 200) throw new Error(`Headlines answered ${response.status}`);
     else items = headlinesFromText(decodeBody(response.body, response.header('Content-Type')));
     const fetched = { items, fetchedAt: this.now() };
-    this.saved
+    // Kept before it is shown: a screen opened next reads the copy.
+    await this.saved
       .write(key, fetched)
       .catch((error: unknown) => console.warn('Saving the headlines failed', error));
     return fetched;

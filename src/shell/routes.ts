@@ -14,7 +14,16 @@ export type RouteParams = {
   ContactUsScreen: undefined;
   /** The link and title it shows; the listing's other fields, for its favourite star. */
   BrowserScreen:
-    | { link?: string; title?: string; id?: string; lang?: string; cat?: string; img?: string }
+    | {
+        link?: string;
+        title?: string;
+        id?: string;
+        lang?: string;
+        cat?: string;
+        img?: string;
+        /** The site's own name, when the page is one of its headlines. */
+        siteTitle?: string;
+      }
     | undefined;
   FavouritesScreen: undefined;
   RecentlyViewedScreen: undefined;

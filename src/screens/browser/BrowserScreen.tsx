@@ -54,7 +54,12 @@ function BrowserPage(site: PageProps) {
             icon="newspaper-variant-outline"
             accessibilityLabel="Latest headlines"
             containerColor="transparent"
-            onPress={() => push('HeadlinesScreen', browserParams(listing))}
+            onPress={() =>
+              push('HeadlinesScreen', {
+                ...browserParams(listing),
+                title: site.siteTitle ?? listing.title,
+              })
+            }
           />
         ) : null}
         {link ? (
@@ -67,7 +72,7 @@ function BrowserPage(site: PageProps) {
         ) : null}
       </>
     ),
-    [link, title, site.id, push, listing],
+    [link, title, site.id, site.siteTitle, push, listing],
   );
 
   // Made on every build of the online body; the port keeps its page across builds.

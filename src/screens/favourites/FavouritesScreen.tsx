@@ -21,8 +21,8 @@ const offlineTile = (listing: ModelCheckData) =>
 
 type Tab = 'sites' | 'latest';
 const TABS = [
-  { value: 'sites', label: 'Sites', testID: 'favourites-sites-tab' },
-  { value: 'latest', label: 'Latest', testID: 'favourites-latest-tab' },
+  { value: 'sites', label: 'Sites', testID: 'favourites-sites-tab', uppercase: false },
+  { value: 'latest', label: 'Latest', testID: 'favourites-latest-tab', uppercase: false },
 ];
 
 /** The reader's favourite sites of every language, newest first: the logo grid, or their latest headlines. */

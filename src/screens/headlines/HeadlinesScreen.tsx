@@ -26,7 +26,7 @@ function SiteHeadlines({ site, online }: { site: ModelCheckData; online: boolean
   const headlines = useHeadlines(source, online);
   const openSite = useOpenSite();
   const onOpen = useCallback(
-    (item: ModelHeadline) => openSite(headlineSite(site, item)),
+    (item: ModelHeadline) => openSite(headlineSite(site, item), site.title),
     [openSite, site],
   );
   return (

@@ -37,7 +37,7 @@ export function LatestRiver({ sites, online }: Props) {
   const onOpen = useCallback(
     (item: ModelHeadline) => {
       const site = item.id === null ? undefined : byId.get(item.id);
-      if (site !== undefined) openSite(headlineSite(site, item));
+      if (site !== undefined) openSite(headlineSite(site, item), site.title);
     },
     [byId, openSite],
   );
