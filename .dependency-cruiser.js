@@ -4,7 +4,7 @@
 // index.ts alone. The service in server/ keeps an order of its own and stands apart from the app
 // and the scripts, which reach it through its face; no code that ships imports a dev dependency.
 const TEST =
-  '(\\.test\\.tsx?$|\\.e2e\\.ts$|^src/testing/|^server/src/testing/|^e2e/|^bench/|^jest/)';
+  '(\\.test\\.tsx?$|\\.e2e\\.ts$|\\.faults\\.ts$|^src/testing/|^server/src/testing/|^e2e/|^bench/|^jest/)';
 const SERVICE_FACE = '^server/src/index\\.ts$';
 
 /** A layer may import only the layers named after it. */

@@ -108,6 +108,13 @@ describe('the directory command', () => {
     [['proposals'], 0, /^No proposals yet \(no database at /],
     [['messages'], 0, /^No messages yet/],
     [['serve-forever'], 1, /Unknown command "serve-forever"/],
+    [['validate'], 0, /listings in \d+ languages, no problem found/],
+    [['accept', '1'], 1, /^There is no proposal #1 \(no database yet\)\.$/m],
+    [
+      ['check-links', '--help'],
+      0,
+      /^Usage: npm run directory -- check-links \[--lang L\] \[--json\]$/m,
+    ],
   ])(
     'answers %p with exit code %d',
     async (args, status, output) => {

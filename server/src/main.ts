@@ -1,17 +1,24 @@
 import { dirname } from 'node:path';
 
-import { runCommand } from './commands';
+import { runCommand, siteOptionsFromEnv } from './commands';
 import { startDirectoryServer } from './service';
 import { optionsFromEnv, resolveSettings } from './settings';
 
-// `npm run directory` starts the service; `npm run directory -- <command>` runs one of the
-// operator's commands (`--help` lists them).
+// `npm run directory` starts the service (`-- --allow-shrink` takes a listings file that cuts
+// the directory); `npm run directory -- <command>` runs one of the operator's commands
+// (`--help` lists them).
+
+const FLAGS = ['--allow-shrink'];
+const args = process.argv.slice(2);
+const serving = args.every((arg) => arg.startsWith('--') && arg !== '--help');
+const unknownFlag = args.find((arg) => !FLAGS.includes(arg));
+const options = () => optionsFromEnv(process.env, args);
 
 async function serve(): Promise<void> {
-  const options = optionsFromEnv(process.env);
-  const server = await startDirectoryServer(options);
+  const serverOptions = options();
+  const server = await startDirectoryServer(serverOptions);
   const { origin, publicHost, certificate } = server;
-  const { feeds } = resolveSettings(options);
+  const { feeds } = resolveSettings(serverOptions);
   const reading = feeds.enabled
     ? `each site's feed read every ${feeds.intervalMs / 60_000} minutes`
     : 'feeds not read (FEEDS=off)';
@@ -32,8 +39,9 @@ async function serve(): Promise<void> {
       `The local authority cannot vouch for ${certificate.uncoveredHosts.join(', ')}; delete ${dirname(certificate.authorityPath)} to make a new one, then trust that one.`,
     );
   }
+  // Requests in progress finish (up to SHUTDOWN_GRACE_MS); new connections are refused.
   const stop = (): void => {
-    server.close().then(
+    server.shutdown().then(
       () => process.exit(0),
       (error: unknown) => {
         console.error(error);
@@ -49,13 +57,21 @@ const failed = (error: unknown): void => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 };
-if (process.argv.length <= 2) {
+if (serving && unknownFlag !== undefined) {
+  console.error(`Unknown option "${unknownFlag}". The one option is --allow-shrink.`);
+  process.exit(2);
+} else if (serving) {
   serve().catch(failed);
 } else {
-  runCommand(process.argv.slice(2), {
-    settings: () => resolveSettings(optionsFromEnv(process.env)),
-    io: { out: (line) => console.log(line), err: (line) => console.error(line) },
-  }).then((status) => {
-    process.exitCode = status;
-  }, failed);
+  Promise.resolve()
+    .then(() =>
+      runCommand(process.argv.slice(2), {
+        settings: () => resolveSettings(optionsFromEnv(process.env)),
+        io: { out: (line) => console.log(line), err: (line) => console.error(line) },
+        sites: siteOptionsFromEnv(process.env),
+      }),
+    )
+    .then((status) => {
+      process.exitCode = status;
+    }, failed);
 }

@@ -5,7 +5,7 @@ export class UsageError extends Error {
   override name = 'UsageError';
 }
 
-export interface ArgumentSpec {
+export interface ArgumentShape {
   /** Names of the words the command takes, in order; all are required. */
   readonly words: readonly string[];
   /** Options that take a value. */
@@ -21,7 +21,7 @@ export interface Arguments {
   readonly help: boolean;
 }
 
-export function parseArguments(argv: readonly string[], spec: ArgumentSpec): Arguments {
+export function parseArguments(argv: readonly string[], shape: ArgumentShape): Arguments {
   const words: string[] = [];
   const values = new Map<string, string>();
   const switches = new Set<string>();
@@ -37,10 +37,10 @@ export function parseArguments(argv: readonly string[], spec: ArgumentSpec): Arg
       continue;
     }
     const [name = '', inline] = arg.slice(2).split(/=(.*)/s, 2);
-    if (spec.switches.includes(name)) {
+    if (shape.switches.includes(name)) {
       if (inline !== undefined) throw new UsageError(`--${name} takes no value`);
       switches.add(name);
-    } else if (spec.values.includes(name)) {
+    } else if (shape.values.includes(name)) {
       const value = inline ?? argv[(at += 1)];
       if (value === undefined || value === '') throw new UsageError(`--${name} needs a value`);
       if (values.has(name)) throw new UsageError(`--${name} is given twice`);
@@ -50,11 +50,11 @@ export function parseArguments(argv: readonly string[], spec: ArgumentSpec): Arg
     }
   }
   if (!help) {
-    if (words.length < spec.words.length) {
-      throw new UsageError(`missing ${spec.words.slice(words.length).join(', ')}`);
+    if (words.length < shape.words.length) {
+      throw new UsageError(`missing ${shape.words.slice(words.length).join(', ')}`);
     }
-    if (words.length > spec.words.length) {
-      throw new UsageError(`unexpected "${words[spec.words.length]}"`);
+    if (words.length > shape.words.length) {
+      throw new UsageError(`unexpected "${words[shape.words.length]}"`);
     }
   }
   return { words, values, switches, help };

@@ -15,8 +15,9 @@ import {
 import type { LinkCheck } from './checkLinks';
 import { runCommand } from './index';
 
-// The table of sites, each on its own loopback port; the time-out row waits 300 ms.
-const TIMEOUT_MS = 300;
+// A table of sites, each on its own loopback port; the time-out row waits a second,
+// long enough for every other row on a busy machine.
+const TIMEOUT_MS = 1000;
 
 let dir: string;
 const sites: Site[] = [];

@@ -52,7 +52,7 @@ export const checkLinksCommand: Command = {
     'object a listing instead: id, link, status (ok, redirected, failed), finalUrl, error, ms.',
     'The exit status is 1 when any link failed.',
   ],
-  spec: { words: [], values: ['lang'], switches: ['json'] },
+  takes: { words: [], values: ['lang'], switches: ['json'] },
   run: async ({ values, switches }, { settings, io, sites }) => {
     const listings = selectListings(settings.seedPath, { lang: values.get('lang') });
     const reader = new SiteReader(sites);

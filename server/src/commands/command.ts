@@ -1,6 +1,6 @@
 import type { DirectorySettings } from '../settings';
 import type { SiteReaderOptions } from '../sites';
-import type { ArgumentSpec, Arguments } from './args';
+import type { ArgumentShape, Arguments } from './args';
 
 // The shape every operator command shares: its words, its help, and a run that answers with the
 // process's exit status.
@@ -24,7 +24,7 @@ export interface Command {
   readonly summary: string;
   /** Further lines of help. */
   readonly details: readonly string[];
-  readonly spec: ArgumentSpec;
+  readonly takes: ArgumentShape;
   run(args: Arguments, context: CommandContext): Promise<number>;
 }
 

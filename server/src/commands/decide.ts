@@ -1,4 +1,5 @@
-import { type Candidate, checkCandidate, Earlier } from '../listings';
+import { Earlier, problemOf } from '../listings';
+import type { Category, SeedListing } from '../store';
 import type { Command } from './command';
 import { CommandError } from './command';
 import { readListings, writeListings } from './listingsFile';
@@ -23,7 +24,7 @@ export const acceptCommand: Command = {
     'running service serves it once it has read the file again. A proposal that cannot be',
     'listed (not an http(s) link, a site listed already, ...) is refused and nothing changes.',
   ],
-  spec: { words: ['<n>'], values: ['lang', 'cat', 'title'], switches: [] },
+  takes: { words: ['<n>'], values: ['lang', 'cat', 'title'], switches: [] },
   run: ({ words, values }, { settings, io }) => {
     const word = words[0] ?? '';
     return withStore(settings, noDatabase(word), async (store) => {
@@ -50,9 +51,11 @@ export const acceptCommand: Command = {
       } catch {
         // An address that is no URL at all: the rules below say so.
       }
-      const checked = checkCandidate({ id, ...fields } as Candidate, earlier);
-      if (typeof checked === 'string') {
-        throw new CommandError(`Proposal #${proposal.id} not accepted: ${checked}.`);
+      // The category is one of three once the rules pass.
+      const checked: SeedListing = Object.freeze({ id, ...fields, cat: fields.cat as Category });
+      const problem = problemOf(checked) ?? earlier.problemOf(checked);
+      if (problem !== null) {
+        throw new CommandError(`Proposal #${proposal.id} not accepted: ${problem}.`);
       }
       writeListings(settings.seedPath, [...listings, checked]);
       await store.decide({ proposalId: proposal.id, state: 'accepted', listingId: checked.id });
@@ -69,7 +72,7 @@ export const rejectCommand: Command = {
   usage: '<n>',
   summary: 'marks proposal <n> rejected',
   details: ['The listings file does not change.'],
-  spec: { words: ['<n>'], values: [], switches: [] },
+  takes: { words: ['<n>'], values: [], switches: [] },
   run: ({ words }, { settings, io }) => {
     const word = words[0] ?? '';
     return withStore(settings, noDatabase(word), async (store) => {

@@ -37,7 +37,7 @@ function icoOf(png: Buffer, side: number): Buffer {
 type Files = Record<string, [type: string, body: Buffer | string]>;
 const page = (head: string): Files[string] => ['text/html', `<html><head>${head}</head></html>`];
 
-// One site a row of the issue's table: its files, what must be stored, and the colour it has.
+// One site a row of the table: its files, what must be stored, and the colour it has.
 const ROWS: [id: string, files: Files, stored: RegExp | null, colour: string | null][] = [
   [
     'en-manifest',

@@ -91,7 +91,7 @@ export const fetchLogosCommand: Command = {
     "decoding, fitted onto the 2:1 tile on the site's theme-color or the picture's edge colour.",
     'The word mark stays for a listing with none. The exit status is 1 when any got none.',
   ],
-  spec: { words: [], values: ['lang', 'id'], switches: [] },
+  takes: { words: [], values: ['lang', 'id'], switches: [] },
   run: async ({ values }, { settings, io, sites }) => {
     const listings = selectListings(settings.seedPath, {
       lang: values.get('lang'),

@@ -1,5 +1,6 @@
 // Commands: runCommand (an operator command by its words, answering the exit status),
-// COMMANDS (every command), and the CommandIo and CommandContext they run with.
+// COMMANDS (every command), the CommandIo and CommandContext they run with, and
+// siteOptionsFromEnv (how the site commands read the sites, from SITE_TIMEOUT_MS).
 import { printable } from '../forms';
 import { parseArguments, UsageError } from './args';
 import { type Command, type CommandContext, CommandError, type CommandIo } from './command';
@@ -10,6 +11,7 @@ import { messagesCommand, proposalsCommand } from './proposals';
 import { validateCommand } from './validate';
 
 export type { CommandContext, CommandIo } from './command';
+export { siteOptionsFromEnv } from './siteOptions';
 
 export const COMMANDS: readonly Command[] = [
   proposalsCommand,
@@ -30,7 +32,8 @@ function usageLine(command: Command): string {
 function overview(): string[] {
   return [
     `Usage: ${PROGRAM} [<command>] [--help]`,
-    'Without a command, starts the directory service.',
+    'Without a command, starts the directory service (--allow-shrink: take a listings file that',
+    'cuts the directory).',
     '',
     ...COMMANDS.map((command) => `  ${command.name.padEnd(12)} ${command.summary}`),
   ];
@@ -59,7 +62,7 @@ export async function runCommand(
     return 1;
   }
   try {
-    const args = parseArguments(rest, command.spec);
+    const args = parseArguments(rest, command.takes);
     if (args.help) {
       [`Usage: ${usageLine(command)}`, '', `${command.name} ${command.summary}.`].forEach(io.out);
       command.details.forEach(io.out);

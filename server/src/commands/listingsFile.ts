@@ -1,7 +1,7 @@
-import { chmodSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
-import { parseSeed } from '../listings';
+import { loadSeed, parseSeed, SeedError } from '../listings';
 import type { SeedListing } from '../store';
 import { CommandError } from './command';
 
@@ -9,16 +9,13 @@ import { CommandError } from './command';
 // beside it and is renamed over it, so the running service's watcher reads it whole, once.
 
 export function readListings(path: string): SeedListing[] {
-  let text: string;
   try {
-    text = readFileSync(path, 'utf8');
+    return loadSeed(path);
   } catch (error) {
+    if (error instanceof SeedError) {
+      throw new CommandError(`The listings file must be valid first: ${error.message}`);
+    }
     throw new CommandError(`${path}: cannot be read (${(error as Error).message})`);
-  }
-  try {
-    return parseSeed(text, path);
-  } catch (error) {
-    throw new CommandError(`The listings file must be valid first: ${(error as Error).message}`);
   }
 }
 

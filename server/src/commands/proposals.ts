@@ -7,7 +7,7 @@ export const proposalsCommand: Command = {
   usage: '',
   summary: 'lists the proposals sent through the form, numbered, each with its state',
   details: ['A state is pending, accepted as <id>, or rejected.'],
-  spec: { words: [], values: [], switches: [] },
+  takes: { words: [], values: [], switches: [] },
   run: (_args, { settings, io }) =>
     withStore(
       settings,
@@ -32,7 +32,7 @@ export const messagesCommand: Command = {
   usage: '',
   summary: 'lists the messages sent through the contact form',
   details: [],
-  spec: { words: [], values: [], switches: [] },
+  takes: { words: [], values: [], switches: [] },
   run: (_args, { settings, io }) =>
     withStore(
       settings,

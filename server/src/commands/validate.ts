@@ -11,7 +11,7 @@ export const validateCommand: Command = {
     'Names the first problem and its line: duplicate ids or links, unknown categories,',
     'non-http(s) links, blank titles, ... Also names titles with characters the logo fonts lack.',
   ],
-  spec: { words: [], values: [], switches: [] },
+  takes: { words: [], values: [], switches: [] },
   run: async (_args, { settings, io }) => {
     const listings = readListings(settings.seedPath);
     io.out(

@@ -9,6 +9,7 @@ import {
   proposalFormPage,
   proposalThanksPage,
 } from './formPages';
+import { formLimit, unavailable } from './formLimit';
 import { checkContact, checkProposal } from './forms';
 
 // The two forms of the service's site: a contact message and a proposed site, each kept in the
@@ -25,15 +26,17 @@ export function registerFormRoutes(
   languages: () => readonly string[],
   formRateLimit: FormRateLimit,
 ): void {
-  const limited = {
-    config: { rateLimit: { max: formRateLimit.max, timeWindow: formRateLimit.windowMs } },
-  };
+  const limited = { onRequest: formLimit(store, formRateLimit) };
 
   app.get('/contact', (_request, reply) => sendHtml(reply, 200, contactFormPage()));
   app.post('/contact', limited, async (request, reply) => {
     const result = checkContact(formBody(request.body));
     if (!result.ok) return sendHtml(reply, 400, contactFormPage(result.typed, result.errors));
-    await store.addMessage(result.value);
+    try {
+      await store.addMessage(result.value);
+    } catch (error) {
+      return unavailable(reply, error);
+    }
     return sendHtml(reply, 200, contactThanksPage(result.value.name));
   });
 
@@ -45,7 +48,11 @@ export function registerFormRoutes(
     if (!result.ok) {
       return sendHtml(reply, 400, proposalFormPage(languages(), result.typed, result.errors));
     }
-    await store.addProposal(result.value);
+    try {
+      await store.addProposal(result.value);
+    } catch (error) {
+      return unavailable(reply, error);
+    }
     return sendHtml(reply, 200, proposalThanksPage(result.value.siteName, result.value.link));
   });
 }

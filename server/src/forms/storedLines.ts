@@ -4,11 +4,10 @@ import type { ContactMessage, Proposal, Stored } from '../store';
 
 // Stored texts are checked on the way in; this keeps a terminal safe from anything else: control
 // characters, bidirectional controls and line separators are shown as escapes.
+const UNSAFE = /[\u0000-\u001f\u007f-\u009f\p{Bidi_Control}\u2028\u2029]/gu;
+
 export function printable(text: string): string {
-  return text.replace(
-    /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\p{Bidi_Control}\u2028\u2029]/gu,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return text.replace(UNSAFE, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 /** `state` is the operator's decision so far: pending, accepted as <id>, rejected. */

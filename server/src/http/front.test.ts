@@ -13,6 +13,9 @@ const LIMITS: ConnectionLimits = {
   requestTimeoutMs: 600,
   keepAliveTimeoutMs: 200,
   maxConnections: 12,
+  maxConnectionsPerClient: 64,
+  maxQueuedRequests: 4,
+  shutdownGraceMs: 1000,
 };
 // Time-outs are checked on an interval and Node.js keeps an idle keep-alive socket a second
 // longer than asked: a socket counts as closed in time within this much past its deadline.

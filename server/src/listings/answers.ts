@@ -49,19 +49,24 @@ function groupBy<K>(
   return groups;
 }
 
-/** Answers in the given order, which is the order the app shows. */
-export function buildListingAnswers(
+/**
+ * Answers in the given order, which is the order the app shows, one list encoded per step: a
+ * caller may let other work run between steps. The generator's value is the answers.
+ */
+export function* listingAnswerSteps(
   listings: readonly SeedListing[],
   publicHost: string,
-): ListingAnswers {
+): Generator<void, ListingAnswers> {
   const empty = cacheable(Buffer.from('[]', 'utf8'));
   const all = new Map<string, Cacheable>();
   const categories = new Map<string, Map<string, Cacheable>>();
   for (const [lang, ofLanguage] of groupBy(listings, (listing) => listing.lang)) {
     all.set(lang, encode(ofLanguage, publicHost));
+    yield;
     const byCat = new Map<string, Cacheable>();
     for (const [cat, ofCategory] of groupBy(ofLanguage, (listing) => listing.cat)) {
       byCat.set(cat, encode(ofCategory, publicHost));
+      yield;
     }
     categories.set(lang, byCat);
   }

@@ -1,29 +1,58 @@
-import { type LogoShelf, logoShelf } from '../logos';
+import { type DrawLogo, drawLogo, lazyLogos, type Logos } from '../logos';
 import type { SeedListing } from '../store';
-import { buildListingAnswers, type ListingAnswers } from './answers';
+import { type ListingAnswers, listingAnswerSteps } from './answers';
 import { languagesOf } from './seed';
 
 // Everything served from one set of listings, built together so a reload swaps it whole.
 
 export interface Catalog {
   readonly answers: ListingAnswers;
-  readonly logos: LogoShelf;
+  readonly logos: Logos;
   readonly languages: readonly string[];
   readonly count: number;
   readonly listings: readonly SeedListing[];
 }
 
-/** `logoDir` holds the logos fetched from the sites; null when there are none. */
-export function buildCatalog(
+function catalogOf(
   listings: readonly SeedListing[],
-  publicHost: string,
-  logoDir: string | null,
+  answers: ListingAnswers,
+  previous: Catalog | undefined,
+  draw: DrawLogo,
 ): Catalog {
   return {
-    answers: buildListingAnswers(listings, publicHost),
-    logos: logoShelf(listings, logoDir),
+    answers,
+    logos: lazyLogos(listings, previous?.logos, draw),
     languages: languagesOf(listings),
     count: listings.length,
     listings,
   };
+}
+
+/** The logos `previous` drew for listings that stay as they were are kept; `draw` draws others. */
+export function buildCatalog(
+  listings: readonly SeedListing[],
+  publicHost: string,
+  previous?: Catalog,
+  draw: DrawLogo = drawLogo,
+): Catalog {
+  const steps = listingAnswerSteps(listings, publicHost);
+  let step = steps.next();
+  while (step.done !== true) step = steps.next();
+  return catalogOf(listings, step.value, previous, draw);
+}
+
+/** As buildCatalog, letting other work run between the lists it encodes. */
+export async function buildCatalogInSlices(
+  listings: readonly SeedListing[],
+  publicHost: string,
+  previous?: Catalog,
+  draw: DrawLogo = drawLogo,
+): Promise<Catalog> {
+  const steps = listingAnswerSteps(listings, publicHost);
+  let step = steps.next();
+  while (step.done !== true) {
+    await new Promise((resolve) => setImmediate(resolve));
+    step = steps.next();
+  }
+  return catalogOf(listings, step.value, previous, draw);
 }

@@ -4,11 +4,12 @@
 // `registerListingRoutes` / `LISTING_PATH` / `LISTING_METHODS`: the two listing routes.
 // `loadSeed` / `parseSeed` / `SeedError` / `languagesOf`: a listings file read and checked, the
 // first problem named with its line; its languages in order.
-// `LISTING_RULES` / `ListingRule` / `checkCandidate` / `Candidate` / `Earlier`: what every entry
-// must satisfy, given the entries before it; `siteKey`: the site a link names.
+// `problemOf` / `LISTING_RULES` / `ListingRule`: what each listing must satisfy on its own;
+// `Earlier`: what it must not share with those before it; `siteKey`: the site a link names.
 export { type Catalog } from './catalog';
+export { Earlier } from './earlier';
 export { LISTING_METHODS, LISTING_PATH, registerListingRoutes } from './listingRoutes';
 export { type LiveListings, openListings } from './liveListings';
-export { type Candidate, checkCandidate, Earlier, LISTING_RULES, type ListingRule } from './rules';
 export { languagesOf, loadSeed, parseSeed, SeedError } from './seed';
 export { siteKey } from './siteKey';
+export { LISTING_RULES, type ListingRule, problemOf } from './validation';

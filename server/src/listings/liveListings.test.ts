@@ -84,6 +84,11 @@ describe('reloading the listings file', () => {
   it.each<[string, string]>([
     ['not JSON', '[{"id": "x-'],
     ['a bad entry', JSON.stringify([{ ...site('x-five'), cat: 'Blog' }])],
+    ['empty', '[]'],
+    [
+      'a title with an override',
+      JSON.stringify([site('x-five'), { ...site('x-six'), title: 'a\u202eb' }]),
+    ],
     [
       'one site listed twice',
       JSON.stringify([site('x-five'), { ...site('x-six'), link: 'http://x-five.test' }]),
@@ -98,6 +103,24 @@ describe('reloading the listings file', () => {
       await eventually(async () => (await servedIds(server)).includes('x-three'));
     } finally {
       await server.close();
+    }
+  });
+
+  it('refuses a cut of more than half unless the operator confirmed it', async () => {
+    writeListings([...FIRST, site('x-three'), site('x-four')]);
+    const guarded = await start();
+    try {
+      writeListings([site('x-one')]);
+      await eventually(() => logged(errors, 'would cut the directory from 4 to 1 listings') > 0);
+      expect(await servedIds(guarded)).toHaveLength(4);
+    } finally {
+      await guarded.close();
+    }
+    const confirmed = await startDirectoryServer({ port: 0, dataDir, seedPath, allowShrink: true });
+    try {
+      expect(await servedIds(confirmed)).toEqual(['x-one']);
+    } finally {
+      await confirmed.close();
     }
   });
 
@@ -119,6 +142,7 @@ describe('starting with a broken listings file', () => {
     ['not JSON', () => writeListings('{')],
     ['a bad entry', () => writeListings(JSON.stringify([{ ...site('x'), id: 'X' }]))],
     ['gone', () => rmSync(seedPath)],
+    ['empty', () => writeListings('[]')],
   ])('serves the last good listings from the database when it is %s', async (_name, spoil) => {
     await (await start()).close();
     spoil();

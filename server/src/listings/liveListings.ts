@@ -2,9 +2,11 @@ import { createHash } from 'node:crypto';
 import { type FSWatcher, mkdirSync, readFileSync, watch } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { drawLogo, storedOrDrawn } from '../logos';
 import type { DirectoryStore, SeedListing } from '../store';
-import { buildCatalog, type Catalog } from './catalog';
-import { parseSeed, SeedError } from './seed';
+import { buildCatalog, buildCatalogInSlices, type Catalog } from './catalog';
+import { listingsText, parseSeedInSlices, SeedError } from './seed';
+import { type ShrinkGuard, shrinkProblem } from './validation';
 
 // The listings being served: read from the listings file at start, and again whenever the file
 // changes. A file that cannot be used changes nothing: the last good listings stay served, from
@@ -28,17 +30,17 @@ export interface LiveListings {
   close(): void;
 }
 
-function readListingsFile(path: string): FileListings | SeedError {
-  let text: string;
+async function readListingsFile(path: string): Promise<FileListings | SeedError> {
+  let bytes: Buffer;
   try {
-    text = readFileSync(path, 'utf8');
+    bytes = readFileSync(path);
   } catch (error) {
     return new SeedError(`${path}: cannot be read (${(error as Error).message})`);
   }
   try {
     return {
-      listings: parseSeed(text, path),
-      digest: createHash('sha256').update(text).digest('hex'),
+      listings: await parseSeedInSlices(listingsText(bytes, path), path),
+      digest: createHash('sha256').update(bytes).digest('hex'),
     };
   } catch (error) {
     if (error instanceof SeedError) return error;
@@ -46,13 +48,29 @@ function readListingsFile(path: string): FileListings | SeedError {
   }
 }
 
-async function firstListings(path: string, store: DirectoryStore): Promise<Listings> {
-  const read = readListingsFile(path);
+/** The file's listings, unless they are bad or would cut the `served` ones too far. */
+async function checkedListings(
+  path: string,
+  served: number,
+  guard: ShrinkGuard,
+): Promise<FileListings | SeedError> {
+  const read = await readListingsFile(path);
+  if (read instanceof SeedError) return read;
+  const problem = shrinkProblem(served, read.listings.length, guard);
+  return problem === null ? read : new SeedError(`${path}: ${problem}`);
+}
+
+async function firstListings(
+  path: string,
+  store: DirectoryStore,
+  guard: ShrinkGuard,
+): Promise<Listings> {
+  const saved = await store.listings();
+  const read = await checkedListings(path, saved.length, guard);
   if (!(read instanceof SeedError)) {
     await store.saveListings(read.listings, read.digest);
     return read;
   }
-  const saved = await store.listings();
   // Nothing good was ever loaded: there is nothing to serve.
   if (saved.length === 0) throw read;
   console.error(
@@ -69,17 +87,20 @@ export async function openListings(
   path: string,
   store: DirectoryStore,
   publicHost: () => string,
+  guard: ShrinkGuard = { allow: false, limit: 0.5 },
   logoDir: string | null = null,
 ): Promise<LiveListings> {
-  let current = await firstListings(path, store);
+  let current = await firstListings(path, store, guard);
+  const draw = logoDir === null ? drawLogo : storedOrDrawn(logoDir);
   let built: Catalog | null = null;
   let queue = Promise.resolve();
   let watcher: FSWatcher | null = null;
   let logoWatcher: FSWatcher | null = null;
   let timer: NodeJS.Timeout | undefined;
 
+  // Read, checked and encoded a slice at a time, while the old listings are served.
   const apply = async (): Promise<void> => {
-    const read = readListingsFile(path);
+    const read = await checkedListings(path, current.listings.length, guard);
     if (read instanceof SeedError) {
       console.error(
         `${read.message}\nStill serving the last good listings (${current.listings.length}).`,
@@ -88,7 +109,7 @@ export async function openListings(
     }
     if (read.digest === current.digest) return;
     await store.saveListings(read.listings, read.digest);
-    built = buildCatalog(read.listings, publicHost(), logoDir);
+    built = await buildCatalogInSlices(read.listings, publicHost(), built ?? undefined, draw);
     current = read;
     console.log(`Listings reloaded from ${path}: ${read.listings.length} listings.`);
   };
@@ -99,7 +120,7 @@ export async function openListings(
     }));
 
   return {
-    catalog: () => (built ??= buildCatalog(current.listings, publicHost(), logoDir)),
+    catalog: () => (built ??= buildCatalog(current.listings, publicHost(), undefined, draw)),
     reload,
     watch: (delayMs) => {
       const onEvent = (): void => {

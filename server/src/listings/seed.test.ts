@@ -26,6 +26,14 @@ describe('parseSeed', () => {
     ['a blank language', [{ ...good, lang: '  ' }], /"lang" must not be blank/],
     ['a slash in the language', [{ ...good, lang: 'A/B' }], /"lang" must not contain "\/"/],
     ['a control character', [{ ...good, title: 'a\u0000b' }], /"title" contains a control/],
+    [
+      'a right-to-left override',
+      [{ ...good, title: 'News \u202egro.live' }],
+      /"title" contains a bidirectional control or separator \(U\+202E\)/,
+    ],
+    ['an isolate', [{ ...good, lang: 'Eng\u2066lish' }], /"lang" contains a bidi.*U\+2066/],
+    ['a right-to-left mark', [{ ...good, title: 'a\u200fb' }], /U\+200F/],
+    ['a line separator', [{ ...good, title: 'a\u2028b' }], /U\+2028/],
     ['a long title', [{ ...good, title: 'x'.repeat(101) }], /longer than 100/],
     ['a javascript link', [{ ...good, link: 'javascript:alert(1)' }], /http or https address/],
     ['a relative link', [{ ...good, link: '/home' }], /http or https address/],
@@ -72,6 +80,28 @@ describe('loadSeed', () => {
     );
     writeFileSync(path, `[${JSON.stringify(good)},\n\n  {"id": "a}{[", "x": 1}]`);
     expect(() => loadSeed(path)).toThrow(/entry 1 \(id "a}{\["\): unknown member "x" \(line 3\)$/);
+  });
+
+  it.each<[string, Buffer, RegExp]>([
+    [
+      'a Latin-1 byte',
+      Buffer.from('[\n{"title": "caf\xe9"}]', 'latin1'),
+      /line 2: not valid UTF-8 \(byte 17 /,
+    ],
+    [
+      'a surrogate half',
+      Buffer.from([0x5b, 0x0a, 0x0a, 0xed, 0xa0, 0x80, 0x5d]),
+      /line 3: not valid UTF-8 \(byte 4 /,
+    ],
+    [
+      'a cut sequence at the end',
+      Buffer.from([0x5b, 0x5d, 0xe2, 0x82]),
+      /line 1: not valid UTF-8 \(byte 3 /,
+    ],
+  ])('refuses a file with %s, naming where', (_name, bytes, message) => {
+    const path = join(dir, 'bytes.json');
+    writeFileSync(path, bytes);
+    expect(() => loadSeed(path)).toThrow(message);
   });
 
   it('reads a UTF-8 file with non-Latin titles', () => {

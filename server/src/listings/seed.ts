@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 
 import { SEED_PATH } from '../settings';
-import type { SeedListing } from '../store';
+import type { Category, SeedListing } from '../store';
+import { Earlier } from './earlier';
 import { entryLines } from './positions';
-import { type Candidate, checkCandidate, Earlier } from './rules';
+import { parseArrayInSlices } from './slicedJson';
+import { decodeUtf8, problemOf } from './validation';
 
 // The seed directory: one list that feeds both the directory service and the app's language asset.
 
@@ -12,21 +14,44 @@ export class SeedError extends Error {
 }
 
 const MEMBERS = ['id', 'lang', 'cat', 'title', 'link'] as const;
+// Checked between slices of this many entries, so a large file never holds the event loop long.
+const SLICE = 1000;
 
-function candidateOf(entry: unknown): Candidate | string {
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-    return 'is not an object';
-  }
-  const record = entry as Record<string, unknown>;
-  const unknown = Object.keys(record).find((key) => !(MEMBERS as readonly string[]).includes(key));
-  if (unknown !== undefined) return `unknown member "${unknown}"`;
-  const missing = MEMBERS.find((member) => typeof record[member] !== 'string');
-  if (missing !== undefined) return `"${missing}" must be a string`;
-  return record as Candidate;
+/** The file's name and text, for naming the line of a bad entry. */
+interface Source {
+  readonly name: string;
+  readonly text: string;
 }
 
-/** Parses and checks seed text; throws a SeedError naming the first bad entry and its line. */
-export function parseSeed(text: string, source = 'seed'): SeedListing[] {
+function fail(source: Source, index: number, entry: unknown, problem: string): never {
+  const id = (entry as { id?: unknown } | null)?.id;
+  const named = typeof id === 'string' ? ` (id "${id}")` : '';
+  // Counted only for a file that fails: a good one is never scanned twice.
+  const line = entryLines(source.text)[index] ?? '?';
+  throw new SeedError(`${source.name}: entry ${index}${named}: ${problem} (line ${line})`);
+}
+
+function toListing(entry: unknown, index: number, source: Source): SeedListing {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+    fail(source, index, entry, 'is not an object');
+  }
+  const record = entry as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    if (!(MEMBERS as readonly string[]).includes(key))
+      fail(source, index, entry, `unknown member "${key}"`);
+  }
+  for (const member of MEMBERS) {
+    if (typeof record[member] !== 'string')
+      fail(source, index, entry, `"${member}" must be a string`);
+  }
+  const { id, lang, cat, title, link } = record as Record<(typeof MEMBERS)[number], string>;
+  const listing = Object.freeze({ id, lang, cat: cat as Category, title, link });
+  const problem = problemOf(listing);
+  if (problem !== null) fail(source, index, entry, problem);
+  return listing;
+}
+
+function entriesOf(text: string, source: string): unknown[] {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -34,25 +59,68 @@ export function parseSeed(text: string, source = 'seed'): SeedListing[] {
     throw new SeedError(`${source}: not valid JSON (${(error as Error).message})`);
   }
   if (!Array.isArray(value)) throw new SeedError(`${source}: the top level must be an array`);
-  const lines = entryLines(text);
+  return value;
+}
+
+/** Checks entries from..to, none sharing an id or a site with those `earlier` holds. */
+function checkSlice(
+  entries: readonly unknown[],
+  from: number,
+  to: number,
+  earlier: Earlier,
+  source: Source,
+): SeedListing[] {
+  const listings: SeedListing[] = [];
+  for (let index = from; index < to; index += 1) {
+    const listing = toListing(entries[index], index, source);
+    const clash = earlier.problemOf(listing);
+    if (clash !== null) fail(source, index, entries[index], clash);
+    earlier.add(listing, index);
+    listings.push(listing);
+  }
+  return listings;
+}
+
+/** Parses and checks seed text; throws a SeedError naming the first bad entry and its line. */
+export function parseSeed(text: string, source = 'seed'): SeedListing[] {
+  const entries = entriesOf(text, source);
+  const where = { name: source, text };
+  return checkSlice(entries, 0, entries.length, new Earlier(), where);
+}
+
+/** As parseSeed, letting other work run between slices of the text and of the entries. */
+export async function parseSeedInSlices(text: string, source: string): Promise<SeedListing[]> {
+  let entries: unknown[];
+  try {
+    entries = (await parseArrayInSlices(text, SLICE)) ?? entriesOf(text, source);
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    // Read whole again for the parser's words about the whole file.
+    entries = entriesOf(text, source);
+  }
+  const where = { name: source, text };
   const earlier = new Earlier();
-  return value.map((entry: unknown, index) => {
-    const candidate = candidateOf(entry);
-    const checked = typeof candidate === 'string' ? candidate : checkCandidate(candidate, earlier);
-    if (typeof checked === 'string') {
-      const id = (entry as { id?: unknown } | null)?.id;
-      const named = typeof id === 'string' ? ` (id "${id}")` : '';
-      throw new SeedError(
-        `${source}: entry ${index}${named}: ${checked} (line ${lines[index] ?? '?'})`,
-      );
-    }
-    earlier.add(checked, index);
-    return checked;
-  });
+  const listings: SeedListing[] = [];
+  for (let from = 0; from < entries.length; from += SLICE) {
+    if (from > 0) await new Promise((resolve) => setImmediate(resolve));
+    listings.push(
+      ...checkSlice(entries, from, Math.min(entries.length, from + SLICE), earlier, where),
+    );
+  }
+  return listings;
+}
+
+/** The text of a listings file; a SeedError where it is not UTF-8. */
+export function listingsText(bytes: Uint8Array, source: string): string {
+  const text = decodeUtf8(bytes);
+  if (typeof text === 'string') return text;
+  throw new SeedError(
+    `${source}: line ${text.line}: not valid UTF-8 (byte ${text.byte} of the file)`,
+  );
 }
 
 export function loadSeed(path: string = SEED_PATH): SeedListing[] {
-  return parseSeed(readFileSync(path, 'utf8'), path);
+  return parseSeed(listingsText(readFileSync(path), path), path);
 }
 
 /** The distinct languages, in the order they first appear. */

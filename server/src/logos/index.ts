@@ -1,6 +1,8 @@
 // Logos: each listing's logo, made on first request and served from memory.
-// `logoShelf` / `LogoShelf`: a listing set's logos: the one fetched from the site, else the word
-// mark. `registerLogoRoutes` / `LOGO_PATH`: the logo route and its path's shape.
+// `lazyLogos` / `Logos`: each listing's logo with its tag, drawn when first asked for and kept.
+// `drawLogo` / `DrawLogo` / `LogoSubject`: the renderer that draws one listing's logo (its word
+// mark); `storedOrDrawn`: the picture fetched from its site when there is one, else that.
+// `registerLogoRoutes` / `LOGO_PATH`: the logo route and its path's shape.
 // `drawWordmark` / `WordmarkSource` / `wordmarkLayout` / `directionOf` / `LOGO_WIDTH` /
 // `LOGO_HEIGHT`: a title drawn on a 2:1 card, its lines and size, its direction.
 // `uncoveredCharacters`: what no word-mark font can draw.
@@ -11,6 +13,14 @@
 export { uncoveredCharacters } from './coverage';
 export { LOGO_PATH, registerLogoRoutes } from './logoRoutes';
 export {
+  type DrawLogo,
+  drawLogo,
+  lazyLogos,
+  type Logos,
+  type LogoSubject,
+  storedOrDrawn,
+} from './logos';
+export {
   cssColour,
   decodePicture,
   MAX_PICTURE_BYTES,
@@ -18,7 +28,6 @@ export {
   pictureOnTile,
 } from './picture';
 export { encodeRgbaPng, type Rgb } from './png';
-export { type LogoShelf, logoShelf } from './shelf';
 export { readStoredLogo, storedLogoDir, writeStoredLogo } from './stored';
 export {
   directionOf,

@@ -92,11 +92,29 @@ describe('wordmarkLayout', () => {
     expect(layout(title, title.startsWith('朝') ? 'Japanese' : 'English').lines).toEqual(lines);
   });
 
-  it('keeps every word whole and in order, whatever the title', () => {
-    for (const { title, lang } of loadSeed()) {
-      const { lines } = layout(title, lang);
-      expect(lines.join(' ').split(/\s+/)).toEqual(title.trim().split(/\s+/));
+  // A line ends at a space, or between two words where one is of a script written without spaces.
+  const UNSPACED = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}]/u;
+  function breaksBetweenWords(title: string, lines: readonly string[]): boolean {
+    const text = title.trim().replace(/\s+/g, ' ');
+    const boundaries = new Set(
+      [...new Intl.Segmenter(undefined, { granularity: 'word' }).segment(text)].map((s) => s.index),
+    );
+    let at = 0;
+    for (const [index, line] of lines.entries()) {
+      if (text.slice(at, at + line.length) !== line) return false;
+      at += line.length;
+      if (index === lines.length - 1) return at === text.length;
+      if (text[at] === ' ') at += 1;
+      else if (!boundaries.has(at) || !UNSPACED.test(`${text[at - 1]}${text[at]}`)) return false;
     }
+    return false;
+  }
+
+  it('keeps every word whole and in order, whatever the title of the file', () => {
+    const split = loadSeed()
+      .map(({ title, lang }) => [title, layout(title, lang).lines] as const)
+      .filter(([title, lines]) => !breaksBetweenWords(title, lines));
+    expect(split).toEqual([]);
   });
 
   it('shrinks the type for a long word instead of splitting it', () => {

@@ -48,8 +48,9 @@ export function disclaimerPage(): string {
     'Disclaimer',
     `<p>The directory links to news sites published by others. We do not control them and are not
 responsible for their content, their availability or their practices.</p>
-<p>The logos shown in the app are wordmarks of the sites' names drawn by this service, not the
-publishers' own logos. Names and trademarks belong to their owners.</p>
+<p>The logos shown in the app are the pictures the sites themselves publish for browsers and
+phones, or wordmarks of the sites' names drawn by this service. Names, logos and trademarks
+belong to their owners.</p>
 <p>A listing is no endorsement. If a site is listed wrongly, or missing, tell us through the
 contact form or propose it with the submission form.</p>`,
   );

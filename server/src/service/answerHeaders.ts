@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HEADLINE_PATH } from '../headlines';
-import { pageSecurityPolicy } from '../http';
+import { type HeaderList, pageSecurityPolicy } from '../http';
 import { LISTING_METHODS, LISTING_PATH } from '../listings';
 import { LOGO_PATH } from '../logos';
 
@@ -15,16 +15,25 @@ export function isReadByApp(url: string): boolean {
 
 export type SetAnswerHeaders = (request: FastifyRequest, reply: FastifyReply) => void;
 
+/** The headers of an answer to this address; none for an answer to no request. */
+export function headersFor(frameAncestors: readonly string[]): (url?: string) => HeaderList {
+  const common: HeaderList = [
+    ['x-content-type-options', 'nosniff'],
+    ['content-security-policy', pageSecurityPolicy(frameAncestors)],
+  ];
+  // Also for pages that isolate themselves (COEP), such as the web preview.
+  const shared: HeaderList = [
+    ...common,
+    ['access-control-allow-origin', '*'],
+    ['cross-origin-resource-policy', 'cross-origin'],
+  ];
+  return (url) => (url !== undefined && isReadByApp(url) ? shared : common);
+}
+
 export function answerHeaders(frameAncestors: readonly string[]): SetAnswerHeaders {
-  const policy = pageSecurityPolicy(frameAncestors);
+  const of = headersFor(frameAncestors);
   return (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff').header('content-security-policy', policy);
-    if (isReadByApp(request.url)) {
-      // Also for pages that isolate themselves (COEP), such as the web preview.
-      reply
-        .header('access-control-allow-origin', '*')
-        .header('cross-origin-resource-policy', 'cross-origin');
-    }
+    for (const [name, value] of of(request.url)) reply.header(name, value);
   };
 }
 

@@ -1,16 +1,17 @@
 import compress from '@fastify/compress';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerFormRoutes } from '../forms';
 import { type HeadlineBoard, registerHeadlineRoutes } from '../headlines';
-import { createFrontDoor, sendError } from '../http';
+import { createFrontDoor, type FrontDoor, isTrustedProxy, sendError } from '../http';
 import { type Catalog, LISTING_METHODS, LISTING_PATH, registerListingRoutes } from '../listings';
 import { registerLogoRoutes } from '../logos';
 import { registerSiteRoutes } from '../pages';
 import type { ConnectionLimits, FormRateLimit } from '../settings';
 import type { DirectoryStore } from '../store';
-import { answerHeaders, registerAnswerHeaders } from './answerHeaders';
+import { answerHeaders, headersFor, registerAnswerHeaders } from './answerHeaders';
+import { registerHealthRoutes } from './health';
+import { clientErrorHandler, registerStrictRequests } from './strictRequests';
 
 // The service as one fastify app on one port that speaks both http and https.
 
@@ -28,12 +29,15 @@ export interface AppParts {
   readonly headlines: HeadlineBoard;
   /** Whether a listing of this id is served now. */
   readonly isListed: (id: string) => boolean;
+  readonly log: { readonly level: string; readonly file: string | null };
 }
 
 export interface DirectoryApp {
   readonly app: FastifyInstance;
   /** Ends every open connection, so that closing does not wait for idle keep-alive sockets. */
   destroyConnections(): void;
+  /** Ends the connections no request holds yet (in the sniff or the TLS handshake). */
+  destroyUnstarted(): void;
 }
 
 type Trust = string | boolean | ((address: string, hop: number) => boolean);
@@ -45,8 +49,9 @@ function trustOf(proxies: string | number | null): Trust {
 }
 
 export async function createDirectoryApp(parts: AppParts): Promise<DirectoryApp> {
-  let destroyConnections = (): void => undefined;
+  let front: FrontDoor | null = null;
   const setHeaders = answerHeaders(parts.frameAncestors);
+  const pageHeaders = headersFor(parts.frameAncestors)();
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     // Behind trusted proxies the client is the one X-Forwarded-For names (for the form limit).
@@ -54,10 +59,15 @@ export async function createDirectoryApp(parts: AppParts): Promise<DirectoryApp>
     // Long segments reach the handler, which answers 404 past its own limit.
     routerOptions: { maxParamLength: 1000 },
     serverFactory: (handler) => {
-      const front = createFrontDoor(parts.tls, parts.limits, handler);
-      destroyConnections = front.destroyConnections;
+      front = createFrontDoor(parts.tls, parts.limits, handler, isTrustedProxy(parts.trustProxy));
       return front.server;
     },
+    // JSON lines: method, address, status and time of each request; no body, no header values.
+    logger:
+      parts.log.level === 'silent'
+        ? false
+        : { level: parts.log.level, ...(parts.log.file === null ? {} : { file: parts.log.file }) },
+    clientErrorHandler: clientErrorHandler(pageHeaders),
     frameworkErrors: (error: FastifyError, request, reply) => {
       setHeaders(request, reply);
       // Segments too long for the router are as unknown as any other path.
@@ -75,10 +85,9 @@ export async function createDirectoryApp(parts: AppParts): Promise<DirectoryApp>
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, null));
 
   registerAnswerHeaders(app, setHeaders);
+  registerStrictRequests(app, pageHeaders);
   // Asked for by browsers and caches; the app's own requests ask for none and get plain bytes.
   await app.register(compress, { encodings: ['br', 'gzip'] });
-  // Only the routes that ask for it are limited: the form posts.
-  await app.register(rateLimit, { global: false });
 
   registerListingRoutes(app, () => parts.catalog().answers);
   registerLogoRoutes(app, () => parts.catalog().logos);
@@ -86,6 +95,7 @@ export async function createDirectoryApp(parts: AppParts): Promise<DirectoryApp>
   const languages = (): readonly string[] => parts.catalog().languages;
   registerSiteRoutes(app, languages);
   registerFormRoutes(app, parts.store, languages, parts.formRateLimit);
+  registerHealthRoutes(app, parts.store, parts.catalog);
 
   app.setNotFoundHandler((request, reply) => {
     if (LISTING_PATH.test(request.url)) {
@@ -100,5 +110,9 @@ export async function createDirectoryApp(parts: AppParts): Promise<DirectoryApp>
     return sendError(reply, status >= 400 && status < 600 ? status : 500);
   });
 
-  return { app, destroyConnections: () => destroyConnections() };
+  return {
+    app,
+    destroyConnections: () => front?.destroyConnections(),
+    destroyUnstarted: () => front?.destroyUnstarted(),
+  };
 }

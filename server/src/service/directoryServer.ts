@@ -28,7 +28,13 @@ export interface DirectoryServer {
   /** Of the listings served now. */
   readonly languages: readonly string[];
   readonly listingCount: number;
+  /** Ends every connection at once, requests in progress too. */
   close(): Promise<void>;
+  /**
+   * Stops accepting and lets requests in progress finish, up to the shutdown grace; then closes
+   * what is left. What SIGTERM does.
+   */
+  shutdown(): Promise<void>;
 }
 
 const WILDCARDS = ['', '0.0.0.0', '::'];
@@ -69,6 +75,7 @@ export async function startDirectoryServer(
       settings.seedPath,
       store,
       publicHostNow,
+      settings.listingsGuard,
       storedLogoDir(settings.dataDir),
     );
     let listed: { catalog: Catalog; ids: ReadonlySet<string> } | null = null;
@@ -96,8 +103,9 @@ export async function startDirectoryServer(
       trustProxy: settings.trustProxy,
       headlines,
       isListed,
+      log: settings.log,
     });
-    const { app, destroyConnections } = directory;
+    const { app, destroyConnections, destroyUnstarted } = directory;
 
     try {
       // What the store holds is served from the first request on.
@@ -115,6 +123,19 @@ export async function startDirectoryServer(
     void fetcher.start();
 
     let closing: Promise<void> | null = null;
+    const stop = (graceMs: number): Promise<void> =>
+      (closing ??= (async () => {
+        listings.close();
+        fetcher.stop();
+        // Fastify closes idle keep-alive connections and answers 503 on them meanwhile.
+        const closed = app.close();
+        destroyUnstarted();
+        if (graceMs === 0) destroyConnections();
+        const cut = setTimeout(destroyConnections, graceMs);
+        await closed;
+        clearTimeout(cut);
+        await Promise.all([store.close(), headlineStore.close()]);
+      })());
     return {
       port,
       origin: `http://${listenAddress(settings.host, port)}`,
@@ -126,15 +147,8 @@ export async function startDirectoryServer(
       get listingCount() {
         return listings.catalog().count;
       },
-      close: () =>
-        (closing ??= (async () => {
-          listings.close();
-          fetcher.stop();
-          const closed = app.close();
-          destroyConnections();
-          await closed;
-          await Promise.all([store.close(), headlineStore.close()]);
-        })()),
+      close: () => stop(0),
+      shutdown: () => stop(settings.limits.shutdownGraceMs),
     };
   } catch (error) {
     await Promise.all([store.close(), headlineStore.close()]);

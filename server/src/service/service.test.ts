@@ -3,7 +3,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { languagesOf, loadSeed } from '../listings/seed';
+import { languagesOf, loadSeed } from '../listings';
 import { PNG_SIGNATURE } from '../logos/png';
 import { send, sendRaw } from '../testing/http';
 import { readStore } from '../testing/store';

@@ -4,10 +4,18 @@
 // `DEFAULT_PORT` / `SEED_PATH`: the default port and the shipped listings file.
 // `listenAddress` / `hostNameOf`: host and port as one text, and the host of one.
 // `parsePort` / `SettingsError`: a port text checked; a setting that cannot be used.
-// `ConnectionLimits` / `FormRateLimit`: the connection time-outs and caps, the form posts' limit.
+// `ConnectionLimits` / `DatabaseLimits` / `FormRateLimit`: time-outs and caps of connections,
+// of PostgreSQL and of form posts.
+// `DEFAULT_DATABASE_LIMITS`: the time-outs on PostgreSQL unless set.
 // `freePort`: a port free on the host a moment ago; `FeedSettings`: how feeds are read.
+export { optionsFromEnv } from './environment';
 export { type FeedSettings } from './feeds';
-export { type ConnectionLimits, type FormRateLimit } from './limits';
+export {
+  type ConnectionLimits,
+  type DatabaseLimits,
+  DEFAULT_DATABASE_LIMITS,
+  type FormRateLimit,
+} from './limits';
 export { freePort } from './ports';
 export {
   DEFAULT_PORT,
@@ -15,7 +23,6 @@ export {
   type DirectorySettings,
   hostNameOf,
   listenAddress,
-  optionsFromEnv,
   parsePort,
   resolveSettings,
   SEED_PATH,

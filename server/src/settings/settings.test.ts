@@ -1,14 +1,14 @@
 import { join } from 'node:path';
 
+import { optionsFromEnv } from './environment';
 import { DEFAULT_FEEDS } from './feeds';
-import { DEFAULT_FORM_RATE_LIMIT, DEFAULT_LIMITS } from './limits';
+import { DEFAULT_DATABASE_LIMITS, DEFAULT_FORM_RATE_LIMIT, DEFAULT_LIMITS } from './limits';
 import {
   SEED_PATH,
   DEFAULT_DATA_DIR,
   DEFAULT_FRAME_ANCESTORS,
   hostNameOf,
   listenAddress,
-  optionsFromEnv,
   resolveSettings,
   SettingsError,
 } from './settings';
@@ -29,6 +29,9 @@ describe('settings', () => {
       trustProxy: null,
       reloadDelayMs: 300,
       feeds: DEFAULT_FEEDS,
+      databaseLimits: DEFAULT_DATABASE_LIMITS,
+      listingsGuard: { allow: false, limit: 0.5 },
+      log: { level: 'silent', file: null },
     });
   });
 
@@ -47,6 +50,13 @@ describe('settings', () => {
       TRUST_PROXY: '10.0.0.0/8',
       FEED_INTERVAL_MINUTES: '30',
       FEED_TIMEOUT_SECONDS: '',
+      MAX_CONNECTIONS_PER_CLIENT: '16',
+      PG_QUERY_TIMEOUT_MS: '2000',
+      FORM_RATE_CLIENTS: '500',
+      ALLOW_SHRINK: 'yes',
+      MAX_SHRINK_PERCENT: '20',
+      LOG_LEVEL: 'warn',
+      LOG_FILE: '/var/log/directory.json',
     });
     expect(options).toEqual({
       port: 9000,
@@ -55,19 +65,33 @@ describe('settings', () => {
       dataDir: undefined,
       seedPath: '/srv/listings.json',
       databaseUrl: 'postgres://directory@db.test/directory',
-      limits: { headersTimeoutMs: 5000, maxConnections: 300 },
-      formRateLimit: { max: 3 },
+      limits: { headersTimeoutMs: 5000, maxConnections: 300, maxConnectionsPerClient: 16 },
+      formRateLimit: { max: 3, clients: 500 },
       frameAncestors: ['https://news.test', 'http://localhost:8081'],
       trustProxy: '10.0.0.0/8',
       feeds: { enabled: true, intervalMs: 30 * 60_000 },
+      databaseLimits: { queryTimeoutMs: 2000 },
+      allowShrink: true,
+      maxShrinkPercent: 20,
+      logLevel: 'warn',
+      logFile: '/var/log/directory.json',
     });
     const settings = resolveSettings(options);
     expect(settings.limits).toEqual({
       ...DEFAULT_LIMITS,
       headersTimeoutMs: 5000,
       maxConnections: 300,
+      maxConnectionsPerClient: 16,
     });
-    expect(settings.formRateLimit).toEqual({ ...DEFAULT_FORM_RATE_LIMIT, max: 3 });
+    expect(settings.formRateLimit).toEqual({ ...DEFAULT_FORM_RATE_LIMIT, max: 3, clients: 500 });
+    expect(settings.databaseLimits).toEqual({ ...DEFAULT_DATABASE_LIMITS, queryTimeoutMs: 2000 });
+    expect(settings.listingsGuard).toEqual({ allow: true, limit: 0.2 });
+    expect(settings.log).toEqual({ level: 'warn', file: '/var/log/directory.json' });
+  });
+
+  it('takes --allow-shrink for ALLOW_SHRINK=1', () => {
+    expect(optionsFromEnv({}, ['--allow-shrink']).allowShrink).toBe(true);
+    expect(optionsFromEnv({}, []).allowShrink).toBeUndefined();
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -76,6 +100,10 @@ describe('settings', () => {
     ['a port past the range', { PORT: '65536' }, 'PORT'],
     ['a fractional port', { PORT: '80.5' }, 'PORT'],
     ['a time-out in seconds', { REQUEST_TIMEOUT_MS: '30s' }, 'REQUEST_TIMEOUT_MS "30s"'],
+    ['a zero database time-out', { PG_CONNECT_TIMEOUT_MS: '0' }, 'PG_CONNECT_TIMEOUT_MS must'],
+    ['an unknown log level', { LOG_LEVEL: 'loud' }, 'LOG_LEVEL "loud" must be one of'],
+    ['a shrink past all', { MAX_SHRINK_PERCENT: '101' }, 'MAX_SHRINK_PERCENT must be'],
+    ['a shrink flag of a word', { ALLOW_SHRINK: 'maybe' }, 'ALLOW_SHRINK "maybe" must be 1 or 0'],
     [
       'a zero cap',
       { MAX_CONNECTIONS: '0' },

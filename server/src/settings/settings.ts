@@ -7,14 +7,16 @@ import {
   DEFAULT_LIMITS,
   FORM_RATE_VARIABLES,
   type FormRateLimit,
+  DATABASE_LIMIT_VARIABLES,
+  type DatabaseLimits,
+  DEFAULT_DATABASE_LIMITS,
   LIMIT_VARIABLES,
 } from './limits';
-import { type FeedSettings, feedsFromEnv, resolveFeeds } from './feeds';
+import { type FeedSettings, resolveFeeds } from './feeds';
 import {
   checkDatabaseUrl,
   checkFrameAncestor,
   checkTrustProxy,
-  parsePort,
   SettingsError,
 } from './settingChecks';
 
@@ -47,6 +49,15 @@ export interface DirectoryServerOptions {
   reloadDelayMs?: number;
   /** Reading the listings' feeds for their headlines. */
   feeds?: Partial<FeedSettings>;
+  databaseLimits?: Partial<DatabaseLimits>;
+  /** Take a listings file that empties the directory or cuts more than the limit of it. */
+  allowShrink?: boolean;
+  /** The largest share of the listings a new file may drop, in percent. */
+  maxShrinkPercent?: number;
+  /** Fastify's levels (fatal, error, warn, info, debug, trace) or silent. */
+  logLevel?: string;
+  /** The request log's file, appended to; standard output without one. */
+  logFile?: string;
 }
 
 export interface DirectorySettings {
@@ -63,6 +74,9 @@ export interface DirectorySettings {
   readonly trustProxy: string | number | null;
   readonly reloadDelayMs: number;
   readonly feeds: FeedSettings;
+  readonly databaseLimits: DatabaseLimits;
+  readonly listingsGuard: { readonly allow: boolean; readonly limit: number };
+  readonly log: { readonly level: string; readonly file: string | null };
 }
 
 export const DEFAULT_PORT = 8787;
@@ -79,13 +93,6 @@ function checkPort(port: number, source: string): number {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new SettingsError(`${source} must be a whole number from 0 to 65535`);
   }
-  return port;
-}
-
-function portText(text: string): number {
-  const port = parsePort(text);
-  if (port === null)
-    throw new SettingsError(`PORT "${text}" must be a whole number from 0 to 65535`);
   return port;
 }
 
@@ -107,10 +114,35 @@ function resolveLimits(given: Partial<ConnectionLimits> = {}): ConnectionLimits 
   return limits;
 }
 
+function resolveDatabaseLimits(given: Partial<DatabaseLimits> = {}): DatabaseLimits {
+  const limits = { ...DEFAULT_DATABASE_LIMITS, ...given };
+  for (const [key, variable] of Object.entries(DATABASE_LIMIT_VARIABLES)) {
+    checkCount(limits[key as keyof DatabaseLimits], variable);
+  }
+  return limits;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function checkLogLevel(level: string): string {
+  if (!LOG_LEVELS.includes(level)) {
+    throw new SettingsError(`LOG_LEVEL "${level}" must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return level;
+}
+
+function checkShrinkPercent(percent: number): number {
+  if (!Number.isInteger(percent) || percent < 0 || percent > 100) {
+    throw new SettingsError('MAX_SHRINK_PERCENT must be a whole number from 0 to 100');
+  }
+  return percent;
+}
+
 function resolveFormRateLimit(given: Partial<FormRateLimit> = {}): FormRateLimit {
   const limit = { ...DEFAULT_FORM_RATE_LIMIT, ...given };
   checkCount(limit.max, FORM_RATE_VARIABLES.max);
   checkCount(limit.windowMs, FORM_RATE_VARIABLES.windowMs);
+  checkCount(limit.clients, FORM_RATE_VARIABLES.clients);
   return limit;
 }
 
@@ -134,42 +166,13 @@ export function resolveSettings(options: DirectoryServerOptions): DirectorySetti
     trustProxy: options.trustProxy === undefined ? null : checkTrustProxy(options.trustProxy),
     reloadDelayMs: options.reloadDelayMs ?? DEFAULT_RELOAD_DELAY_MS,
     feeds: resolveFeeds(options.feeds),
-  };
-}
-
-type Env = Readonly<Record<string, string | undefined>>;
-
-function numbersFrom<K extends string>(
-  env: Env,
-  variables: Readonly<Record<K, string>>,
-): Partial<Record<K, number>> {
-  const numbers: Partial<Record<K, number>> = {};
-  for (const [key, variable] of Object.entries(variables) as [K, string][]) {
-    const raw = env[variable]?.trim();
-    if (!raw) continue;
-    if (!/^\d+$/.test(raw)) throw new SettingsError(`${variable} "${raw}" must be a whole number`);
-    numbers[key] = Number(raw);
-  }
-  return numbers;
-}
-
-/** Options from the environment (see the README); unset or empty variables keep their defaults. */
-export function optionsFromEnv(env: Env): DirectoryServerOptions {
-  const value = (name: string): string | undefined => env[name]?.trim() || undefined;
-  const port = value('PORT');
-  const frameAncestors = value('FRAME_ANCESTORS');
-  return {
-    port: port === undefined ? undefined : portText(port),
-    host: value('HOST'),
-    publicHost: value('PUBLIC_HOST'),
-    dataDir: value('DATA_DIR'),
-    seedPath: value('LISTINGS_FILE'),
-    databaseUrl: value('DATABASE_URL'),
-    limits: numbersFrom(env, LIMIT_VARIABLES),
-    formRateLimit: numbersFrom(env, FORM_RATE_VARIABLES),
-    frameAncestors: frameAncestors === 'none' ? [] : frameAncestors?.split(/[\s,]+/),
-    trustProxy: value('TRUST_PROXY'),
-    feeds: feedsFromEnv(env),
+    databaseLimits: resolveDatabaseLimits(options.databaseLimits),
+    listingsGuard: {
+      allow: options.allowShrink ?? false,
+      limit: checkShrinkPercent(options.maxShrinkPercent ?? 50) / 100,
+    },
+    // Quiet unless asked: the command asks for info.
+    log: { level: checkLogLevel(options.logLevel ?? 'silent'), file: options.logFile ?? null },
   };
 }
 

@@ -27,6 +27,10 @@ export interface Decision {
   readonly listingId: string | null;
   readonly decidedAt: string;
 }
+/** A client's posts to a form in its current window; or, when no new client can be counted, full. */
+export type PostCount =
+  | { readonly count: number; readonly resetInMs: number }
+  | { readonly full: true; readonly resetInMs: number };
 
 export interface DirectoryStore {
   /** Replaces the listings unless those of this digest are the ones kept; true when it did. */
@@ -40,6 +44,10 @@ export interface DirectoryStore {
   decisions(): Promise<Decision[]>;
   addMessage(message: ContactMessage): Promise<number>;
   messages(): Promise<Stored<ContactMessage>[]>;
+  /** Counts a post under `key` in a window of its own; at most `capacity` keys at once. */
+  countPost(key: string, windowMs: number, capacity: number): Promise<PostCount>;
+  /** Resolves when the store answers a trivial query. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 

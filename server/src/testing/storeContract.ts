@@ -119,4 +119,28 @@ export function behavesAsAStore(open: OpenStore): void {
       { proposalId: second, state: 'rejected', listingId: null, decidedAt: expect.any(String) },
     ]);
   });
+
+  it('keeps a save of several thousand listings whole and in order', async () => {
+    const { store } = await open();
+    track(store);
+    const many = Array.from({ length: 4500 }, (_, i) => listing(`m-${i}`));
+    expect(await store.saveListings(many, 'many')).toBe(true);
+    expect((await store.listings()).map((row) => row.id)).toEqual(many.map((row) => row.id));
+  });
+
+  it('counts posts per key in a window, and refuses a new key when full until one ends', async () => {
+    const { store } = await open();
+    track(store);
+    await store.ping();
+    const count = async (key: string) => {
+      const counted = await store.countPost(key, 400, 2);
+      return 'full' in counted ? 'full' : counted.count;
+    };
+    expect([await count('a'), await count('a'), await count('b'), await count('a')]).toEqual([
+      1, 2, 1, 3,
+    ]);
+    expect(await count('c')).toBe('full');
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect([await count('c'), await count('a')]).toEqual([1, 1]);
+  });
 }
