@@ -165,6 +165,12 @@ const visits: Visit[] = [
     reach: (page) => shown(page, 'No sites viewed yet.').waitFor(),
   },
   {
+    screen: 'headlines',
+    title: 'Latest headlines',
+    address: '/HeadlinesScreen?id=e2e-1&title=Morning%20Ledger',
+    reach: (page) => shown(page, 'Demo story 1 of page 1').waitFor(),
+  },
+  {
     screen: 'settings',
     title: 'Settings',
     address: '/SettingsScreen',
