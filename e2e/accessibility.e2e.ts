@@ -167,8 +167,15 @@ const visits: Visit[] = [
   {
     screen: 'headlines',
     title: 'Latest headlines',
-    address: '/HeadlinesScreen?id=e2e-1&title=Morning%20Ledger',
-    reach: (page) => shown(page, 'Demo story 1 of page 1').waitFor(),
+    reach: async (page) => {
+      await gridShown(page);
+      await page
+        .getByRole('button', { name: 'Morning Ledger', exact: true })
+        .filter({ visible: true })
+        .click({ delay: 900 });
+      await shown(page, 'Latest headlines').click();
+      await page.getByTestId('headline').filter({ visible: true }).first().waitFor();
+    },
   },
   {
     screen: 'settings',

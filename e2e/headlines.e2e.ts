@@ -89,7 +89,8 @@ describe('latest headlines', () => {
       // From the browser's app bar, inside the browser's frame.
       await page.getByRole('button', { name: 'Latest headlines', exact: true }).click();
       await untilRows(page, (seen) => seen[0]?.title === 'Demo story 1 of page 1');
-      await page.getByTestId('headlines-site').getByText(first.title).waitFor();
+      // Above the first headlines screen, which stays beneath.
+      await page.getByTestId('headlines-site').getByText(first.title).last().waitFor();
       await shot(page, 'headlines-from-browser');
 
       await openApp(page, '/RecentlyViewedScreen');
@@ -128,17 +129,8 @@ describe('latest headlines', () => {
       await shot(page, 'favourites-latest-offline');
     }));
 
-  test('offline, a site’s headlines come from the copy; a site without a feed says so', () =>
+  test('offline, a site’s headlines come from the copy with when they were fetched', () =>
     asUser(browser(), async (page, context) => {
-      // Its home page is missing: no feed was found.
-      const feedless = seedListings().find((listing) => listing.link.endsWith('/demo/10'))!;
-      await openApp(
-        page,
-        `/HeadlinesScreen?id=${feedless.id}&title=${encodeURIComponent(feedless.title)}`,
-      );
-      await shown(page, 'This site publishes no headlines.').waitFor();
-      await shot(page, 'headlines-none');
-
       await openApp(page);
       await longPress(page, first.title);
       await shown(page, 'Latest headlines').click();

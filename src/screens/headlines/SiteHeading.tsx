@@ -12,7 +12,12 @@ export function SiteHeading({ site }: { site: ModelCheckData }) {
   return (
     <View style={[styles.heading, { borderColor: divider }]} testID="headlines-site">
       {logo === null ? null : (
-        <Image source={{ uri: logo }} contentFit="contain" style={styles.logo} />
+        <Image
+          source={{ uri: logo }}
+          contentFit="contain"
+          style={styles.logo}
+          accessibilityLabel={`${site.title ?? ''} logo`}
+        />
       )}
       <Text style={[styles.title, { color: textStrong }]} accessibilityRole="header">
         {site.title ?? ''}
