@@ -1,7 +1,9 @@
 // The directory service, as the scripts, flows and benchmarks use it.
 // `startDirectoryServer` / `DirectoryServer` / `DirectoryServerOptions`: runs the service.
-// `DEFAULT_PORT` / `parsePort` / `freePort`: its default port, a port text checked, a free port;
-// `resolveSettings`: options in, settings out.
+// `optionsFromEnv` / `resolveSettings`: its options from the environment, and the settings.
+// `serviceCertificate` / `Certificate`: its authority and certificate, as the trust command
+// installs them.
+// `DEFAULT_PORT` / `parsePort` / `freePort`: its default port, a port text checked, a free port.
 // `SEED_PATH` / `loadSeed` / `languagesOf`: the shipped listings file, read, and its languages.
 // `SeedListing` / `Category` / `CATEGORIES`: one listing and its categories.
 // `loadOrCreateCertificate`: the service's certificate, as the Android build trusts it.
@@ -14,15 +16,16 @@ export { type CommandIo, runCommand } from './commands';
 export { FeedFetcher, HeadlineBoard, openHeadlineStore } from './headlines';
 export { decodePicture, encodeRgbaPng, pictureOnTile, type Rgb } from './logos';
 export { languagesOf, loadSeed } from './listings';
-export { type DirectoryServer, startDirectoryServer } from './service';
+export { type DirectoryServer, serviceCertificate, startDirectoryServer } from './service';
 export {
   DEFAULT_PORT,
   type DirectoryServerOptions,
   freePort,
+  optionsFromEnv,
   parsePort,
   resolveSettings,
   SEED_PATH,
 } from './settings';
 export { SiteReader } from './sites';
 export { CATEGORIES, type Category, type SeedListing } from './store';
-export { loadOrCreateCertificate } from './tls';
+export { type Certificate, loadOrCreateCertificate } from './tls';
