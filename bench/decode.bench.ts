@@ -1,6 +1,7 @@
 // Listing decode: body bytes -> text -> JSON.parse -> listing records, against the work no decoder
 // can skip, TextDecoder plus JSON.parse on the same bytes, both timed from the bytes: ASCII-only
-// and mixed bodies, sent as UTF-8 or read as Latin-1 (no charset named).
+// and mixed bodies, sent as UTF-8 or Latin-1 with the charset named, and both without a charset
+// (UTF-8 bytes read as UTF-8, other bytes as Latin-1 once UTF-8 has failed).
 // Run: npm run bench:decode
 import { performance } from 'node:perf_hooks';
 
@@ -68,8 +69,20 @@ const CASES: Case[] = [
   },
   {
     label: 'latin-1',
-    contentType: 'application/json',
+    contentType: 'application/json; charset=iso-8859-1',
     // The web's "latin1" label is windows-1252; on these bodies (no bytes 0x80-0x9f) the same.
+    decoder: new TextDecoder('latin1'),
+    encode: (text) => Uint8Array.from(text, (c) => c.charCodeAt(0)),
+  },
+  {
+    label: 'none/u8',
+    contentType: 'application/json',
+    decoder: new TextDecoder('utf-8', { fatal: true }),
+    encode: (text) => new TextEncoder().encode(text),
+  },
+  {
+    label: 'none/l1',
+    contentType: 'application/json',
     decoder: new TextDecoder('latin1'),
     encode: (text) => Uint8Array.from(text, (c) => c.charCodeAt(0)),
   },

@@ -8,9 +8,10 @@ import { join } from 'node:path';
 import { setDocumentsDirectory } from '../platform/files.node';
 import { captureDebugLog, type DebugLogCapture } from '../platform/log';
 
+import { cachedLogo } from './logoCache';
 import { LogoRefresh } from './logoRefresh';
 import { VALIDATORS_FILE } from './logoValidators';
-import { ModelCheckData } from './ModelCheckData';
+import { listFromJson, ModelCheckData } from './ModelCheckData';
 
 interface Logo {
   body: string;
@@ -131,6 +132,43 @@ describe('the logo refresh', () => {
         .map((id) => `##THE_URL: ${origin}/logo/${id}.png`)
         .sort(),
     );
+  });
+
+  it('gives each listing its own file when ids repeat or collapse beyond 2^53', async () => {
+    // The JSON reader takes both big ids as the number 12345678901234567000.
+    const text = JSON.stringify([
+      { id: '12', link: 'https://a.example/', title: 'A', img: `${origin}/logo/a.png` },
+      { id: '12', link: 'https://b.example/', title: 'B', img: `${origin}/logo/b.png` },
+      { id: '13', link: 'https://c.example/', title: 'C', img: `${origin}/logo/c.png` },
+    ]).replace(
+      /]$/,
+      `,${[890, 891].map((n) => `{"id":12345678901234567${n},"link":"https://big${n}.example/","title":"Big ${n}","img":"${origin}/logo/big${n}.png"}`).join(',')}]`,
+    );
+    const list = listFromJson(text, () => undefined);
+    expect(list.map((l) => l.id)).toEqual([
+      '12',
+      '12',
+      '13',
+      ...Array(2).fill('12345678901234567000'),
+    ]);
+    for (const name of ['a', 'b', 'c', 'big890', 'big891'])
+      logos.set(name, { body: `logo ${name}` });
+
+    const refresh = new LogoRefresh({ now: () => T0 });
+    await refresh.refresh(
+      list,
+      () => undefined,
+      (error) => {
+        throw error;
+      },
+    );
+    await refresh.idle();
+
+    expect(readdirSync(images).filter((f) => f.endsWith('.jpg'))).toHaveLength(5);
+    expect(readFileSync(join(images, '12.jpg'), 'utf8')).toBe('logo a');
+    expect(readFileSync(join(images, '12345678901234567000.jpg'), 'utf8')).toBe('logo big890');
+    const shown = list.map((l) => readFileSync(new URL(cachedLogo(l.id!, l.img!)!), 'utf8'));
+    expect(shown).toEqual(['logo a', 'logo b', 'logo c', 'logo big890', 'logo big891']);
   });
 
   it('asks for the tiles on screen first, also when the screen scrolls during the refresh', async () => {

@@ -4,7 +4,7 @@
 import { fileExistsSync, type Validators } from '../platform';
 
 import { asyncMethod, logoPath } from './logoCache';
-import { logoFileName } from './logoFileName';
+import { logoFileNames } from './logoFileName';
 import { type LogoRecord, LogoValidators } from './logoValidators';
 import type { ModelCheckData } from './ModelCheckData';
 
@@ -23,6 +23,8 @@ export interface LogoRefreshOptions {
 interface Job {
   id: string;
   img: string;
+  /** The cached file's name. */
+  name: string;
   key: string;
   onWritten: () => void;
   onFailed: (error: unknown) => void;
@@ -64,15 +66,17 @@ export class LogoRefresh {
     const records = await this.table.load();
     const cutoff = this.now() - this.maxAgeMs;
     const jobs: Job[] = [];
-    for (const listing of listings) {
+    const names = logoFileNames(listings);
+    listings.forEach((listing, at) => {
       const id = listing.id ?? '';
       const img = listing.img ?? '';
-      const key = `${logoFileName(id, img)}\n${img}`;
-      const checkedAt = records.get(logoFileName(id, img))?.checkedAt;
-      if (this.queued.has(key) || (checkedAt !== undefined && checkedAt > cutoff)) continue;
+      const name = names[at]!;
+      const key = `${name}\n${img}`;
+      const checkedAt = records.get(name)?.checkedAt;
+      if (this.queued.has(key) || (checkedAt !== undefined && checkedAt > cutoff)) return;
       this.queued.add(key);
-      jobs.push({ id, img, key, onWritten, onFailed });
-    }
+      jobs.push({ id, img, name, key, onWritten, onFailed });
+    });
     this.pending = this.ordered([...this.pending, ...jobs]);
     this.pump();
   }
@@ -120,14 +124,12 @@ export class LogoRefresh {
 
   private async run(job: Job): Promise<void> {
     try {
-      const name = logoFileName(job.id, job.img);
+      const { name } = job;
       const record = (await this.table.load()).get(name);
       // Without the file, a 304 would leave the tile without a logo: ask for the whole body.
       const cached =
-        record !== undefined && fileExistsSync(logoPath(job.id, job.img))
-          ? validatorsOf(record)
-          : undefined;
-      const outcome = await asyncMethod(job.img, job.id, job.onWritten, cached);
+        record !== undefined && fileExistsSync(logoPath(name)) ? validatorsOf(record) : undefined;
+      const outcome = await asyncMethod(job.img, job.id, job.onWritten, cached, name);
       const validators = outcome.changed ? outcome.validators : (cached ?? {});
       await this.table.set(name, { checkedAt: this.now(), ...validators });
       this.unsaved += 1;
