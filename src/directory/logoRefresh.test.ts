@@ -4,6 +4,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { setDocumentsDirectory } from '../platform/files.node';
 import { captureDebugLog, type DebugLogCapture } from '../platform/log';
@@ -167,7 +168,7 @@ describe('the logo refresh', () => {
     expect(readdirSync(images).filter((f) => f.endsWith('.jpg'))).toHaveLength(5);
     expect(readFileSync(join(images, '12.jpg'), 'utf8')).toBe('logo a');
     expect(readFileSync(join(images, '12345678901234567000.jpg'), 'utf8')).toBe('logo big890');
-    const shown = list.map((l) => readFileSync(new URL(cachedLogo(l.id!, l.img!)!), 'utf8'));
+    const shown = list.map((l) => readFileSync(fileURLToPath(cachedLogo(l.id!, l.img!)!), 'utf8'));
     expect(shown).toEqual(['logo a', 'logo b', 'logo c', 'logo big890', 'logo big891']);
   });
 
