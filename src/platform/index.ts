@@ -15,6 +15,7 @@
 // `openDatabase` / `OpenOptions`: a versioned SQLite database; `SqliteDatabase` its handle,
 // `SqlRow` a row read, `SqlValue` a value bound to a placeholder.
 // `PlatformWebView` / `PlatformWebViewProps` / `WebViewHandle`: the web view and its controls.
+// `openInNewTab`: a site in a new browser tab (web only; null on Android).
 // `httpGet` / `HttpGet`: one GET; `HttpGetOptions` its headers, time-out, size limit and
 // `Validators` (a 304 for an unchanged body); `HttpResponse` its status, headers and body.
 // `HttpTimeoutError` / `DEFAULT_TIMEOUT_MS`, `HttpTooLargeError`: the answers it refuses.
@@ -39,6 +40,7 @@ export {
 } from './ads';
 export { showToast } from './toast';
 export { shareLink, type SharedLink } from './share';
+export { openInNewTab } from './newTab';
 export {
   displayUri,
   documentsDirectory,
