@@ -5,9 +5,8 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
-import { addOfflineShell, registrationTag, SERVICE_WORKER, SHELL_LIST } from './offlineShell';
+import { addOfflineShell, registrationTag, SERVICE_WORKER } from './offlineShell';
 import { startPreviewServer, type PreviewServer } from './previewServer';
-import { PROJECT_ROOT } from './webBuild';
 
 // A stand-in for an exported build: a page whose script draws a label and an image whose path
 // holds "@", as the export's asset paths do.
@@ -32,10 +31,7 @@ async function writeBuild(dir: string, label: string, buildId: string): Promise<
   );
   await fs.writeFile(path.join(dir, IMAGE), PNG_1X1);
   await fs.writeFile(path.join(dir, 'metadata.json'), '{}');
-  await fs.copyFile(
-    path.join(PROJECT_ROOT, 'public', SERVICE_WORKER),
-    path.join(dir, SERVICE_WORKER),
-  );
+  await fs.writeFile(path.join(dir, '.build-id'), buildId);
   await addOfflineShell(dir, buildId);
 }
 
@@ -67,9 +63,16 @@ describe('offline shell files', () => {
     await fs.rm(dir, { recursive: true, force: true });
   });
 
-  test('lists every file of the build in the form the page asks for, minus its own files', async () => {
-    const listed = JSON.parse(await fs.readFile(path.join(dir, SHELL_LIST), 'utf8'));
-    expect(listed).toEqual(['/_expo/app-b1.js', `/${IMAGE}`, '/index.html']);
+  test('keeps every file of the build but its own, the hashed ones without a revision', async () => {
+    const worker = await fs.readFile(path.join(dir, SERVICE_WORKER), 'utf8');
+    const kept = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)]
+      .map(([, url, revision]) => [url, revision === 'null' ? 'hashed' : 'revised'])
+      .sort();
+    expect(kept).toEqual([
+      ['_expo/app-b1.js', 'hashed'],
+      [IMAGE, 'hashed'],
+      ['index.html', 'revised'],
+    ]);
   });
 
   test('registers the worker once, in the head, under the build id', async () => {
@@ -79,11 +82,6 @@ describe('offline shell files', () => {
   });
 
   test.each([
-    [
-      'a build without the worker',
-      () => fs.rm(path.join(dir, SERVICE_WORKER)),
-      /export did not copy public\/sw\.js/,
-    ],
     [
       'a page without a head',
       () => fs.writeFile(path.join(dir, 'index.html'), '<body></body>'),
@@ -153,7 +151,8 @@ describe('offline shell in Chromium', () => {
     await page.reload();
     expect((await shown(page)).label).toBe('second');
     await waitForWorker(page, 'b2');
-    await page.waitForFunction(async () => (await caches.keys()).join() === 'app-shell-b2');
+    // The first build's files are gone from the kept copies.
+    await page.waitForFunction(async () => (await caches.match('/_expo/app-b1.js')) === undefined);
 
     await context.setOffline(true);
     await page.reload();
@@ -167,8 +166,7 @@ describe('offline shell in Chromium', () => {
       await waitForWorker(page, 'b1');
       const fromWorker = await page.evaluate(async (url) => {
         await fetch(url, { mode: 'no-cors' });
-        const cached = await caches.open('app-shell-b1').then((c) => c.match(url));
-        return cached !== undefined;
+        return (await caches.match(url)) !== undefined;
       }, `${other.origin}/index.html`);
       expect(fromWorker).toBe(false);
     } finally {

@@ -1,25 +1,22 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-/** Written next to index.html: every file the service worker keeps for offline starts. */
-export const SHELL_LIST = 'shell-files.json';
+import { generateSW } from 'workbox-build';
+
+// The offline shell: a Workbox service worker that keeps every file of the build, so that a
+// reload without a network still starts the app. Pages are asked of the network first, so a new
+// build shows at once online; the bundles and assets carry a hash in their names and come from
+// the kept copy. Only the app's own files are kept: the directory service and logos never are.
+
 export const SERVICE_WORKER = 'sw.js';
 /** The build's fingerprint; never served to the app's cache. */
 export const BUILD_STAMP = '.build-id';
+/** The kept copies of pages, beside Workbox's precache. */
+export const PAGES_CACHE = 'app-pages';
 
-const NOT_CACHED = new Set([SHELL_LIST, SERVICE_WORKER, BUILD_STAMP, 'metadata.json']);
-
-async function listFiles(dir: string, prefix = ''): Promise<string[]> {
-  const entries = await fs.readdir(dir, { withFileTypes: true });
-  const nested = await Promise.all(
-    entries.map(async (entry) => {
-      const relative = prefix + entry.name;
-      if (entry.isDirectory()) return listFiles(path.join(dir, entry.name), relative + '/');
-      return entry.isFile() ? [relative] : [];
-    }),
-  );
-  return nested.flat();
-}
+const NOT_KEPT = [SERVICE_WORKER, BUILD_STAMP, 'metadata.json', '**/*.map'];
+// The largest file kept: the SQLite engine and the bundle stay well below it.
+const MAX_KEPT_BYTES = 30 * 1024 * 1024;
 
 /**
  * The tag that registers the worker once the page has loaded, so its downloads never compete
@@ -34,27 +31,43 @@ export function registrationTag(buildId: string): string {
   );
 }
 
-/**
- * Makes an exported web build start without a network after one online visit: lists its files
- * for the service worker (copied from public/ by the export) and registers the worker from
- * index.html, leaving the app's own entry untouched.
- */
+/** Writes the worker for an exported web build and registers it from index.html. */
 export async function addOfflineShell(outDir: string, buildId: string): Promise<void> {
-  const worker = path.join(outDir, SERVICE_WORKER);
-  await fs.access(worker).catch(() => {
-    throw new Error(`${worker} is missing: the export did not copy public/${SERVICE_WORKER}`);
-  });
-
-  const files = (await listFiles(outDir)).filter((file) => !NOT_CACHED.has(file)).sort();
-  // The same form the page asks for ("@" stays as it is), so the cache lookups match.
-  const urls = files.map((file) => new URL('/' + file, 'http://shell.invalid').pathname);
-  await fs.writeFile(path.join(outDir, SHELL_LIST), JSON.stringify(urls, null, 2) + '\n');
-
   const indexPath = path.join(outDir, 'index.html');
   const html = await fs.readFile(indexPath, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
   if (html.includes(`/${SERVICE_WORKER}?build=`)) {
     throw new Error(`${indexPath} already registers the offline shell`);
   }
+  // The page is kept with the worker: write it first, so the kept copy is the registering one.
   await fs.writeFile(indexPath, html.replace('</head>', `  ${registrationTag(buildId)}\n</head>`));
+
+  const { warnings } = await generateSW({
+    swDest: path.join(outDir, SERVICE_WORKER),
+    globDirectory: outDir,
+    globPatterns: ['**/*'],
+    globIgnores: NOT_KEPT,
+    maximumFileSizeToCacheInBytes: MAX_KEPT_BYTES,
+    // Hashed names need no revision of their own.
+    dontCacheBustURLsMatching: /^(_expo|assets)\//,
+    cacheId: 'app-shell',
+    cleanupOutdatedCaches: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    navigateFallback: null,
+    // "/" is a page too: asked of the network first like every other screen address.
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        // Every screen address is the app's one page.
+        urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
+        handler: 'NetworkFirst',
+        options: { cacheName: PAGES_CACHE, precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
+  });
+  if (warnings.length > 0) throw new Error(`offline shell: ${warnings.join('; ')}`);
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { addOfflineShell, BUILD_STAMP } from './offlineShell';
 import { precompress } from './precompress';
+import { addWebAppHead } from './webAppHead';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -35,6 +36,7 @@ const BUILD_INPUTS = [
   'public',
   'scripts/webBuild.ts',
   'scripts/offlineShell.ts',
+  'scripts/webAppHead.ts',
   'scripts/precompress.ts',
 ];
 
@@ -137,7 +139,7 @@ export function exportEnv(settings: BuildSettings, cacheDir: string): NodeJS.Pro
   return { ...env, ...Object.fromEntries(settingsEntries(settings)) };
 }
 
-/** Exports the web preview into outDir and adds the offline shell. */
+/** Exports the web preview into outDir and adds the web app's head tags and offline shell. */
 export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuild> {
   const projectRoot = options.projectRoot ?? PROJECT_ROOT;
   const settings = options.settings ?? {};
@@ -152,6 +154,7 @@ export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuil
   try {
     await fs.rm(outDir, { recursive: true, force: true });
     await runExpoExport(projectRoot, 'web', outDir, exportEnv(settings, cacheDir));
+    await addWebAppHead(outDir);
     await addOfflineShell(outDir, buildId);
     await precompress(outDir);
     await fs.writeFile(path.join(outDir, BUILD_STAMP), fingerprint + '\n');

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { FrameHistory } from './frameHistory';
-import { refusesFrame } from './frameRefusal';
+import { FrameHistory } from './frameHistory.web';
+import { refusesFrame } from './frameRefusal.web';
 import { EMPTY_PAGE, safeWebAddress } from './webViewAddress';
 import type { PlatformWebViewProps, WebViewHandle } from './webViewPort';
 import { useColors } from '../theme';

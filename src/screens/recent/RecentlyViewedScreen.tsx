@@ -3,8 +3,8 @@ import { FlatList } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { NewDatabaseHelper } from '../../storage';
-import { AppDrawer, Scaffold, useScaler } from '../../shell';
-import { colors } from '../../theme';
+import { AppDrawer, dialogWidth, Scaffold, useScaler } from '../../shell';
+import { colors, useColors } from '../../theme';
 import { ListMessage, unwaited, useOpenSite, useStoredSites } from '../shared';
 import { ViewedSiteRow } from './ViewedSiteRow';
 
@@ -16,7 +16,8 @@ const readHistory = () => history.viewedSites();
 
 /** The sites opened from tiles, newest first; "Clear" forgets them after asking. */
 export function RecentlyViewedScreen() {
-  useScaler();
+  const { width } = useScaler();
+  const { action } = useColors();
   const sites = useStoredSites(history, readHistory);
   const open = useOpenSite();
   const [asking, setAsking] = useState(false);
@@ -48,13 +49,22 @@ export function RecentlyViewedScreen() {
     <Scaffold title="Recently viewed" drawerContent={() => <AppDrawer />} actions={clearControl}>
       {body()}
       <Portal>
-        <Dialog visible={asking} onDismiss={cancel} testID="clear-dialog">
+        <Dialog
+          visible={asking}
+          onDismiss={cancel}
+          style={dialogWidth(width)}
+          testID="clear-dialog"
+        >
           <Dialog.Content>
             <Text variant="bodyLarge">{CLEAR_QUESTION}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={cancel}>Cancel</Button>
-            <Button onPress={clear}>Clear</Button>
+            <Button textColor={action} onPress={cancel}>
+              Cancel
+            </Button>
+            <Button textColor={action} onPress={clear}>
+              Clear
+            </Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>

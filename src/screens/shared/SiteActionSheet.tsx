@@ -3,7 +3,7 @@ import { List, Modal, Portal, Text } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
 import { shareLink } from '../../platform';
-import { Glyph } from '../../shell';
+import { dialogWidth, Glyph, useScaler } from '../../shell';
 import { sizes, useColors } from '../../theme';
 import { favouriteLabel, setFavourite, useIsFavourite } from './favourites';
 import { unwaited } from './unwaited';
@@ -23,13 +23,19 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
     if (listing !== null) unwaited(work(listing));
   };
   const palette = useColors();
+  // On a large screen the sheet keeps a dialog's width, centred at the bottom.
+  const { width } = useScaler();
   return (
     <Portal>
       <Modal
         visible={visible}
         onDismiss={onDismiss}
         style={styles.frame}
-        contentContainerStyle={[styles.sheet, { backgroundColor: palette.surface }]}
+        contentContainerStyle={[
+          styles.sheet,
+          dialogWidth(width),
+          { backgroundColor: palette.surface },
+        ]}
         testID="site-actions"
       >
         <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
