@@ -5,7 +5,7 @@ import { escapeHtml } from '../server/src/html';
 
 // What makes the exported page an installable web app and describes it: the manifest (copied
 // from public/ by the export), the icons, the theme colour and a description, added to the head
-// of the export's index.html from the manifest's own values.
+// of the export's index.html from the manifest's own values; and the keyboard's focus ring.
 
 export const MANIFEST = 'manifest.webmanifest';
 
@@ -15,6 +15,13 @@ interface Manifest {
   icons: { src: string; sizes: string }[];
 }
 
+// The keyboard's focus: a white ring inside a black one, 2 px each, so one of the two stands out
+// at 3:1 or more against any surface of either theme, the blue bars and the light tiles
+// included. Only for keyboard focus (:focus-visible), never for a tap.
+export const FOCUS_RING_STYLE =
+  ':focus-visible { outline: 2px solid #000000 !important; outline-offset: 2px !important;' +
+  ' box-shadow: 0 0 0 2px #FFFFFF !important; }';
+
 export function headTags(manifest: Manifest): string[] {
   const touchIcon = manifest.icons.find((icon) => icon.sizes === '192x192')?.src;
   return [
@@ -23,6 +30,7 @@ export function headTags(manifest: Manifest): string[] {
     `<link rel="manifest" href="/${MANIFEST}" />`,
     '<link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48" />',
     ...(touchIcon ? [`<link rel="apple-touch-icon" href="${escapeHtml(touchIcon)}" />`] : []),
+    `<style id="focus-ring">${FOCUS_RING_STYLE}</style>`,
   ];
 }
 
