@@ -32,7 +32,13 @@ export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props
       <View style={styles.content}>
         <View style={styles.logoBox}>
           {logo === null ? null : (
-            <Image source={{ uri: logo }} contentFit="contain" style={styles.logo} />
+            <Image
+              source={{ uri: logo }}
+              contentFit="contain"
+              style={styles.logo}
+              // The row's own name says the same; an image without a text alternative is a fault.
+              accessibilityLabel={site.title ?? ''}
+            />
           )}
         </View>
         <View style={styles.texts}>
