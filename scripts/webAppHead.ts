@@ -15,12 +15,15 @@ interface Manifest {
   icons: { src: string; sizes: string }[];
 }
 
-// The keyboard's focus: a white ring inside a black one, 2 px each, so one of the two stands out
-// at 3:1 or more against any surface of either theme, the blue bars and the light tiles
-// included. Only for keyboard focus (:focus-visible), never for a tap.
-export const FOCUS_RING_STYLE =
-  ':focus-visible { outline: 2px solid #000000 !important; outline-offset: 2px !important;' +
-  ' box-shadow: 0 0 0 2px #FFFFFF !important; }';
+// The keyboard's focus: a black ring along the element's edge with a white one inside it, 2 px
+// each, so one of the two stands out at 3:1 or more on every surface of either theme, the blue
+// bars and the coloured logos included. Drawn inside the element, where no scrolling container
+// clips it off; only for keyboard focus (:focus-visible), never for a tap.
+export const FOCUS_RING_STYLE = [
+  ':focus-visible { outline: 2px solid #000000 !important; outline-offset: -2px !important; }',
+  ":focus-visible::after { content: ''; position: absolute; inset: 2px; z-index: 1;" +
+    ' border: 2px solid #FFFFFF; border-radius: inherit; pointer-events: none; }',
+].join(' ');
 
 export function headTags(manifest: Manifest): string[] {
   const touchIcon = manifest.icons.find((icon) => icon.sizes === '192x192')?.src;
