@@ -5,7 +5,7 @@
 // `exitApp`: leaves the app. `showToast`: a short message centred for 2 s.
 // `watchBackPress`: the system back control (web: Escape), for what it should close first.
 // `useFocusTrap` / `useInert` / `useContextMenu`: keyboard focus kept inside a dialog, taken out
-// of a closed drawer, the context-menu key on an element, Space on a link (web only).
+// of a closed drawer, the context-menu key on an element, Enter and Space on a link (web only).
 // `shareLink` / `SharedLink`: the share sheet with a site's title and address (web: or copied).
 // `resolveHost` / `SocketError`: the host name probe (a HEAD request stands in for DNS).
 // Native ads: `createNativeAdController` / `NativeAdController` (one ad's loading and reports),
@@ -33,7 +33,7 @@ export {
 export { debugLog, captureDebugLog, type DebugLogCapture } from './log';
 export { exitApp } from './exit';
 export { watchBackPress } from './backPress';
-export { useContextMenu, useFocusTrap, useInert, useSpaceActivates } from './keyboardFocus';
+export { useContextMenu, useFocusTrap, useInert, useLinkKeys } from './keyboardFocus';
 export { resolveHost, SocketError } from './probe';
 export {
   createNativeAdController,

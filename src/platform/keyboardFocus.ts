@@ -17,8 +17,8 @@ export function useContextMenu(_onMenu: (() => void) | undefined): RefCallback<u
   return noRef;
 }
 
-/** Lets Space, besides Enter, activate a link-like element with `onPress`. */
-export function useSpaceActivates(_onPress: () => void): RefCallback<unknown> {
+/** Lets Enter and Space open a link drawn by the app (the browser opens only real links). */
+export function useLinkKeys(_onPress: () => void): RefCallback<unknown> {
   return noRef;
 }
 

@@ -94,8 +94,8 @@ export function useContextMenu(onMenu: (() => void) | undefined): RefCallback<un
   return ref;
 }
 
-/** Lets Space, besides Enter, activate a link-like element with `onPress`. */
-export function useSpaceActivates(onPress: () => void): RefCallback<unknown> {
+/** Lets Enter and Space open a link drawn by the app (the browser opens only real links). */
+export function useLinkKeys(onPress: () => void): RefCallback<unknown> {
   const [element, ref] = useElement();
   const heard = useRef(onPress);
   useEffect(() => {
@@ -104,7 +104,7 @@ export function useSpaceActivates(onPress: () => void): RefCallback<unknown> {
   useEffect(() => {
     if (element === null) return undefined;
     const press = (event: KeyboardEvent) => {
-      if (event.key !== ' ' || event.target !== element) return;
+      if ((event.key !== 'Enter' && event.key !== ' ') || event.target !== element) return;
       event.preventDefault();
       heard.current();
     };

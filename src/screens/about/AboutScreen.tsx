@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useSpaceActivates } from '../../platform';
+import { useLinkKeys } from '../../platform';
 import {
   AppDrawer,
   ReadableColumn,
@@ -59,9 +59,9 @@ interface LinkProps {
 /** A footer link: tap, Enter or Space opens its page. */
 function FooterLink({ label, to, push, ink }: LinkProps) {
   const open = () => push(to);
-  const space = useSpaceActivates(open);
+  const keys = useLinkKeys(open);
   return (
-    <Pressable ref={space} accessibilityRole="link" onPress={open} style={styles.link}>
+    <Pressable ref={keys} accessibilityRole="link" onPress={open} style={styles.link}>
       <Text style={ink}>{label}</Text>
     </Pressable>
   );
