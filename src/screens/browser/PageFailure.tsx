@@ -19,7 +19,8 @@ interface Props {
 
 /** Over the web view when its page is not shown: what, where, and what the reader can do. */
 export function PageFailure({ kind, address, onRetry }: Props) {
-  const { surface, text, textSecondary } = useColors();
+  const { surface, text, textSecondary, action, actionFill, onPrimary } = useColors();
+  const filled = { buttonColor: actionFill, textColor: onPrimary } as const;
   const openElsewhere = openInNewTab;
   return (
     <View style={[styles.cover, { backgroundColor: surface }]} testID="browser-failed">
@@ -33,6 +34,7 @@ export function PageFailure({ kind, address, onRetry }: Props) {
         {openElsewhere !== null ? (
           <Button
             mode={kind === 'refused' ? 'contained' : 'outlined'}
+            {...(kind === 'refused' ? filled : { textColor: action })}
             uppercase={false}
             onPress={() => openElsewhere(address)}
           >
@@ -40,7 +42,7 @@ export function PageFailure({ kind, address, onRetry }: Props) {
           </Button>
         ) : null}
         {kind === 'unreachable' ? (
-          <Button mode="contained" uppercase={false} onPress={onRetry}>
+          <Button mode="contained" {...filled} uppercase={false} onPress={onRetry}>
             Retry
           </Button>
         ) : null}
