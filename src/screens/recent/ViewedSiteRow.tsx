@@ -36,8 +36,8 @@ export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props
               source={{ uri: logo }}
               contentFit="contain"
               style={styles.logo}
-              // The row's own name says the same; an image without a text alternative is a fault.
-              accessibilityLabel={site.title ?? ''}
+              // Decoration: the row is named by the site's title already.
+              accessibilityLabel=""
             />
           )}
         </View>
