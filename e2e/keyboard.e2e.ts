@@ -41,7 +41,7 @@ async function homeShown(page: Page): Promise<void> {
     .waitFor();
 }
 
-// Every entry of the drawer, top to bottom, with the "All news" section open.
+// Every entry of the drawer, top to bottom, with the "All news" section closed.
 const DRAWER_ENTRIES = [
   'Home',
   'All news',
