@@ -1,15 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useLinkKeys } from '../../platform';
-import {
-  AppDrawer,
-  ReadableColumn,
-  type RouteName,
-  Scaffold,
-  usePushScreen,
-  useScaler,
-} from '../../shell';
-import { largeScreen, useColors } from '../../theme';
+import { AppDrawer, type RouteName, Scaffold, usePushScreen, useScaler } from '../../shell';
+import { ReadableColumn } from '../../kit';
+import { largeScreen, space, useColors } from '../../theme';
 import { aboutParagraphs, rightsNotice, siteName, yearsOfOperation } from './aboutTexts';
 
 const NAME_GAP = 30;
@@ -75,5 +69,5 @@ const styles = StyleSheet.create({
   // Wraps only when a large text size leaves the four no room side by side.
   linkRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   // A touch target 48 high that takes only the text's room in the row.
-  link: { paddingVertical: 16, marginVertical: -16 },
+  link: { paddingVertical: space.medium, marginVertical: -space.medium },
 });

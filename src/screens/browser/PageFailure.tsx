@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { RetryButton } from '../../kit';
 import { openInNewTab } from '../../platform';
-import { useColors } from '../../theme';
+import { space, typeScale, useColors } from '../../theme';
 
 export const PAGE_FAILED_TEXT = 'This page could not be opened.';
 export const PAGE_REFUSED_TEXT = "This site can't be shown inside the app.";
@@ -20,12 +21,12 @@ interface Props {
 /** Over the web view when its page is not shown: what, where, and what the reader can do. */
 export function PageFailure({ kind, address, onRetry }: Props) {
   const { surface, text, textSecondary, action, actionFill, onPrimary } = useColors();
-  const filled = { buttonColor: actionFill, textColor: onPrimary } as const;
   const openElsewhere = openInNewTab;
+  const refused = kind === 'refused';
   return (
     <View style={[styles.cover, { backgroundColor: surface }]} testID="browser-failed">
       <Text style={[styles.text, { color: text }]} role="alert">
-        {kind === 'refused' ? PAGE_REFUSED_TEXT : PAGE_FAILED_TEXT}
+        {refused ? PAGE_REFUSED_TEXT : PAGE_FAILED_TEXT}
       </Text>
       <Text style={[styles.address, { color: textSecondary }]} selectable>
         {address}
@@ -33,19 +34,17 @@ export function PageFailure({ kind, address, onRetry }: Props) {
       <View style={styles.actions}>
         {openElsewhere !== null ? (
           <Button
-            mode={kind === 'refused' ? 'contained' : 'outlined'}
-            {...(kind === 'refused' ? filled : { textColor: action })}
+            mode={refused ? 'contained' : 'outlined'}
+            {...(refused
+              ? { buttonColor: actionFill, textColor: onPrimary }
+              : { textColor: action })}
             uppercase={false}
             onPress={() => openElsewhere(address)}
           >
             {OPEN_IN_NEW_TAB}
           </Button>
         ) : null}
-        {kind === 'unreachable' ? (
-          <Button mode="contained" {...filled} uppercase={false} onPress={onRetry}>
-            Retry
-          </Button>
-        ) : null}
+        {refused ? null : <RetryButton onPress={onRetry} />}
       </View>
     </View>
   );
@@ -60,10 +59,10 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
-    gap: 16,
+    padding: space.medium,
+    gap: space.medium,
   },
-  text: { fontSize: 16, textAlign: 'center' },
-  address: { fontSize: 14, textAlign: 'center' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  text: { fontSize: typeScale.body, textAlign: 'center' },
+  address: { fontSize: typeScale.small, textAlign: 'center' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.medium },
 });

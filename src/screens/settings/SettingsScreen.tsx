@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppDrawer, Glyph, Scaffold, useThemeChoice } from '../../shell';
-import { sizes, THEME_CHOICES, type ThemeChoice, useColors } from '../../theme';
+import { sizes, space, THEME_CHOICES, type ThemeChoice, typeScale, useColors } from '../../theme';
 
 const LABELS: Readonly<Record<ThemeChoice, string>> = {
   light: 'Light',
@@ -69,11 +69,11 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: 16,
+    fontSize: typeScale.body,
     fontWeight: '700',
     paddingHorizontal: sizes.rowPadding,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingTop: space.medium,
+    paddingBottom: space.small,
   },
   option: {
     minHeight: sizes.rowHeight,
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   optionContent: { flexDirection: 'row', alignItems: 'center' },
-  optionLabel: { fontSize: 16, marginLeft: 16 },
+  optionLabel: { fontSize: typeScale.body, marginLeft: space.medium },
 });

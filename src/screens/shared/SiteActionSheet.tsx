@@ -1,9 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { List, Modal, Portal, Text } from 'react-native-paper';
-
 import type { ModelCheckData } from '../../directory';
+import { ActionSheet } from '../../kit';
 import { shareLink } from '../../platform';
-import { dialogWidth, Glyph, useScaler } from '../../shell';
+import { Glyph } from '../../shell';
 import { sizes, useColors } from '../../theme';
 import { favouriteLabel, setFavourite, useIsFavourite } from './favourites';
 import { unwaited } from './unwaited';
@@ -23,56 +21,27 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
     if (listing !== null) unwaited(work(listing));
   };
   const palette = useColors();
-  // On a large screen the sheet keeps a dialog's width, centred at the bottom.
-  const { width } = useScaler();
+  const icon = (name: 'star' | 'star-border' | 'share') => (
+    <Glyph name={name} size={sizes.icon} color={palette.textStrong} />
+  );
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.frame}
-        contentContainerStyle={[
-          styles.sheet,
-          dialogWidth(width),
-          { backgroundColor: palette.surface },
-        ]}
-        testID="site-actions"
-      >
-        <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
-          {listing?.title ?? ''}
-        </Text>
-        <List.Item
-          title={favouriteLabel(favourite === true)}
-          accessibilityRole="button"
-          left={() => (
-            <View style={styles.icon}>
-              <Glyph
-                name={favourite ? 'star' : 'star-border'}
-                size={sizes.icon}
-                color={palette.textStrong}
-              />
-            </View>
-          )}
-          onPress={act((site) => setFavourite(site, !favourite))}
-        />
-        <List.Item
-          title="Share"
-          accessibilityRole="button"
-          left={() => (
-            <View style={styles.icon}>
-              <Glyph name="share" size={sizes.icon} color={palette.textStrong} />
-            </View>
-          )}
-          onPress={act((site) => shareLink({ title: site.title, link: site.link ?? '' }))}
-        />
-      </Modal>
-    </Portal>
+    <ActionSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      title={listing?.title ?? ''}
+      actions={[
+        {
+          label: favouriteLabel(favourite === true),
+          icon: icon(favourite ? 'star' : 'star-border'),
+          onPress: act((site) => setFavourite(site, !favourite)),
+        },
+        {
+          label: 'Share',
+          icon: icon('share'),
+          onPress: act((site) => shareLink({ title: site.title, link: site.link ?? '' })),
+        },
+      ]}
+      testID="site-actions"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { justifyContent: 'flex-end' },
-  sheet: { paddingVertical: 8 },
-  title: { paddingHorizontal: 16, paddingVertical: 8 },
-  icon: { marginLeft: 16, alignSelf: 'center' },
-});

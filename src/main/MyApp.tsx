@@ -13,15 +13,18 @@ import {
   type RouteParams,
 } from '../shell';
 import { useColors } from '../theme';
+import { type AppRoot, RootProviders } from './appRoot';
 import { linking } from './linking';
 import { routeTable } from './routeTable';
 
-/** The root: theme, route table, and the home screen alone on the stack at start. */
-export function MyApp() {
+/** The root: its values, theme, route table, and the home screen alone on the stack at start. */
+export function MyApp({ root }: { root: AppRoot }) {
   return (
-    <ThemeChoiceProvider>
-      <ThemedApp />
-    </ThemeChoiceProvider>
+    <RootProviders root={root}>
+      <ThemeChoiceProvider>
+        <ThemedApp />
+      </ThemeChoiceProvider>
+    </RootProviders>
   );
 }
 
