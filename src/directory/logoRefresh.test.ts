@@ -134,12 +134,12 @@ describe('the logo refresh', () => {
   it('gives each listing its own file when ids repeat or collapse beyond 2^53', async () => {
     // The JSON reader takes both big ids as the number 12345678901234567000.
     const text = JSON.stringify([
-      { id: '12', link: 'https://a.example/', title: 'A', img: `${origin}/logo/a.png` },
-      { id: '12', link: 'https://b.example/', title: 'B', img: `${origin}/logo/b.png` },
-      { id: '13', link: 'https://c.example/', title: 'C', img: `${origin}/logo/c.png` },
+      { id: '12', link: 'https://a.example/', title: 'A', img: `${origin()}/logo/a.png` },
+      { id: '12', link: 'https://b.example/', title: 'B', img: `${origin()}/logo/b.png` },
+      { id: '13', link: 'https://c.example/', title: 'C', img: `${origin()}/logo/c.png` },
     ]).replace(
       /]$/,
-      `,${[890, 891].map((n) => `{"id":12345678901234567${n},"link":"https://big${n}.example/","title":"Big ${n}","img":"${origin}/logo/big${n}.png"}`).join(',')}]`,
+      `,${[890, 891].map((n) => `{"id":12345678901234567${n},"link":"https://big${n}.example/","title":"Big ${n}","img":"${origin()}/logo/big${n}.png"}`).join(',')}]`,
     );
     const list = listFromJson(text, () => undefined);
     expect(list.map((l) => l.id)).toEqual([
