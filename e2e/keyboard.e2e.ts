@@ -131,6 +131,41 @@ describe('keyboard only', () => {
       expect(await tour(page, 1)).toEqual(['Search']);
     }));
 
+  test('language dialog: opened from a card, Tab stays on its two buttons, Escape gives focus back', () =>
+    onPhonePage(browser(), async (page) => {
+      await openApp(page, '/');
+      await shown(page, 'English').waitFor();
+      const card = page.getByRole('radio', { name: 'English' });
+      await card.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByTestId('language-dialog');
+      await dialog.waitFor({ state: 'visible' });
+      expect(await focusedName(page)).toBe('Yes');
+      expect(await tour(page, 3)).toEqual(['No', 'Yes', 'No']);
+      await shot(page, 'keyboard-language-dialog');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden', timeout: 5_000 });
+      expect(await focusedName(page)).toBe('English');
+    }));
+
+  test('search: Escape closes it and the whole list is back', () =>
+    onPhonePage(browser(), async (page, context) => {
+      await chosenLanguage(context, 'English');
+      await openApp(page, '/');
+      await homeShown(page);
+      await tour(page, 2);
+      await page.keyboard.press('Enter');
+      const field = page.getByTestId('search-field').filter({ visible: true });
+      await field.waitFor();
+      await page.keyboard.type('Morning');
+      await page.keyboard.press('Escape');
+      await field.waitFor({ state: 'detached', timeout: 5_000 });
+      await page
+        .getByRole('button', { name: TITLES.at(-1)!, exact: true })
+        .filter({ visible: true })
+        .waitFor();
+    }));
+
   test('About: the footer links open their pages with Enter and with Space', () =>
     onPhonePage(browser(), async (page, context) => {
       await chosenLanguage(context, 'English');
