@@ -247,6 +247,39 @@ const visits: Visit[] = [
     },
   },
   {
+    screen: 'saved-list-notice',
+    title: 'Home',
+    reach: async (page) => {
+      await gridShown(page);
+      await page.route('**/getNewspaperByCountry/**', (route) => route.fulfill({ status: 500 }));
+      await openApp(page, '/');
+      await page.getByTestId('list-saved').filter({ visible: true }).waitFor();
+    },
+  },
+  {
+    screen: 'failure-notice',
+    title: 'Home',
+    // Nothing saved yet: the language is stored only once the service already fails.
+    firstStart: true,
+    reach: async (page) => {
+      await shown(page, 'English').waitFor();
+      await page.evaluate(() => localStorage.setItem('lang', 'English'));
+      await page.route('**/getNewspaperByCountry/**', (route) => route.fulfill({ status: 500 }));
+      await openApp(page, '/');
+      await page.getByTestId('list-failed').filter({ visible: true }).waitFor();
+    },
+  },
+  {
+    screen: 'first-start-prompt',
+    title: 'Home',
+    firstStart: true,
+    reach: async (page) => {
+      await shown(page, 'English').waitFor();
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await shown(page, 'Choose a language to see its sites.').waitFor();
+    },
+  },
+  {
     screen: 'browser-refused',
     title: 'Refusing',
     address: '/BrowserScreen?title=Refusing&link=REFUSING_SITE',

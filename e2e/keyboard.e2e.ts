@@ -101,6 +101,8 @@ describe('keyboard only', () => {
         expect(await focusedName(page)).toBe(TITLES[0]);
         await page.keyboard.press(key);
         await page.getByTestId('site-actions').waitFor({ state: 'visible' });
+        expect(await focusedName(page)).toBe('Add to favourites');
+        expect(await tour(page, 2)).toEqual(['Share', 'Add to favourites']);
         await shot(page, 'keyboard-sheet');
         await page.keyboard.press('Escape');
         await page.getByTestId('site-actions').waitFor({ state: 'detached', timeout: 5_000 });
