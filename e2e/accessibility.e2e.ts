@@ -157,6 +157,7 @@ const visits: Visit[] = [
       await frame.getByRole('heading', { name: title }).waitFor();
     },
   })),
+  // The heading "Woops!" keeps its orange #FF9800 by design, on the painted backdrop.
   {
     screen: 'no-connection',
     title: 'Home',

@@ -117,7 +117,7 @@ describe('reader states', () => {
         page.getByTestId('list-progress').filter({ visible: true }).count(),
       ).resolves.toBe(0);
       await shot(page, 'first-start-prompt');
-      await shown(page, 'Select Language').last().click();
+      await shown(page, 'Choose a language').click();
       await chooseEnglish(page);
       expect(errors).toEqual([]);
     } finally {

@@ -25,10 +25,13 @@ function HomeOfflineBody({ state }: BodyProps) {
 }
 
 export const CHOOSE_LANGUAGE_TEXT = 'Choose a language to see its sites.';
+export const CHOOSE_LANGUAGE_ACTION = 'Choose a language';
 
 /** With no language stored: what the list needs, and the way to the language screen. */
-function LanguagePrompt({ onChoose }: { onChoose: () => void }) {
+function LanguagePrompt({ state, onChoose }: { state: HomeState; onChoose: () => void }) {
   const { actionFill, onPrimary } = useColors();
+  // Shown as the online body: a read missed while offline runs again, as under the list.
+  useEffect(() => state.onlineBodyShown(), [state]);
   return (
     <ListMessage text={CHOOSE_LANGUAGE_TEXT} testID="choose-language">
       <Button
@@ -38,7 +41,7 @@ function LanguagePrompt({ onChoose }: { onChoose: () => void }) {
         uppercase={false}
         onPress={onChoose}
       >
-        Select Language
+        {CHOOSE_LANGUAGE_ACTION}
       </Button>
     </ListMessage>
   );
@@ -58,7 +61,9 @@ export function HomeScreen() {
     (rebuild) => ({ rebuild, pushSelectLanguage: () => pushRef.current('SelectLanguageScreen') }),
   );
   const prompt = state.needsLanguage
-    ? () => <LanguagePrompt onChoose={() => pushRef.current('SelectLanguageScreen')} />
+    ? () => (
+        <LanguagePrompt state={state} onChoose={() => pushRef.current('SelectLanguageScreen')} />
+      )
     : undefined;
   return (
     <ListScreenFrame
