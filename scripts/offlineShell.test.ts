@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
-import { addOfflineShell, registrationTag, SERVICE_WORKER } from './offlineShell';
+import { addOfflineShell, firstScreenFirst, registrationTag, SERVICE_WORKER } from './offlineShell';
 import { startPreviewServer, type PreviewServer } from './previewServer';
 
 // A stand-in for an exported build: a page whose script draws a label and an image whose path
@@ -30,6 +30,8 @@ async function writeBuild(dir: string, label: string, buildId: string): Promise<
     `document.getElementById('root').innerHTML = '<p id="label">${label}</p><img id="pic" src="/${IMAGE}">';`,
   );
   await fs.writeFile(path.join(dir, IMAGE), PNG_1X1);
+  // A later screen's chunk: the page does not load it at start.
+  await fs.writeFile(path.join(dir, '_expo', `About-${buildId}.js`), 'window.about = 1;');
   await fs.writeFile(path.join(dir, 'metadata.json'), '{}');
   await fs.writeFile(path.join(dir, '.build-id'), buildId);
   await addOfflineShell(dir, buildId);
@@ -63,16 +65,37 @@ describe('offline shell files', () => {
     await fs.rm(dir, { recursive: true, force: true });
   });
 
-  test('keeps every file of the build but its own, the hashed ones without a revision', async () => {
+  async function kept(): Promise<string[][]> {
     const worker = await fs.readFile(path.join(dir, SERVICE_WORKER), 'utf8');
-    const kept = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)]
-      .map(([, url, revision]) => [url, revision === 'null' ? 'hashed' : 'revised'])
-      .sort();
-    expect(kept).toEqual([
+    return [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(
+      ([, url, revision]) => [url!, revision === 'null' ? 'hashed' : 'revised'],
+    );
+  }
+
+  test('keeps every file of the build but its own, the hashed ones without a revision', async () => {
+    expect((await kept()).sort()).toEqual([
+      ['_expo/About-b1.js', 'hashed'],
       ['_expo/app-b1.js', 'hashed'],
       [IMAGE, 'hashed'],
       ['index.html', 'revised'],
     ]);
+  });
+
+  test("keeps the first screen's files first, then the later screens' chunks", async () => {
+    const urls = (await kept()).map(([url]) => url);
+    expect(urls.slice(0, 3).sort()).toEqual(['_expo/app-b1.js', IMAGE, 'index.html']);
+    expect(urls.slice(3)).toEqual(['_expo/About-b1.js']);
+  });
+
+  test.each([
+    ['a script the page loads', '/_expo/app-b1.js', false],
+    ['a chunk the page does not load', '/_expo/About-b1.js', true],
+    ['a web worker the first screen starts', '/_expo/worker-sqlite-0f.js', false],
+    ['an asset', '/assets/pic.png', false],
+  ])('orders %s', (_, url, later) => {
+    const html = '<script src="/_expo/app-b1.js"></script>';
+    const entries = [{ url: url.slice(1) }, { url: 'index.html' }];
+    expect(firstScreenFirst(entries, html)[0]!.url === 'index.html').toBe(later);
   });
 
   test('registers the worker once, in the head, under the build id', async () => {
@@ -157,6 +180,15 @@ describe('offline shell in Chromium', () => {
     await context.setOffline(true);
     await page.reload();
     expect(await shown(page)).toEqual({ label: 'second', imageLoaded: true });
+  });
+
+  test('installs with the later screens chunks too, so they load offline', async () => {
+    await page.goto(server.origin + '/');
+    await waitForWorker(page, 'b1');
+    await context.setOffline(true);
+    expect(await page.evaluate(() => fetch('/_expo/About-b1.js').then((r) => r.text()))).toBe(
+      'window.about = 1;',
+    );
   });
 
   test('requests to other origins are left to the network', async () => {

@@ -1,12 +1,14 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, type ManifestEntry } from 'workbox-build';
 
 // The offline shell: a Workbox service worker that keeps every file of the build, so that a
 // reload without a network still starts the app. Pages are asked of the network first, so a new
 // build shows at once online; the bundles and assets carry a hash in their names and come from
-// the kept copy. Only the app's own files are kept: the directory service and logos never are.
+// the kept copy. Installing keeps the first screen's files first, then the later screens' chunks,
+// so that a screen first opened without a network still loads. Only the app's own files are
+// kept: the directory service and logos never are.
 
 export const SERVICE_WORKER = 'sw.js';
 /** The build's fingerprint; never served to the app's cache. */
@@ -14,9 +16,28 @@ export const BUILD_STAMP = '.build-id';
 /** The kept copies of pages, beside Workbox's precache. */
 export const PAGES_CACHE = 'app-pages';
 
-const NOT_KEPT = [SERVICE_WORKER, BUILD_STAMP, 'metadata.json', '**/*.map'];
+// The precompressed twins are the preview server's business; the worker asks for the files.
+const NOT_KEPT = [SERVICE_WORKER, BUILD_STAMP, 'metadata.json', '**/*.map', '**/*.br', '**/*.gz'];
 // The largest file kept: the SQLite engine and the bundle stay well below it.
 const MAX_KEPT_BYTES = 30 * 1024 * 1024;
+
+/**
+ * A script the page does not load itself: a chunk of a later screen. Web workers are started by
+ * the first screen's code, so they stay with it.
+ */
+function isLaterChunk(url: string, html: string): boolean {
+  if (!url.endsWith('.js') || html.includes(`"${url}"`)) return false;
+  return !/\/worker-[^/]*\.js$/.test(url);
+}
+
+/** The first screen's files, then the later screens' chunks: the order the worker keeps them. */
+export function firstScreenFirst<T extends Pick<ManifestEntry, 'url'>>(
+  entries: readonly T[],
+  html: string,
+): T[] {
+  const later = (entry: T): boolean => isLaterChunk('/' + entry.url, html);
+  return [...entries.filter((entry) => !later(entry)), ...entries.filter(later)];
+}
 
 /**
  * The tag that registers the worker once the page has loaded, so its downloads never compete
@@ -48,6 +69,10 @@ export async function addOfflineShell(outDir: string, buildId: string): Promise<
     globPatterns: ['**/*'],
     globIgnores: NOT_KEPT,
     maximumFileSizeToCacheInBytes: MAX_KEPT_BYTES,
+    // Workbox keeps them one at a time, in this order.
+    manifestTransforms: [
+      async (entries) => ({ manifest: firstScreenFirst(entries, html), warnings: [] }),
+    ],
     // Hashed names need no revision of their own.
     dontCacheBustURLsMatching: /^(_expo|assets)\//,
     cacheId: 'app-shell',

@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { escapeHtml } from '../server/src/html';
+import { escapeHtml } from '../server/src';
 
 // What makes the exported page an installable web app and describes it: the manifest (copied
 // from public/ by the export), the icons, the theme colour and a description, added to the head

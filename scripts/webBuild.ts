@@ -4,6 +4,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { withEarlyListing } from './earlyListing';
 import { addOfflineShell, BUILD_STAMP } from './offlineShell';
 import { precompress } from './precompress';
 import { exportStage, type BuildStage } from './progress';
@@ -38,6 +39,7 @@ const BUILD_INPUTS = [
   'scripts/webBuild.ts',
   'scripts/offlineShell.ts',
   'scripts/webAppHead.ts',
+  'scripts/earlyListing.ts',
   'scripts/precompress.ts',
 ];
 
@@ -151,7 +153,19 @@ export function exportEnv(settings: BuildSettings, cacheDir: string): NodeJS.Pro
   return { ...env, ...Object.fromEntries(settingsEntries(settings)) };
 }
 
-/** Exports the web preview into outDir and adds the web app's head tags and offline shell. */
+/** The directory host the build inlines: its setting, else the project's default. */
+async function directoryHostOf(settings: BuildSettings, projectRoot: string): Promise<string> {
+  if (settings.DIRECTORY_HOST) return settings.DIRECTORY_HOST;
+  const defaults = JSON.parse(
+    await fs.readFile(path.join(projectRoot, 'buildDefaults.json'), 'utf8'),
+  );
+  return String((defaults as { directoryHost: unknown }).directoryHost);
+}
+
+/**
+ * Exports the web preview into outDir and adds the web app's head tags, the offline shell and the
+ * early list request.
+ */
 export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuild> {
   const projectRoot = options.projectRoot ?? PROJECT_ROOT;
   const settings = options.settings ?? {};
@@ -171,6 +185,13 @@ export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuil
     await runExpoExport(projectRoot, 'web', outDir, env, [], onStage);
     onStage('adding the offline shell');
     await addWebAppHead(outDir);
+    const indexPath = path.join(outDir, 'index.html');
+    const html = await fs.readFile(indexPath, 'utf8');
+    await fs.writeFile(
+      indexPath,
+      withEarlyListing(html, await directoryHostOf(settings, projectRoot)),
+    );
+    // Last to touch the page: the worker keeps it under a revision of its final bytes.
     await addOfflineShell(outDir, buildId);
     onStage('compressing');
     await precompress(outDir);
