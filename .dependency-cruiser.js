@@ -56,7 +56,7 @@ module.exports = {
     below('screens', ['shell', 'directory', 'kit', 'storage', 'platform', 'theme', 'config']),
     below('shell', ['kit', 'storage', 'platform', 'theme', 'config']),
     below('directory', ['storage', 'platform', 'theme', 'config']),
-    below('kit', ['theme', 'config']),
+    below('kit', ['platform', 'theme', 'config']),
     below('storage', ['platform', 'theme', 'config']),
     below('platform', ['theme', 'config']),
     below('theme', []),

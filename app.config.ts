@@ -84,6 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withAndroidRelease',
     './plugins/withLargeScreens',
+    // The saved list must fit in the preference store.
+    ['./plugins/withPreferenceStoreSize', { maxAnswerBytes }],
   ],
   extra: {
     directoryHost,

@@ -12,8 +12,10 @@
 // `decodePicture` / `pictureOnTile`: a site's picture checked and fitted onto a logo tile.
 // `FeedFetcher` / `HeadlineBoard` / `openHeadlineStore`: feeds read, headlines served and kept;
 // `SiteReader`: the polite reader of the listings' sites (the feed benchmark's).
+// `escapeHtml`: text made safe inside HTML (the web app's head tags).
 export { type CommandIo, runCommand } from './commands';
 export { FeedFetcher, HeadlineBoard, openHeadlineStore } from './headlines';
+export { escapeHtml } from './http';
 export { decodePicture, encodeRgbaPng, pictureOnTile, type Rgb } from './logos';
 export { languagesOf, loadSeed } from './listings';
 export { type DirectoryServer, serviceCertificate, startDirectoryServer } from './service';

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { AppDrawer, Scaffold, usePushScreen, useScaler } from '../../shell';
+import { useLinkKeys } from '../../platform';
+import { AppDrawer, type RouteName, Scaffold, usePushScreen, useScaler } from '../../shell';
 import { ReadableColumn } from '../../kit';
 import { largeScreen, space, useColors } from '../../theme';
 import { aboutParagraphs, rightsNotice, siteName, yearsOfOperation } from './aboutTexts';
@@ -31,32 +32,32 @@ export function AboutScreen() {
           <Text style={[styles.centred, ink]}>{rightsNotice}</Text>
           <View style={[styles.linkRow, { padding: w(16) }]}>
             <Text style={ink}>About us |</Text>
-            <Text
-              style={[ink, styles.link]}
-              accessibilityRole="link"
-              onPress={() => push('PrivacyScreen')}
-            >
-              Privacy Policy |
-            </Text>
-            <Text
-              style={[ink, styles.link]}
-              accessibilityRole="link"
-              onPress={() => push('DisclaimerScreen')}
-            >
-              Disclaimer |
-            </Text>
-            <Text
-              style={[ink, styles.link]}
-              accessibilityRole="link"
-              onPress={() => push('ContactUsScreen')}
-            >
-              Contact Us
-            </Text>
+            <FooterLink label="Privacy Policy |" to="PrivacyScreen" push={push} ink={ink} />
+            <FooterLink label="Disclaimer |" to="DisclaimerScreen" push={push} ink={ink} />
+            <FooterLink label="Contact Us" to="ContactUsScreen" push={push} ink={ink} />
           </View>
           <View style={{ height: h(20) }} />
         </ReadableColumn>
       </ScrollView>
     </Scaffold>
+  );
+}
+
+interface LinkProps {
+  label: string;
+  to: RouteName;
+  push: (to: RouteName) => void;
+  ink: TextStyle;
+}
+
+/** A footer link: tap, Enter or Space opens its page. */
+function FooterLink({ label, to, push, ink }: LinkProps) {
+  const open = () => push(to);
+  const keys = useLinkKeys(open);
+  return (
+    <Pressable ref={keys} accessibilityRole="link" onPress={open} style={styles.link}>
+      <Text style={ink}>{label}</Text>
+    </Pressable>
   );
 }
 

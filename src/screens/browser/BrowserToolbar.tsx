@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { openInNewTab } from '../../platform';
 import { Glyph, type GlyphName, useScaler } from '../../shell';
 import { favouriteLabel } from '../shared';
+import { OPEN_IN_NEW_TAB } from './PageFailure';
 import { colors, sizes } from '../../theme';
 
 const TARGET_MARGIN = (48 - sizes.icon) / 2;
@@ -10,15 +12,18 @@ interface IconProps {
   name: GlyphName;
   label: string;
   onPress: () => void;
+  disabled?: boolean;
 }
 
-function ToolbarIcon({ name, label, onPress }: IconProps) {
+function ToolbarIcon({ name, label, onPress, disabled = false }: IconProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={styles.target}
+      style={[styles.target, disabled && styles.disabled]}
     >
       <Glyph name={name} size={sizes.icon} color={colors.onPrimary} />
     </Pressable>
@@ -30,25 +35,33 @@ interface Props {
   onForward: () => void;
   onRefresh: () => void;
   onClear: () => void;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  /** The page offered for a new tab (web only). */
+  newTabAddress: string | undefined;
   /** Whether the page's site is a favourite; no star while unknown or without a site. */
   favourite: boolean | null;
   onFavourite: () => void;
 }
 
 /**
- * The blue strip above the page: back and forward at the left; refresh, the favourite star and
- * clear at the right.
+ * The blue strip above the page: back and forward at the left; refresh, a new tab (web), the
+ * favourite star and clear at the right.
  */
 export function BrowserToolbar({
   onBack,
   onForward,
   onRefresh,
   onClear,
+  canGoBack,
+  canGoForward,
+  newTabAddress,
   favourite,
   onFavourite,
 }: Props) {
   const { w, h } = useScaler();
   const gap = (units: number) => <View style={{ width: w(units) }} />;
+  const openElsewhere = openInNewTab;
   return (
     <View
       style={[styles.strip, { height: h(50), backgroundColor: colors.primary }]}
@@ -56,13 +69,28 @@ export function BrowserToolbar({
     >
       <View style={styles.group}>
         {gap(10)}
-        <ToolbarIcon name="arrow-back" label="Back" onPress={onBack} />
+        <ToolbarIcon name="arrow-back" label="Back" onPress={onBack} disabled={!canGoBack} />
         {gap(20)}
-        <ToolbarIcon name="arrow-forward" label="Forward" onPress={onForward} />
+        <ToolbarIcon
+          name="arrow-forward"
+          label="Forward"
+          onPress={onForward}
+          disabled={!canGoForward}
+        />
       </View>
       <View style={styles.group}>
         <ToolbarIcon name="refresh" label="Refresh" onPress={onRefresh} />
         {gap(20)}
+        {openElsewhere !== null && newTabAddress ? (
+          <>
+            <ToolbarIcon
+              name="open-in-new"
+              label={OPEN_IN_NEW_TAB}
+              onPress={() => openElsewhere(newTabAddress)}
+            />
+            {gap(20)}
+          </>
+        ) : null}
         {favourite === null ? null : (
           <>
             <ToolbarIcon
@@ -91,4 +119,5 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center' },
   // A 48 by 48 touch target around the icon that takes only the icon's room in the strip.
   target: { padding: TARGET_MARGIN, margin: -TARGET_MARGIN },
+  disabled: { opacity: 0.4 },
 });

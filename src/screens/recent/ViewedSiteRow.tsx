@@ -32,7 +32,13 @@ export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props
       <View style={styles.content}>
         <View style={styles.logoBox}>
           {logo === null ? null : (
-            <Image source={{ uri: logo }} contentFit="contain" style={styles.logo} />
+            <Image
+              source={{ uri: logo }}
+              contentFit="contain"
+              style={styles.logo}
+              // Decoration: the row is named by the site's title already.
+              accessibilityLabel=""
+            />
           )}
         </View>
         <View style={styles.texts}>

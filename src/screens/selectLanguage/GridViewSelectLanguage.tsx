@@ -10,7 +10,7 @@ import {
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { debugLog } from '../../platform';
-import { dialogWidth, usePushScreen, useScale } from '../../shell';
+import { usePushScreen, useScale } from '../../shell';
 import { useDirectory } from '../../directory';
 import { type ModelLanguages, SharedPrefStore } from '../../storage';
 import { gridColumns, unwaited } from '../shared';
@@ -121,7 +121,6 @@ export function GridViewSelectLanguage({ list, storedLanguage, bottomInset }: Pr
           { label: 'Yes', onPress: () => choose(dialog.language), color: scheme.action },
           { label: 'No', onPress: dismissDialogDelete, color: scheme.secondaryAction },
         ]}
-        style={dialogWidth(width)}
         testID="language-dialog"
       />
     </>
