@@ -47,6 +47,9 @@ const whenIdle = (run: () => void): void => {
   else setTimeout(run, 1000);
 };
 
+// After the first logo, the rest of the first screenful still downloads: the later screens wait.
+const AFTER_FIRST_LOGO_MS = 1000;
+
 let asked = false;
 let logoShown = false;
 
@@ -56,14 +59,14 @@ let logoShown = false;
  */
 export function preloadScreens(): void {
   asked = true;
-  if (logoShown) preloadAll();
+  if (logoShown) setTimeout(preloadAll, AFTER_FIRST_LOGO_MS);
 }
 
 /** Told by the grid when a logo is drawn; the first one lets the preloading begin. */
 export function firstLogoShown(): void {
   if (logoShown) return;
   logoShown = true;
-  if (asked) preloadAll();
+  if (asked) setTimeout(preloadAll, AFTER_FIRST_LOGO_MS);
 }
 
 function preloadAll(): void {
