@@ -56,13 +56,7 @@ describe('the directory command', () => {
     'starts %s on PORT, prints its addresses, serves, and stops on SIGTERM',
     async (_name, command) => {
       child = spawn(process.execPath, await command(), {
-        env: {
-          ...process.env,
-          PORT: '0',
-          DATA_DIR: dir,
-          PUBLIC_HOST: 'news.test:8787',
-          FEEDS: 'off',
-        },
+        env: { ...process.env, PORT: '0', DATA_DIR: dir, PUBLIC_HOST: 'news.test:8787' },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let out = '';

@@ -18,7 +18,6 @@ const ROUTE_NAMES = [
   'FavouritesScreen',
   'RecentlyViewedScreen',
   'SettingsScreen',
-  'HeadlinesScreen',
 ];
 
 type AnyState = PartialState<NavigationState> | NavigationState;

@@ -5,7 +5,6 @@ import {
   ContactUsScreen,
   DisclaimerScreen,
   FavouritesScreen,
-  HeadlinesScreen,
   HomeScreen,
   PrivacyScreen,
   RecentlyViewedScreen,
@@ -34,7 +33,6 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'FavouritesScreen', getComponent: () => FavouritesScreen },
   { name: 'RecentlyViewedScreen', getComponent: () => RecentlyViewedScreen },
   { name: 'SettingsScreen', getComponent: () => SettingsScreen },
-  { name: 'HeadlinesScreen', getComponent: () => HeadlinesScreen },
 ];
 
 /** Web addresses and deep links: "/HomeScreen", "/SelectLanguageScreen", ... */

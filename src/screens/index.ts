@@ -7,7 +7,6 @@
 // `TopNewspaperScreen`, `TopMagazineScreen`, `TopTelevisionScreen`: one category each.
 // `FavouritesScreen`: the reader's favourite sites. `RecentlyViewedScreen`: the sites opened lately.
 // `SettingsScreen`: the reader's settings (the theme).
-// `HeadlinesScreen`: a site's latest headlines.
 // `LanguageRequests` / `LanguageRequestsProvider`: the language list requests the root makes once.
 // `preloadScreens`: loads the other screens while the main thread is idle.
 export { HomeScreen } from './home/HomeScreen';
@@ -26,6 +25,5 @@ export {
   TopMagazineScreen,
   TopNewspaperScreen,
   TopTelevisionScreen,
-  HeadlinesScreen,
   preloadScreens,
 } from './otherScreens';

@@ -37,7 +37,3 @@ export const SettingsScreen = lazyScreen(
   () => import('./settings/SettingsScreen'),
   'SettingsScreen',
 );
-export const HeadlinesScreen = lazyScreen(
-  () => import('./headlines/HeadlinesScreen'),
-  'HeadlinesScreen',
-);

@@ -35,8 +35,7 @@ const STYLE = `
 `;
 
 /** A whole page around `body`, which must already be HTML (built with escapeHtml). */
-/** `head`: more of the head, markup the service wrote itself. */
-export function renderPage(title: string, body: string, head = ''): string {
+export function renderPage(title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -44,7 +43,7 @@ export function renderPage(title: string, body: string, head = ''): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
-${head}</head>
+</head>
 <body>
 <header><a href="/">News Directory</a></header>
 <main>

@@ -10,7 +10,6 @@ export interface Catalog {
   readonly logos: Logos;
   readonly languages: readonly string[];
   readonly count: number;
-  readonly listings: readonly SeedListing[];
 }
 
 function catalogOf(
@@ -24,7 +23,6 @@ function catalogOf(
     logos: lazyLogos(listings, previous?.logos, draw),
     languages: languagesOf(listings),
     count: listings.length,
-    listings,
   };
 }
 
