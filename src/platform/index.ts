@@ -1,6 +1,7 @@
 // One small port per device capability; X.ts on Android, X.web.ts in the browser, X.node.ts in
 // the Node tests. Nothing else in the app touches a device API.
-// Network state: `currentNetworkState`, `fetchNetworkState`, `watchNetworkState`, `NetworkState`.
+// Network state: `currentNetworkState`, `fetchNetworkState`, `watchNetworkState`, `NetworkState`;
+// whether the link is metered: `currentMetered`, `fetchMetered`, `watchMetered`.
 // Debug log: `debugLog` writes a line; `captureDebugLog` / `DebugLogCapture` let a test read them.
 // `exitApp`: leaves the app. `showToast`: a short message centred for 2 s.
 // `watchBackPress`: the system back control (web: Escape), for what it should close first.
@@ -25,8 +26,11 @@
 // `applySystemBars`: the system bars follow the colour scheme. `setDocumentTitle`: the web tab's.
 // `textScale`: the reader's text size where the toolkit does not apply it itself (the browser).
 export {
+  currentMetered,
   currentNetworkState,
+  fetchMetered,
   fetchNetworkState,
+  watchMetered,
   watchNetworkState,
   type NetworkState,
 } from './connectivity';
