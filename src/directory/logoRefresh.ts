@@ -5,7 +5,7 @@
 // last day is left alone, an older one only asked whether it changed. Nothing else is fetched, so
 // the work of a start does not grow with the list. The app's root makes one queue for every
 // screen, so two home screens never double the downloads.
-import { fetchMetered, fileExistsSync, type Validators } from '../platform';
+import { fetchMetered, fileExistsSync, lookUpFiles, type Validators } from '../platform';
 
 import { asyncMethod, logoPath } from './logoCache';
 import { logoFileNames } from './logoFileName';
@@ -184,6 +184,7 @@ export class LogoRefresh {
       const read = this.reading.then(() => this.checks.get(name));
       this.reading = read.catch(() => undefined);
       const record = await read;
+      if (record !== null) await lookUpFiles([logoPath(name)]);
       // Without the file, a 304 would leave the tile without a logo: ask for the whole body.
       const hasFile = record !== null && fileExistsSync(logoPath(name));
       if (hasFile && record.checkedAt > this.now() - this.maxAgeMs) return;

@@ -11,9 +11,9 @@
 // `resolveHost` / `SocketError`: the host name probe (a HEAD request stands in for DNS).
 // Native ads: `createNativeAdController` / `NativeAdController` (one ad's loading and reports),
 // `NativeAdState` (a report), `NativeAdView` (draws the loaded ad).
-// `filesReady`: settles once the file store can be used (the browser's opens asynchronously).
 // `documentsDirectory` / `documentsDirectorySync`: the app's own documents folder.
-// `joinPath`, `makeDirectory`, `readFile`, `writeFile` (atomic), `fileExistsSync`: files in it.
+// `joinPath`, `makeDirectory`, `readFile`, `writeFile` (atomic), `fileExistsSync`: files in it;
+// `lookUpFiles`: reads where the store cannot answer at once, so that the existence test knows.
 // `readAsset` / `AssetKey`: a file shipped with the app. `displayUri`: a file as an image source.
 // `openDatabase` / `OpenOptions`: a versioned SQLite database; `SqliteDatabase` its handle,
 // `SqlRow` a row read, `SqlValue` a value bound to a placeholder.
@@ -53,8 +53,8 @@ export {
   documentsDirectory,
   documentsDirectorySync,
   fileExistsSync,
-  filesReady,
   joinPath,
+  lookUpFiles,
   makeDirectory,
   readAsset,
   readFile,

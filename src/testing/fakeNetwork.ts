@@ -17,7 +17,8 @@ export const netInfoModule = {
   configure() {},
   addListener() {},
   removeListeners() {},
-  getCurrentState: async () => current,
+  // The device answers after a round trip, with the state of that moment.
+  getCurrentState: () => new Promise((resolve) => setTimeout(() => resolve(current), 0)),
 };
 
 /**
