@@ -25,8 +25,8 @@ export class PacedSocket extends Duplex {
   private last: IncomingMessage | null = null;
   /** Bytes read from the socket and not yet handed on. */
   private held: Buffer | null = null;
-  /** The last bytes handed on, for a head end split across two slices. */
-  private tail = Buffer.alloc(0);
+  /** How much of a head end the bytes handed on so far end in: one split across two slices. */
+  private begun = 0;
   /** The parser took what was handed on and asks for more. */
   private wanted = false;
   /** Requests that may be handed on now: one when nothing waits, one each turn granted. */
@@ -166,9 +166,7 @@ export class PacedSocket extends Duplex {
       const end = this.sliceEnd(bytes);
       const slice = bytes.subarray(0, end);
       this.held = end < bytes.length ? bytes.subarray(end) : null;
-      this.tail = Buffer.from(
-        slice.length >= 3 ? slice.subarray(-3) : Buffer.concat([this.tail, slice]).subarray(-3),
-      );
+      this.begun = headEndBegun(slice, this.begun);
       this.wanted = this.push(slice);
     }
     if (this.held === null) {
@@ -184,9 +182,25 @@ export class PacedSocket extends Duplex {
 
   /** Where the slice of these bytes ends: just past the first head end in it, or at most SLICE. */
   private sliceEnd(bytes: Buffer): number {
-    const across = Buffer.concat([this.tail, bytes.subarray(0, 3)]).indexOf(HEAD_END);
-    if (across >= 0) return across + HEAD_END.length - this.tail.length;
+    const rest = HEAD_END.length - this.begun;
+    if (this.begun > 0 && bytes.subarray(0, rest).equals(HEAD_END.subarray(this.begun)))
+      return rest;
     const within = bytes.indexOf(HEAD_END);
     return within >= 0 ? Math.min(within + HEAD_END.length, SLICE) : Math.min(bytes.length, SLICE);
   }
+}
+
+const CR = 0x0d;
+
+/** How much of a head end these bytes end in, given how much those before them did (0 to 3). */
+function headEndBegun(bytes: Buffer, before: number): number {
+  // Four bytes hold any part of one, or the whole of one that ends them (and so nothing begun).
+  const window = HEAD_END.length;
+  let begun = bytes.length >= window ? 0 : before;
+  for (let i = Math.max(0, bytes.length - window); i < bytes.length; i += 1) {
+    const byte = bytes[i];
+    if (byte === HEAD_END[begun]) begun = (begun + 1) % HEAD_END.length;
+    else begun = byte === CR ? 1 : 0;
+  }
+  return begun;
 }
