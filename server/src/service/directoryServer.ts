@@ -6,6 +6,7 @@ import { openListings } from '../listings';
 import { storedLogoDir } from '../logos';
 import { type Certificate, loadOrCreateCertificate } from '../tls';
 import { createDirectoryApp } from './app';
+import { flushLog } from './requestLog';
 import {
   type DirectoryServerOptions,
   hostNameOf,
@@ -116,7 +117,7 @@ export async function startDirectoryServer(
         const cut = setTimeout(destroyConnections, graceMs);
         await closed;
         clearTimeout(cut);
-        await store.close();
+        await Promise.all([store.close(), flushLog(app.log)]);
       })());
     return {
       port,
