@@ -4,3 +4,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // The navigation bar's library ships no test double; its button style is not seen under Jest.
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+// The device's languages are each test's own (English unless it sets others).
+jest.mock(
+  'expo-localization/build/ExpoLocalization',
+  () => jest.requireActual('../src/testing/fakeLocales').localizationModule,
+);

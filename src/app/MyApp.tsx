@@ -3,8 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LocaleProvider } from '../i18n';
 import {
   GestureRoot,
+  RestartPrompt,
   glyphSettings,
   RouteTableProvider,
   ScreenStack,
@@ -16,12 +18,14 @@ import { useColors } from '../theme';
 import { linking } from './linking';
 import { routeTable } from './routeTable';
 
-/** The root: theme, route table, and the home screen alone on the stack at start. */
+/** The root: language, theme, route table, and the home screen alone on the stack at start. */
 export function MyApp() {
   return (
-    <ThemeChoiceProvider>
-      <ThemedApp />
-    </ThemeChoiceProvider>
+    <LocaleProvider>
+      <ThemeChoiceProvider>
+        <ThemedApp />
+      </ThemeChoiceProvider>
+    </LocaleProvider>
   );
 }
 
@@ -42,6 +46,7 @@ function ThemedApp() {
             >
               <ScreenStack />
             </NavigationContainer>
+            <RestartPrompt />
           </RouteTableProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -5,6 +5,7 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeTable } from '../app';
+import { LocaleProvider } from '../i18n';
 import { appTheme, type RouteName, RouteTableProvider, type RouteParams } from '../shell';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -25,24 +26,26 @@ interface Props<Name extends RouteName> {
 /** The app's stack with every route, starting on one screen. */
 export function OuterApp<Name extends RouteName>({ initial, params }: Props<Name>) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
-        <RouteTableProvider value={routeTable}>
-          <NavigationContainer ref={outerNavigation}>
-            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-              {routeTable.map(({ name, getComponent }) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  getComponent={getComponent}
-                  initialParams={name === initial ? params : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </RouteTableProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <LocaleProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={appTheme}>
+          <RouteTableProvider value={routeTable}>
+            <NavigationContainer ref={outerNavigation}>
+              <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+                {routeTable.map(({ name, getComponent }) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    getComponent={getComponent}
+                    initialParams={name === initial ? params : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </RouteTableProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </LocaleProvider>
   );
 }
 

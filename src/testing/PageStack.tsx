@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
+import { LocaleProvider } from '../i18n';
 import { appTheme, type RouteName, type RouteParams } from '../shell';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -25,16 +26,18 @@ const OTHER_ROUTES: readonly RouteName[] = ['BrowserScreen', 'SelectLanguageScre
 
 export function PageStack({ page }: { page: ComponentType }) {
   return (
-    <PaperProvider theme={appTheme}>
-      <NavigationContainer ref={pageNavigation}>
-        <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="HomeScreen" component={page} />
-          {OTHER_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={ProbePage} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>
+    <LocaleProvider>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer ref={pageNavigation}>
+          <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="HomeScreen" component={page} />
+            {OTHER_ROUTES.map((name) => (
+              <Stack.Screen key={name} name={name} component={ProbePage} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </LocaleProvider>
   );
 }
 

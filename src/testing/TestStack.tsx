@@ -11,6 +11,7 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeTable } from '../app';
+import { LocaleProvider } from '../i18n';
 import { AppDrawer, appTheme, type RouteName, type RouteParams, Scaffold } from '../shell';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -57,21 +58,23 @@ interface Props {
 /** The app's stack with every route, under the app's theme. */
 export function TestStack({ initial, screens = {} }: Props) {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 810 }, insets }}>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={testNavigation}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-            {routeTable.map(({ name }) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={asPage(screens[name] ?? ProbeScreen)}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <LocaleProvider>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 810 }, insets }}>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer ref={testNavigation}>
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+              {routeTable.map(({ name }) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={asPage(screens[name] ?? ProbeScreen)}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </LocaleProvider>
   );
 }
 

@@ -1,0 +1,115 @@
+import type { Catalogue } from './en';
+
+// Spanish.
+export const es: Catalogue = {
+  app: { name: 'News Directory', documentTitle: '{{screen}} · {{app}}' },
+  common: {
+    back: 'Atrás',
+    loading: 'Cargando',
+    retry: 'Reintentar',
+    cancel: 'Cancelar',
+  },
+  drawer: {
+    menu: 'Menú',
+    openMenu: 'Abrir menú',
+    home: 'Inicio',
+    allNews: 'Todas las noticias',
+    topNewspapers: 'Periódicos destacados',
+    topMagazines: 'Revistas destacadas',
+    topTelevisions: 'Canales de TV destacados',
+    favourites: 'Favoritos',
+    recentlyViewed: 'Vistos recientemente',
+    language: 'Idioma',
+    aboutUs: 'Quiénes somos',
+    privacyPolicy: 'Política de privacidad',
+    submitNewspaper: 'Proponer un periódico',
+    disclaimer: 'Aviso legal',
+    contactUs: 'Contacto',
+    settings: 'Ajustes',
+    exit: 'Salir',
+  },
+  noInternet: {
+    online: 'EN LÍNEA',
+    offline: 'SIN CONEXIÓN',
+    woops: '¡Vaya!',
+    message: 'No hay conexión a Internet. Compruébala e inténtalo de nuevo',
+  },
+  search: {
+    open: 'Buscar',
+    placeholder: 'Buscar sitios',
+    close: 'Cerrar búsqueda',
+    clear: 'Borrar búsqueda',
+    found_one: '{{count}} sitio encontrado',
+    found_many: '{{count}} de sitios encontrados',
+    found_other: '{{count}} sitios encontrados',
+  },
+  lists: {
+    home: 'Inicio',
+    failed: 'No se han podido cargar los sitios.',
+    empty: 'Todavía no hay sitios en esta lista.',
+  },
+  site: {
+    addFavourite: 'Añadir a favoritos',
+    removeFavourite: 'Quitar de favoritos',
+    share: 'Compartir',
+    linkCopied: 'Enlace copiado',
+  },
+  browser: {
+    defaultTitle: 'Periódico',
+    back: 'Atrás',
+    forward: 'Adelante',
+    refresh: 'Recargar',
+    close: 'Cerrar',
+    pageFailed: 'No se ha podido abrir esta página.',
+    webPage: 'página web',
+  },
+  selectLanguage: {
+    title: 'Seleccionar idioma',
+    languages: 'Idiomas',
+    next: 'Siguiente',
+    question: '¿Seguro que quieres elegir el {{language}} como idioma predeterminado?',
+    yes: 'Sí',
+    no: 'No',
+    pleaseSelect: 'Selecciona un idioma',
+  },
+  about: {
+    title: 'Acerca de',
+    paragraph1:
+      'Todos los periódicos del país están a un toque: toca su icono y el periódico se abre aquí mismo, en la aplicación.',
+    paragraph2:
+      'Pasa de un periódico a otro tantas veces como quieras y pon sus noticias una al lado de otra para comparar cómo cuenta cada uno la actualidad del día.',
+    paragraph3:
+      'El directorio reúne periódicos nacionales y locales, periódicos de comunidades de expatriados y sitios de noticias que solo se publican en internet, tanto en el idioma local como en inglés.',
+    paragraph4:
+      'Casi cada día se suman periódicos nuevos a la lista. Si falta alguno que lees, propónlo en la página «Proponer un periódico» y lo añadiremos.',
+    years: '{{from, number(useGrouping: false)}} - {{to, number(useGrouping: false)}}',
+    siteName: 'News Directory |',
+    rights: '\u00A9 News Directory. Todos los derechos reservados.',
+    aboutUsLink: 'Quiénes somos |',
+    privacyLink: 'Privacidad |',
+    disclaimerLink: 'Aviso legal |',
+    contactLink: 'Contacto',
+  },
+  favourites: {
+    title: 'Favoritos',
+    empty: 'Aún no tienes favoritos. Mantén pulsado un sitio para añadirlo.',
+  },
+  recent: {
+    title: 'Vistos recientemente',
+    clear: 'Borrar',
+    question: '¿Borrar el historial de sitios vistos?',
+    empty: 'Todavía no has visto ningún sitio.',
+  },
+  settings: {
+    title: 'Ajustes',
+    theme: 'Tema',
+    light: 'Claro',
+    dark: 'Oscuro',
+    followSystem: 'Según el sistema',
+    appLanguage: 'Idioma de la aplicación',
+    restartQuestion:
+      'La aplicación tiene que reiniciarse para cambiar la dirección de lectura. ¿Reiniciar ahora?',
+    restart: 'Reiniciar',
+    later: 'Más tarde',
+  },
+};

@@ -1,0 +1,112 @@
+import type { Catalogue } from './en';
+
+// Japanese.
+export const ja: Catalogue = {
+  app: { name: 'News Directory', documentTitle: '{{screen}} · {{app}}' },
+  common: {
+    back: '戻る',
+    loading: '読み込み中',
+    retry: '再試行',
+    cancel: 'キャンセル',
+  },
+  drawer: {
+    menu: 'メニュー',
+    openMenu: 'メニューを開く',
+    home: 'ホーム',
+    allNews: 'すべてのニュース',
+    topNewspapers: '人気の新聞',
+    topMagazines: '人気の雑誌',
+    topTelevisions: '人気のテレビ局',
+    favourites: 'お気に入り',
+    recentlyViewed: '最近見たサイト',
+    language: '言語',
+    aboutUs: '私たちについて',
+    privacyPolicy: 'プライバシーポリシー',
+    submitNewspaper: '新聞を提案',
+    disclaimer: '免責事項',
+    contactUs: 'お問い合わせ',
+    settings: '設定',
+    exit: '終了',
+  },
+  noInternet: {
+    online: 'オンライン',
+    offline: 'オフライン',
+    woops: 'おっと！',
+    message: 'インターネットに接続されていません。接続を確認して、もう一度お試しください',
+  },
+  search: {
+    open: '検索',
+    placeholder: 'サイトを検索',
+    close: '検索を閉じる',
+    clear: '検索語を消去',
+    found_other: '{{count}} 件のサイトが見つかりました',
+  },
+  lists: {
+    home: 'ホーム',
+    failed: 'サイトを読み込めませんでした。',
+    empty: 'ここにはまだサイトが登録されていません。',
+  },
+  site: {
+    addFavourite: 'お気に入りに追加',
+    removeFavourite: 'お気に入りから削除',
+    share: '共有',
+    linkCopied: 'リンクをコピーしました',
+  },
+  browser: {
+    defaultTitle: '新聞',
+    back: '戻る',
+    forward: '進む',
+    refresh: '再読み込み',
+    close: '閉じる',
+    pageFailed: 'このページを開けませんでした。',
+    webPage: 'ウェブページ',
+  },
+  selectLanguage: {
+    title: '言語を選択',
+    languages: '言語',
+    next: '次へ',
+    question: '{{language}}を既定の言語にしますか？',
+    yes: 'はい',
+    no: 'いいえ',
+    pleaseSelect: '言語を選択してください',
+  },
+  about: {
+    title: 'このアプリについて',
+    paragraph1:
+      '国内のあらゆる新聞がワンタップで読めます。アイコンをタップすると、その新聞がこのアプリの中で開きます。',
+    paragraph2:
+      '新聞から新聞へ何度でも移動でき、記事を並べて、それぞれがその日のニュースをどう伝えているかを比べられます。',
+    paragraph3:
+      'このディレクトリには、全国紙や地方紙、海外在住者コミュニティの新聞、オンラインだけで発行されるニュースサイトが、現地の言語と英語の両方で集められています。',
+    paragraph4:
+      'リストにはほぼ毎日新しい新聞が加わります。お読みの新聞が見つからないときは、「新聞を提案」ページからお知らせください。追加いたします。',
+    years: '{{from, number(useGrouping: false)}} - {{to, number(useGrouping: false)}}',
+    siteName: 'News Directory |',
+    rights: '\u00A9 News Directory. 無断転載を禁じます。',
+    aboutUsLink: '私たちについて |',
+    privacyLink: 'プライバシー |',
+    disclaimerLink: '免責事項 |',
+    contactLink: 'お問い合わせ',
+  },
+  favourites: {
+    title: 'お気に入り',
+    empty: 'お気に入りはまだありません。サイトを長押しすると追加できます。',
+  },
+  recent: {
+    title: '最近見たサイト',
+    clear: '消去',
+    question: '閲覧したサイトの履歴を消去しますか？',
+    empty: 'まだ閲覧したサイトはありません。',
+  },
+  settings: {
+    title: '設定',
+    theme: 'テーマ',
+    light: 'ライト',
+    dark: 'ダーク',
+    followSystem: 'システムに合わせる',
+    appLanguage: 'アプリの言語',
+    restartQuestion: '文字の方向を切り替えるには、アプリの再起動が必要です。今すぐ再起動しますか？',
+    restart: '再起動',
+    later: '後で',
+  },
+};

@@ -1,0 +1,116 @@
+import type { Catalogue } from './en';
+
+// Polish.
+export const pl: Catalogue = {
+  app: { name: 'News Directory', documentTitle: '{{screen}} · {{app}}' },
+  common: {
+    back: 'Wstecz',
+    loading: 'Ładowanie',
+    retry: 'Spróbuj ponownie',
+    cancel: 'Anuluj',
+  },
+  drawer: {
+    menu: 'Menu',
+    openMenu: 'Otwórz menu',
+    home: 'Strona główna',
+    allNews: 'Wszystkie wiadomości',
+    topNewspapers: 'Najpopularniejsze gazety',
+    topMagazines: 'Najpopularniejsze czasopisma',
+    topTelevisions: 'Najpopularniejsze stacje TV',
+    favourites: 'Ulubione',
+    recentlyViewed: 'Ostatnio oglądane',
+    language: 'Język',
+    aboutUs: 'O nas',
+    privacyPolicy: 'Polityka prywatności',
+    submitNewspaper: 'Zaproponuj gazetę',
+    disclaimer: 'Zastrzeżenia prawne',
+    contactUs: 'Kontakt',
+    settings: 'Ustawienia',
+    exit: 'Zakończ',
+  },
+  noInternet: {
+    online: 'ONLINE',
+    offline: 'OFFLINE',
+    woops: 'Ups!',
+    message: 'Brak połączenia z internetem. Sprawdź połączenie i spróbuj ponownie',
+  },
+  search: {
+    open: 'Szukaj',
+    placeholder: 'Szukaj witryn',
+    close: 'Zamknij wyszukiwanie',
+    clear: 'Wyczyść wyszukiwanie',
+    found_one: 'Znaleziono {{count}} witrynę',
+    found_few: 'Znaleziono {{count}} witryny',
+    found_many: 'Znaleziono {{count}} witryn',
+    found_other: 'Znaleziono {{count}} witryny',
+  },
+  lists: {
+    home: 'Strona główna',
+    failed: 'Nie udało się wczytać witryn.',
+    empty: 'Nie ma tu jeszcze żadnych witryn.',
+  },
+  site: {
+    addFavourite: 'Dodaj do ulubionych',
+    removeFavourite: 'Usuń z ulubionych',
+    share: 'Udostępnij',
+    linkCopied: 'Skopiowano link',
+  },
+  browser: {
+    defaultTitle: 'Gazeta',
+    back: 'Wstecz',
+    forward: 'Dalej',
+    refresh: 'Odśwież',
+    close: 'Zamknij',
+    pageFailed: 'Nie udało się otworzyć tej strony.',
+    webPage: 'strona internetowa',
+  },
+  selectLanguage: {
+    title: 'Wybierz język',
+    languages: 'Języki',
+    next: 'Dalej',
+    question: 'Czy na pewno ustawić {{language}} jako język domyślny?',
+    yes: 'Tak',
+    no: 'Nie',
+    pleaseSelect: 'Wybierz język',
+  },
+  about: {
+    title: 'Informacje',
+    paragraph1:
+      'Każda gazeta w kraju jest na wyciągnięcie palca: dotknij jej ikony, a gazeta otworzy się od razu tutaj, w aplikacji.',
+    paragraph2:
+      'Przechodź od jednej gazety do drugiej, ile tylko chcesz, i zestawiaj ich artykuły obok siebie, aby porównać, jak każda z nich opowiada o wydarzeniach dnia.',
+    paragraph3:
+      'Katalog gromadzi gazety ogólnokrajowe i lokalne, gazety społeczności emigracyjnych oraz serwisy informacyjne wydawane wyłącznie w internecie, zarówno w języku lokalnym, jak i po angielsku.',
+    paragraph4:
+      'Nowe gazety dochodzą do listy niemal codziennie. Jeśli brakuje tej, którą czytasz, zaproponuj ją na stronie „Zaproponuj gazetę”, a my ją dodamy.',
+    years: '{{from, number(useGrouping: false)}} - {{to, number(useGrouping: false)}}',
+    siteName: 'News Directory |',
+    rights: '\u00A9 News Directory. Wszelkie prawa zastrzeżone.',
+    aboutUsLink: 'O nas |',
+    privacyLink: 'Prywatność |',
+    disclaimerLink: 'Zastrzeżenia prawne |',
+    contactLink: 'Kontakt',
+  },
+  favourites: {
+    title: 'Ulubione',
+    empty: 'Nie masz jeszcze ulubionych. Przytrzymaj witrynę, aby ją dodać.',
+  },
+  recent: {
+    title: 'Ostatnio oglądane',
+    clear: 'Wyczyść',
+    question: 'Wyczyścić historię oglądanych witryn?',
+    empty: 'Nie oglądano jeszcze żadnych witryn.',
+  },
+  settings: {
+    title: 'Ustawienia',
+    theme: 'Motyw',
+    light: 'Jasny',
+    dark: 'Ciemny',
+    followSystem: 'Zgodnie z systemem',
+    appLanguage: 'Język aplikacji',
+    restartQuestion:
+      'Aby zmienić kierunek tekstu, aplikacja musi uruchomić się ponownie. Uruchomić ją ponownie teraz?',
+    restart: 'Uruchom ponownie',
+    later: 'Później',
+  },
+};
