@@ -109,6 +109,11 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
   );
 }
 
+/** The direction the screens are laid out in (left to right where no language is provided). */
+export function useLayoutDirection(): LayoutDirection {
+  return useContext(LocaleContext)?.direction ?? 'ltr';
+}
+
 /** The interface language in use, its direction, and the reader's choice. */
 export function useLocale(): LocaleState {
   const state = useContext(LocaleContext);

@@ -69,6 +69,7 @@ export function PlatformWebView({
   onLoadStop,
   onLoadError,
   onProgress,
+  accessibilityLabel,
   testID,
 }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -109,7 +110,7 @@ export function PlatformWebView({
     <iframe
       ref={frame}
       src={src}
-      title="web page"
+      title={accessibilityLabel}
       data-testid={testID}
       sandbox={SANDBOX}
       {...{ credentialless: '' }}

@@ -2,6 +2,7 @@
 // for the 17 glyphs the app shows.
 import Svg, { Path } from 'react-native-svg';
 
+import { useLayoutDirection } from '../i18n';
 import { GLYPH_EM, GLYPH_PATHS } from './glyphPaths';
 
 export type GlyphName = keyof typeof GLYPH_PATHS;
@@ -12,10 +13,24 @@ interface Props {
   color: string;
 }
 
-/** One icon, `size` square, filled with `color`; decoration only, hidden from screen readers. */
+// Pictures of a way through the page: they point the other way when the page reads right to left.
+const MIRRORED: ReadonlySet<GlyphName> = new Set([
+  'arrow-back',
+  'arrow-forward',
+  'arrow-left',
+  'exit-to-app',
+  'send',
+]);
+
+/**
+ * One icon, `size` square, filled with `color`, mirrored for a right-to-left layout where it shows
+ * a direction; decoration only, hidden from screen readers.
+ */
 export function Glyph({ name, size, color }: Props) {
+  const mirrored = useLayoutDirection() === 'rtl' && MIRRORED.has(name);
   return (
     <Svg
+      style={mirrored ? MIRROR : undefined}
       width={size}
       height={size}
       viewBox={`0 0 ${GLYPH_EM} ${GLYPH_EM}`}
@@ -28,3 +43,5 @@ export function Glyph({ name, size, color }: Props) {
     </Svg>
   );
 }
+
+const MIRROR = { transform: [{ scaleX: -1 }] };

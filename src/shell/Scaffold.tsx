@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
+import { useLayoutDirection, useTranslation } from '../i18n';
 import { drawerWidth } from './largeScreenSizes';
 import { useDocumentTitle } from './useDocumentTitle';
 import { whenIdle } from './whenIdle';
@@ -44,6 +45,8 @@ export function Scaffold({
   const { width } = useWindowDimensions();
   const colors = useColors();
   useDocumentTitle(title);
+  // The drawer comes from the edge a line starts at: the right one in Arabic, Hebrew and Persian.
+  const drawerPosition = useLayoutDirection() === 'rtl' ? 'right' : 'left';
   const onOpen = useCallback(() => setOpen(true), []);
   const onClose = useCallback(() => setOpen(false), []);
   // The drawer's content is out of sight until opened and costs more to draw than the rest of
@@ -74,6 +77,7 @@ export function Scaffold({
       open={open}
       onOpen={onOpen}
       onClose={onClose}
+      drawerPosition={drawerPosition}
       drawerStyle={{ width: drawerWidth(width), backgroundColor: colors.surface }}
       renderDrawerContent={drawerReady || open ? drawerContent : renderNothing}
     >
@@ -106,6 +110,7 @@ const PageAppBar = memo(function PageAppBar({
   appBarHeight,
   titleTopInset,
 }: AppBarProps) {
+  const { t } = useTranslation();
   return (
     <Appbar.Header
       statusBarHeight={0}
@@ -116,7 +121,7 @@ const PageAppBar = memo(function PageAppBar({
           // The MD2 icon button sits on a white surface unless told otherwise.
           <Appbar.Action
             icon="menu"
-            accessibilityLabel="Open menu"
+            accessibilityLabel={t('drawer.openMenu')}
             containerColor="transparent"
             onPress={onMenu}
           />

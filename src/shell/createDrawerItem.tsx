@@ -8,7 +8,7 @@ import { colors, sizes, useColors } from '../theme';
 function Label({ label }: { label: string }) {
   const { textStrong } = useColors();
   return (
-    <Text style={[styles.label, { marginLeft: w(12), fontSize: sp(18), color: textStrong }]}>
+    <Text style={[styles.label, { marginStart: w(12), fontSize: sp(18), color: textStrong }]}>
       {label}
     </Text>
   );
@@ -25,7 +25,7 @@ export function createDrawerItem(icon: ReactNode, onTap: () => void, label: stri
       style={styles.row}
       testID={`drawer-item-${label}`}
     >
-      <View style={[styles.content, { marginLeft: w(10) }]}>
+      <View style={[styles.content, { marginStart: w(10) }]}>
         {icon}
         <Label label={label} />
       </View>

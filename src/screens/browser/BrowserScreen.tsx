@@ -3,6 +3,7 @@ import { useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
+import { useTranslation } from '../../i18n';
 import { ModelCheckData } from '../../directory';
 import { PlatformWebView, shareLink, type WebViewHandle } from '../../platform';
 import {
@@ -45,17 +46,18 @@ function BrowserPage(site: PageProps) {
   // The listing the page was opened from: its star and share are about that site.
   const [listing] = useState(() => new ModelCheckData(site));
   const favourite = useIsFavourite(link);
+  const { t } = useTranslation();
   const share = useMemo(
     () =>
       link ? (
         <Appbar.Action
           icon="share-variant"
-          accessibilityLabel="Share"
+          accessibilityLabel={t('site.share')}
           containerColor="transparent"
-          onPress={() => unwaited(shareLink({ title, link }))}
+          onPress={() => unwaited(shareLink({ title, link, copiedMessage: t('site.linkCopied') }))}
         />
       ) : undefined,
-    [link, title],
+    [link, title, t],
   );
 
   // Made on every build of the online body; the port keeps its page across builds.

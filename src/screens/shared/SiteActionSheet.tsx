@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
+import { useTranslation } from '../../i18n';
 import { shareLink } from '../../platform';
 import { Glyph } from '../../shell';
 import { sizes, useColors } from '../../theme';
@@ -23,6 +24,7 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
     if (listing !== null) unwaited(work(listing));
   };
   const palette = useColors();
+  const { t } = useTranslation();
   return (
     <Portal>
       <Modal
@@ -50,14 +52,20 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
           onPress={act((site) => setFavourite(site, !favourite))}
         />
         <List.Item
-          title="Share"
+          title={t('site.share')}
           accessibilityRole="button"
           left={() => (
             <View style={styles.icon}>
               <Glyph name="share" size={sizes.icon} color={palette.textStrong} />
             </View>
           )}
-          onPress={act((site) => shareLink({ title: site.title, link: site.link ?? '' }))}
+          onPress={act((site) =>
+            shareLink({
+              title: site.title,
+              link: site.link ?? '',
+              copiedMessage: t('site.linkCopied'),
+            }),
+          )}
         />
       </Modal>
     </Portal>
