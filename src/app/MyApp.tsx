@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocaleProvider } from '../i18n';
+import { LocaleProvider, useLocale } from '../i18n';
 import {
   GestureRoot,
   RestartPrompt,
@@ -33,8 +33,9 @@ function ThemedApp() {
   const themes = useToolkitThemes(false);
   // The app draws behind the system bars: their background is the surface.
   const surface = { backgroundColor: useColors().surface };
+  const { locale, direction } = useLocale();
   return (
-    <GestureRoot style={[styles.root, surface]}>
+    <GestureRoot style={[styles.root, surface]} language={locale.code} direction={direction}>
       <SafeAreaProvider>
         <PaperProvider theme={themes.paper} settings={glyphSettings}>
           <RouteTableProvider value={routeTable}>
