@@ -163,6 +163,26 @@ async function eachVisit(
 describe('the layout in long and right-to-left languages', () => {
   const browser = launchedBrowser();
 
+  test('the check finds a text cut off by its box, an ellipsis or a line clamp', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      const cut = 'width: 60px; overflow: hidden; white-space: nowrap';
+      await page.setContent(`
+        <div style="${cut}">cut off by its box</div>
+        <div style="${cut}; text-overflow: ellipsis">shortened by an ellipsis</div>
+        <div style="width: 60px; height: 20px; overflow: hidden"><span>wrapped past the bottom edge</span></div>
+        <div style="width: 300px; overflow: hidden">fits</div>
+        <div style="width: 60px">wraps and shows</div>`);
+      expect((await clippedTexts(page)).map((found) => found.text)).toEqual([
+        'cut off by its box',
+        'shortened by an ellipsis',
+        'wrapped past the bottom edge',
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('the pseudo-locale, 40 % longer, is cut off nowhere at 400 × 810', async () => {
     const clipped: Record<string, Clipped[]> = {};
     await eachVisit(browser, 'en-XA', pseudoText('Open menu'), async (page, visit) => {
