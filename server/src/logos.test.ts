@@ -152,12 +152,27 @@ describe('renderWordmark', () => {
 describe('buildLogos', () => {
   const logos = buildLogos(loadSeed());
 
-  it('makes one small, distinct logo per shipped listing', () => {
+  it('makes one small logo per shipped listing', () => {
     const listings = loadSeed();
     expect([...logos.keys()]).toEqual(listings.map((listing) => listing.id));
     const sizes = [...logos.values()].map((logo) => logo.body.length);
     expect(Math.max(...sizes)).toBeLessThan(4096);
-    expect(new Set([...logos.values()].map((logo) => logo.etag)).size).toBe(logos.size);
+  });
+
+  // One brand in several languages (Euronews, DW) may share a logo; different names never do.
+  it('gives listings with different titles different logos', () => {
+    const titles = ['Le Monde', 'Le Figaro', 'Die Zeit', 'El País', 'Euronews'];
+    const built = buildLogos(
+      titles.map((title, index) => ({
+        id: `x-${index}`,
+        lang: 'French',
+        cat: 'Newspaper' as const,
+        title,
+        link: `https://site${index}.test/`,
+      })),
+    );
+    const tags = [...built.values()].map((logo) => logo.etag);
+    expect(new Set(tags).size).toBe(titles.length);
   });
 
   it('makes the same bytes and tag on every build', () => {

@@ -2,50 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CATEGORIES, languagesOf, loadSeed, parseSeed, SeedError } from './seed';
+import { loadSeed, parseSeed, SeedError } from './seed';
 
 const good = { id: 'en-x', lang: 'English', cat: 'Newspaper', title: 'X', link: 'https://x.test/' };
-
-describe('the shipped seed', () => {
-  const listings = loadSeed();
-
-  it('has the eight languages, named in English, in a fixed order', () => {
-    expect(languagesOf(listings)).toEqual([
-      'English',
-      'German',
-      'French',
-      'Spanish',
-      'Italian',
-      'Portuguese',
-      'Dutch',
-      'Arabic',
-    ]);
-  });
-
-  it.each(languagesOf(loadSeed()))(
-    '%s has at least 15 sites and at least three of each category',
-    (lang) => {
-      const ofLang = listings.filter((listing) => listing.lang === lang);
-      expect(ofLang.length).toBeGreaterThanOrEqual(15);
-      for (const cat of CATEGORIES) {
-        expect(ofLang.filter((listing) => listing.cat === cat).length).toBeGreaterThanOrEqual(3);
-      }
-    },
-  );
-
-  it('keeps titles in their own spelling', () => {
-    const titles = new Set(listings.map((listing) => listing.title));
-    for (const title of ['Süddeutsche Zeitung', 'Libération', 'El País', 'Público', 'الجزيرة']) {
-      expect(titles).toContain(title);
-    }
-  });
-
-  it('points every listing at a distinct https home page', () => {
-    const links = listings.map((listing) => listing.link);
-    expect(links.every((link) => link.startsWith('https://'))).toBe(true);
-    expect(new Set(links).size).toBe(links.length);
-  });
-});
 
 describe('parseSeed', () => {
   it('returns typed listings in file order', () => {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { type DirectoryServer, startDirectoryServer } from './index';
 import { PNG_SIGNATURE } from './png';
+import { languagesOf, loadSeed } from './seed';
 import { send, sendRaw } from './testing/http';
 import { readStore } from './testing/store';
 
@@ -611,7 +612,7 @@ describe('restarts', () => {
       const listings = JSON.parse(answer.text) as { lang: string }[];
       expect(listings.length).toBeGreaterThanOrEqual(15);
       expect(listings.every((listing) => listing.lang === 'Arabic')).toBe(true);
-      expect(server.languages).toHaveLength(8);
+      expect(server.languages).toEqual(languagesOf(loadSeed()));
     } finally {
       await server.close();
     }

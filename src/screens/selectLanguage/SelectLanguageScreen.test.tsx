@@ -9,8 +9,9 @@ import Database from 'better-sqlite3';
 import { type AppUnderTest, loadApp } from '../../testing/appUnderTest';
 import { loopbackDirectoryForTests } from '../../testing/loopbackDirectory';
 
-// The languages of the shipped language database, in its order.
-const SHIPPED = [
+// A language database of the tests' own, in the shipped layout: one grid's worth of languages,
+// so every card is drawn (the grid draws the first twenty at once, the rest as they scroll in).
+const LANGUAGES = [
   'English',
   'German',
   'French',
@@ -20,6 +21,20 @@ const SHIPPED = [
   'Dutch',
   'Arabic',
 ];
+let languageAssets: string;
+
+beforeAll(() => {
+  languageAssets = mkdtempSync(join(tmpdir(), 'languages-'));
+  mkdirSync(join(languageAssets, 'data'));
+  const db = new Database(join(languageAssets, 'data', 'vordel.db'));
+  db.exec('CREATE TABLE details (id TEXT PRIMARY KEY, lang TEXT, cat TEXT, title TEXT, link TEXT)');
+  const insert = db.prepare('INSERT INTO details VALUES (?, ?, ?, ?, ?)');
+  LANGUAGES.forEach((lang, index) => {
+    insert.run(`x-${index}`, lang, 'Newspaper', `${lang} Daily`, `https://site${index}.test/`);
+  });
+  db.close();
+});
+afterAll(() => rmSync(languageAssets, { recursive: true, force: true }));
 const PRIMARY = '#2196F3';
 const hidden = { includeHiddenElements: true } as const;
 
@@ -27,7 +42,8 @@ const service = loopbackDirectoryForTests();
 let app: AppUnderTest;
 
 beforeEach(() => {
-  for (const lang of SHIPPED) service.replies.set(`/getNewspaperByCountry/${lang}`, { body: '[]' });
+  for (const lang of LANGUAGES)
+    service.replies.set(`/getNewspaperByCountry/${lang}`, { body: '[]' });
 });
 afterEach(() => app.unload());
 
@@ -41,7 +57,7 @@ async function openLanguageScreen(
   stored: string | null,
   options: { saved?: string; assetsDir?: string } = {},
 ): Promise<void> {
-  app = loadApp({ directoryHost: service.host }, options.assetsDir);
+  app = loadApp({ directoryHost: service.host }, options.assetsDir ?? languageAssets);
   app.network.setNetwork('wifi');
   const prefs = new app.storage.SharedPrefStore();
   if (stored !== null) await prefs.saveLanguage(stored);
@@ -76,8 +92,8 @@ const homePages = () => app.rntl.screen.queryAllByTestId('list-area', hidden).le
 describe('the language grid', () => {
   it('lists the database languages in order with nothing highlighted on a first run', async () => {
     await openLanguageScreen(null);
-    await app.rntl.waitFor(() => expect(cards()).toHaveLength(SHIPPED.length));
-    expect(cardNames()).toEqual(SHIPPED);
+    await app.rntl.waitFor(() => expect(cards()).toHaveLength(LANGUAGES.length));
+    expect(cardNames()).toEqual(LANGUAGES);
     expect(highlighted()).toEqual([]);
     expect(app.log).toContain('##LANG: ');
     expect(app.log.filter((line) => line.startsWith('##LANG2: '))).toEqual([]);
@@ -94,7 +110,7 @@ describe('the language grid', () => {
 
   it('a stored empty text logs an empty language and highlights nothing', async () => {
     await openLanguageScreen('');
-    await app.rntl.waitFor(() => expect(cards()).toHaveLength(SHIPPED.length));
+    await app.rntl.waitFor(() => expect(cards()).toHaveLength(LANGUAGES.length));
     expect(app.log).toContain('##LANG2: ');
     expect(highlighted()).toEqual([]);
   });
@@ -132,7 +148,7 @@ describe('"Next"', () => {
 
 describe('the confirmation dialog', () => {
   async function ask(name: string) {
-    await app.rntl.waitFor(() => expect(cards()).toHaveLength(SHIPPED.length));
+    await app.rntl.waitFor(() => expect(cards()).toHaveLength(LANGUAGES.length));
     await app.rntl.fireEvent.press(app.rntl.screen.getByText(name));
     return app.rntl.screen.findByText(`Are you sure to select ${name} as default language?`);
   }

@@ -1,0 +1,131 @@
+import {
+  chosenLanguage,
+  launchedBrowser,
+  newPhonePage,
+  openApp,
+  PHONE_VIEWPORT,
+  shot,
+  shown,
+  until,
+  type BrowserContext,
+  type Page,
+} from './harness';
+
+async function gridShown(page: Page): Promise<void> {
+  await page.getByTestId('listing-tile').filter({ visible: true }).first().waitFor();
+}
+
+/** Opens the drawer with the menu button's name in the language shown; waits until it is still. */
+async function openDrawer(page: Page, openMenu: string): Promise<void> {
+  await page.getByLabel(openMenu, { exact: true }).filter({ visible: true }).click();
+  const drawer = page.getByTestId('app-drawer').filter({ visible: true });
+  await drawer.waitFor();
+  let last = Number.NaN;
+  await until(
+    page,
+    async () => (await drawer.boundingBox())?.x ?? Number.NaN,
+    (x) => {
+      const still = x === last;
+      last = x;
+      return still;
+    },
+  );
+}
+
+const documentLanguage = (page: Page) =>
+  page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+
+async function withPage(
+  browser: () => import('playwright-core').Browser,
+  locale: string,
+  body: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const { context, page } = await newPhonePage(browser(), { locale });
+  try {
+    await chosenLanguage(context, 'English');
+    await body(page, context);
+  } finally {
+    await context.close();
+  }
+}
+
+describe('the interface in the reader’s language', () => {
+  const browser = launchedBrowser();
+
+  test('a browser set to German gets a German home screen, drawer and Settings', async () => {
+    await withPage(browser, 'de-DE', async (page) => {
+      await openApp(page);
+      await gridShown(page);
+      await shown(page, 'Startseite').waitFor();
+      expect(await documentLanguage(page)).toEqual(['de', 'ltr']);
+      expect(await page.title()).toBe('Startseite · News Directory');
+      await shot(page, 'languages-de-home');
+
+      await openDrawer(page, 'Menü öffnen');
+      for (const entry of ['Menü', 'Alle Nachrichten', 'Favoriten', 'Einstellungen', 'Beenden']) {
+        await shown(page, entry).waitFor();
+      }
+      await shot(page, 'languages-de-drawer');
+
+      await shown(page, 'Einstellungen').click();
+      await shown(page, 'App-Sprache').waitFor();
+      expect(
+        await page
+          .getByRole('radio', { name: 'Wie im System' })
+          .first()
+          .getAttribute('aria-checked'),
+      ).toBe('true');
+      await shown(page, 'Deutsch').waitFor();
+      await shown(page, '日本語').waitFor();
+      await shot(page, 'languages-de-settings');
+    });
+  });
+
+  test('choosing "العربية" in Settings mirrors the layout at once and keeps it', async () => {
+    await withPage(browser, 'en-US', async (page) => {
+      await openApp(page, '/SettingsScreen');
+      await shown(page, 'App language').waitFor();
+      await page.getByRole('radio', { name: 'العربية' }).click();
+      await shown(page, 'لغة التطبيق').waitFor();
+      expect(await documentLanguage(page)).toEqual(['ar', 'rtl']);
+      expect(await page.evaluate(() => localStorage.getItem('appLanguage'))).toBe('ar');
+
+      await openApp(page);
+      await gridShown(page);
+      expect(await documentLanguage(page)).toEqual(['ar', 'rtl']);
+      await shown(page, 'الرئيسية').waitFor();
+      // The grid fills from the right: the first tile stands right of the second.
+      const tiles = page.getByTestId('listing-tile').filter({ visible: true });
+      const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+      expect(first!.x).toBeGreaterThan(second!.x);
+      await shot(page, 'languages-ar-home');
+
+      await openDrawer(page, 'فتح القائمة');
+      // The drawer comes from the right edge, and its lines start at the right.
+      const drawer = await page.getByTestId('app-drawer').filter({ visible: true }).boundingBox();
+      expect(drawer!.x + drawer!.width).toBeCloseTo(PHONE_VIEWPORT.width, 0);
+      expect(drawer!.x).toBeGreaterThan(0);
+      const menu = await shown(page, 'القائمة').boundingBox();
+      expect(menu!.x + menu!.width).toBeGreaterThan(drawer!.x + drawer!.width * 0.75);
+      await shot(page, 'languages-ar-drawer');
+      await page.keyboard.press('Escape');
+
+      await openApp(page);
+      await gridShown(page);
+      await page.getByTestId('listing-tile').filter({ visible: true }).first().click();
+      const toolbar = page.getByTestId('browser-toolbar').filter({ visible: true });
+      await toolbar.waitFor();
+      // Back stands at the right, pointing right.
+      const back = await page
+        .getByLabel('رجوع', { exact: true })
+        .filter({ visible: true })
+        .boundingBox();
+      const forward = await page
+        .getByLabel('تقدّم', { exact: true })
+        .filter({ visible: true })
+        .boundingBox();
+      expect(back!.x).toBeGreaterThan(forward!.x);
+      await shot(page, 'languages-ar-browser');
+    });
+  });
+});
