@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { languageNameIn, ownLanguageName, knownLanguages, languageTag } from './languageNames';
 import { pickLocale } from './pickLocale';
 import { pseudoText } from './pseudo';
+
+const DIRECTORY = path.join(__dirname, '../../data/directory.json');
 
 describe('the interface language for the system languages', () => {
   test.each([
@@ -29,6 +34,13 @@ describe('the interface language for the system languages', () => {
 const OWN_NAME_NOT_FROM_INTL = ['Indonesian', 'Malay', 'Tagalog', 'Kurdish'];
 
 describe("the directory languages' own names", () => {
+  test('every language of the shipped directory is named', () => {
+    const listings = JSON.parse(readFileSync(DIRECTORY, 'utf8')) as { lang: string }[];
+    const languages = [...new Set(listings.map((listing) => listing.lang))];
+    expect(languages.length).toBeGreaterThan(1);
+    expect(languages.filter((name) => ownLanguageName(name) === null)).toEqual([]);
+  });
+
   test('the languages the directory grows to are all named', () => {
     const wanted = [
       'English',

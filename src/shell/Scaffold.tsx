@@ -46,7 +46,7 @@ export function Scaffold({
   const colors = useColors();
   useDocumentTitle(title);
   // The drawer comes from the edge a line starts at: the right one in Arabic, Hebrew and Persian.
-  const drawerPosition = useLayoutDirection() === 'rtl' ? 'right' : 'left';
+  const direction = useLayoutDirection();
   const onOpen = useCallback(() => setOpen(true), []);
   const onClose = useCallback(() => setOpen(false), []);
   // The drawer's content is out of sight until opened and costs more to draw than the rest of
@@ -77,7 +77,7 @@ export function Scaffold({
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      drawerPosition={drawerPosition}
+      direction={direction}
       drawerStyle={{ width: drawerWidth(width), backgroundColor: colors.surface }}
       renderDrawerContent={drawerReady || open ? drawerContent : renderNothing}
     >

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { cachedLogo, type ModelCheckData } from '../../directory';
+import { languageNameIn, useLocale } from '../../i18n';
 import { sizes, useColors } from '../../theme';
 import { networkLogoUri } from '../shared';
 
@@ -21,6 +22,8 @@ function logoOf(site: ModelCheckData): string | null {
 export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props) {
   const logo = logoOf(site);
   const { textStrong, textSecondary } = useColors();
+  // The site's language as the interface names it ("Französisch" in German).
+  const language = languageNameIn(site.lang ?? '', useLocale().locale.code);
   return (
     <TouchableRipple
       onPress={() => onOpen(site)}
@@ -39,7 +42,7 @@ export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props
           <Text style={[styles.title, { color: textStrong }]} numberOfLines={1}>
             {site.title ?? ''}
           </Text>
-          <Text style={[styles.language, { color: textSecondary }]}>{site.lang ?? ''}</Text>
+          <Text style={[styles.language, { color: textSecondary }]}>{language}</Text>
         </View>
       </View>
     </TouchableRipple>
@@ -53,7 +56,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { flexDirection: 'row', alignItems: 'center' },
-  logoBox: { width: 80, height: 40, marginRight: 16 },
+  logoBox: { width: 80, height: 40, marginEnd: 16 },
   logo: { width: '100%', height: '100%' },
   texts: { flex: 1 },
   title: { fontSize: 16, fontWeight: '500' },
