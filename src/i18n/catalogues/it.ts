@@ -67,7 +67,7 @@ export const it: Catalogue = {
     title: 'Seleziona la lingua',
     languages: 'Lingue',
     next: 'Avanti',
-    question: 'Vuoi davvero impostare {{language}} come lingua predefinita?',
+    question: 'Vuoi davvero impostare «{{language}}» come lingua predefinita?',
     yes: 'Sì',
     no: 'No',
     pleaseSelect: 'Seleziona una lingua',

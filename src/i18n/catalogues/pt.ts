@@ -67,7 +67,7 @@ export const pt: Catalogue = {
     title: 'Selecionar idioma',
     languages: 'Idiomas',
     next: 'Próximo',
-    question: 'Tem certeza de que deseja escolher {{language}} como idioma padrão?',
+    question: 'Tem certeza de que deseja escolher “{{language}}” como idioma padrão?',
     yes: 'Sim',
     no: 'Não',
     pleaseSelect: 'Selecione um idioma',
