@@ -12,7 +12,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeTable } from '../app';
 import { LocaleProvider } from '../i18n';
-import { AppDrawer, appTheme, type RouteName, type RouteParams, Scaffold } from '../shell';
+import {
+  AppDrawer,
+  appTheme,
+  RestartPrompt,
+  type RouteName,
+  type RouteParams,
+  Scaffold,
+} from '../shell';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -55,7 +62,7 @@ interface Props {
   screens?: Partial<Record<RouteName, ComponentType>>;
 }
 
-/** The app's stack with every route, under the app's theme. */
+/** The app's stack with every route, under the app's theme, with its restart prompt. */
 export function TestStack({ initial, screens = {} }: Props) {
   return (
     <LocaleProvider>
@@ -72,6 +79,7 @@ export function TestStack({ initial, screens = {} }: Props) {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <RestartPrompt />
         </PaperProvider>
       </SafeAreaProvider>
     </LocaleProvider>
