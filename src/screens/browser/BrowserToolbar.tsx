@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { Glyph, type GlyphName, useScaler } from '../../shell';
 import { favouriteLabel } from '../shared';
 import { colors, sizes } from '../../theme';
@@ -36,8 +37,8 @@ interface Props {
 }
 
 /**
- * The blue strip above the page: back and forward at the left; refresh, the favourite star and
- * clear at the right.
+ * The blue strip above the page: back and forward where a line starts (the left, or the right in a
+ * right-to-left language); refresh, the favourite star and clear at the other end.
  */
 export function BrowserToolbar({
   onBack,
@@ -48,6 +49,7 @@ export function BrowserToolbar({
   onFavourite,
 }: Props) {
   const { w, h } = useScaler();
+  const { t } = useTranslation();
   const gap = (units: number) => <View style={{ width: w(units) }} />;
   return (
     <View
@@ -56,24 +58,24 @@ export function BrowserToolbar({
     >
       <View style={styles.group}>
         {gap(10)}
-        <ToolbarIcon name="arrow-back" label="Back" onPress={onBack} />
+        <ToolbarIcon name="arrow-back" label={t('browser.back')} onPress={onBack} />
         {gap(20)}
-        <ToolbarIcon name="arrow-forward" label="Forward" onPress={onForward} />
+        <ToolbarIcon name="arrow-forward" label={t('browser.forward')} onPress={onForward} />
       </View>
       <View style={styles.group}>
-        <ToolbarIcon name="refresh" label="Refresh" onPress={onRefresh} />
+        <ToolbarIcon name="refresh" label={t('browser.refresh')} onPress={onRefresh} />
         {gap(20)}
         {favourite === null ? null : (
           <>
             <ToolbarIcon
               name={favourite ? 'star' : 'star-border'}
-              label={favouriteLabel(favourite)}
+              label={t(favouriteLabel(favourite))}
               onPress={onFavourite}
             />
             {gap(20)}
           </>
         )}
-        <ToolbarIcon name="clear" label="Close" onPress={onClear} />
+        <ToolbarIcon name="clear" label={t('browser.close')} onPress={onClear} />
         {gap(10)}
       </View>
     </View>

@@ -38,7 +38,7 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
           {listing?.title ?? ''}
         </Text>
         <List.Item
-          title={favouriteLabel(favourite === true)}
+          title={t(favouriteLabel(favourite === true))}
           accessibilityRole="button"
           left={() => (
             <View style={styles.icon}>

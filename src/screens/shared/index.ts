@@ -8,7 +8,8 @@
 // `SearchableGrid`: the grid of what the screen's search finds (all while nothing is typed).
 // `ListMessage`: the notice where a list has nothing to show, with a control below it.
 // `useOpenSite` / `browserParams`: opening a site from a tile (recorded as viewed), its browser.
-// `setFavourite`, `useIsFavourite`, `favouriteLabel`: a site as a favourite, or not.
+// `setFavourite`, `useIsFavourite`, `favouriteLabel`: a site as a favourite, or not (the label's
+// catalogue key).
 // `useStoredSites`: the sites a store lists, read again after each change.
 // `networkLogoUri`: a logo's address when it is a web address.
 // `getImageLocal`: a tile's content offline: the cached logo, or the title where none is cached.
