@@ -1,6 +1,6 @@
 // The structure `npm run lint` holds the code to: no import circles; imports run one way,
-// app -> screens -> shell / directory -> i18n -> storage -> platform -> theme / config; no source file
-// that nothing uses; test support imported by tests only; a folder's insides reached through its
+// main -> screens -> shell / directory -> kit -> i18n -> storage -> platform -> theme / config; no
+// source file that nothing uses; test support imported by tests only; a folder's insides reached through its
 // index.ts alone.
 const TEST = '(\\.test\\.tsx?$|\\.e2e\\.ts$|^src/testing/|^e2e/|^bench/|^jest/)';
 
@@ -26,19 +26,30 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
-    below('app', [
+    below('main', [
       'screens',
       'shell',
       'directory',
+      'kit',
       'i18n',
       'storage',
       'platform',
       'theme',
       'config',
     ]),
-    below('screens', ['shell', 'directory', 'i18n', 'storage', 'platform', 'theme', 'config']),
-    below('shell', ['i18n', 'storage', 'platform', 'theme', 'config']),
-    below('directory', ['i18n', 'storage', 'platform', 'theme', 'config']),
+    below('screens', [
+      'shell',
+      'directory',
+      'kit',
+      'i18n',
+      'storage',
+      'platform',
+      'theme',
+      'config',
+    ]),
+    below('shell', ['kit', 'i18n', 'storage', 'platform', 'theme', 'config']),
+    below('directory', ['storage', 'platform', 'theme', 'config']),
+    below('kit', ['i18n', 'theme', 'config']),
     below('i18n', ['storage', 'platform', 'theme', 'config']),
     below('storage', ['platform', 'theme', 'config']),
     below('platform', ['theme', 'config']),

@@ -1,7 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp, sendListingRequestEarly } from './src/app';
+import { appComponent } from './src/main';
 
-// Before the screens' modules load and draw, which takes a few hundred milliseconds on the web.
-sendListingRequestEarly().catch(() => undefined);
-registerRootComponent(MyApp);
+registerRootComponent(appComponent());

@@ -1,10 +1,27 @@
-// Two projects: logic in Node with real I/O (the `.node.ts` adapters of the platform ports win
-// there), and components on the Android preset. Browser flows have their own config in e2e/.
+// Three projects: logic in Node with real I/O (the `.node.ts` adapters of the platform ports win
+// there), components on the Android preset, and the builds (prebuild, Android bundle, start, web
+// export), which spend minutes in Expo's tools and so run on their own: `npm run test:unit` is
+// the first two, `npm run test:build` the third. Browser flows have their own config in e2e/.
+const BUILDS = ['androidPrebuild', 'androidBundle', 'start', 'webBuild'].map(
+  (name) => `<rootDir>/scripts/${name}.test.ts`,
+);
+
 const logic = {
   displayName: 'logic',
   preset: 'jest-expo/node',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/{src,server,scripts,data}/**/*.test.ts'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    ...BUILDS.map((path) => path.replace('<rootDir>', '')),
+  ],
+};
+
+const builds = {
+  displayName: 'build',
+  preset: 'jest-expo/node',
+  testEnvironment: 'node',
+  testMatch: BUILDS,
 };
 
 const components = {
@@ -17,4 +34,4 @@ const components = {
 // Screens load on first use, so a cold transform cache (every CI run) lands inside the first test
 // of a file, while all workers transform the same modules at once: 40-50 s seen there. The limit
 // only guards against a hang.
-module.exports = { projects: [logic, components], testTimeout: 120000 };
+module.exports = { projects: [logic, components, builds], testTimeout: 120000 };

@@ -11,6 +11,7 @@ import {
   type Browser,
   type BrowserContext,
   type Page,
+  until,
 } from './harness';
 
 // The in-app browser and the service's information pages in the web preview. Every listing of
@@ -59,17 +60,6 @@ async function openListing(page: Page, title: string) {
   await page.locator(BROWSER_FRAME).waitFor({ state: 'attached' });
 }
 
-/** Waits until `read` gives `wanted`, polling; fails with the last value after the time-out. */
-async function eventually<T>(read: () => T | Promise<T>, wanted: (value: T) => boolean) {
-  const until = Date.now() + 10_000;
-  let value = await read();
-  while (!wanted(value) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
-
 function control(page: Page, name: 'Back' | 'Forward' | 'Refresh' | 'Close') {
   return page.getByRole('button', { name, exact: true }).last();
 }
@@ -104,7 +94,8 @@ describe('in-app browser', () => {
 
       await control(page, 'Refresh').click();
       expect(
-        await eventually(
+        await until(
+          page,
           () => loads.length,
           (n) => n >= 2,
         ),

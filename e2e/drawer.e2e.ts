@@ -39,11 +39,10 @@ async function openDrawer(page: Page): Promise<void> {
 async function untilMenuAt(page: Page, accept: (x: number) => boolean, failure: string) {
   const menu = shown(page, 'Menu');
   await menu.waitFor();
-  const deadline = Date.now() + 5000;
-  while (!accept((await menu.boundingBox())?.x ?? Number.NaN)) {
-    if (Date.now() > deadline) throw new Error(failure);
-    await page.waitForTimeout(50);
-  }
+  await until(page, async () => (await menu.boundingBox())?.x ?? Number.NaN, accept, {
+    ms: 5000,
+    fail: failure,
+  });
 }
 
 function backgroundOfText(page: Page, text: string): Promise<string> {

@@ -11,6 +11,7 @@ import {
   shown,
   type Browser,
   type Page,
+  until,
 } from './harness';
 
 // Failures a reader meets, made to happen in front of the reference service by intercepting the
@@ -35,11 +36,8 @@ function tileTitles(page: Page): Promise<string[]> {
 }
 
 async function untilTitles(page: Page, wanted: string[]): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (JSON.stringify(await tileTitles(page)) !== JSON.stringify(wanted)) {
-    if (Date.now() > deadline) expect(await tileTitles(page)).toEqual(wanted);
-    await page.waitForTimeout(100);
-  }
+  const same = (seen: string[]) => JSON.stringify(seen) === JSON.stringify(wanted);
+  expect(await until(page, () => tileTitles(page), same, { ms: 20_000 })).toEqual(wanted);
 }
 
 describe('failures in the preview', () => {

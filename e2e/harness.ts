@@ -220,16 +220,31 @@ export function shown(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
-/** Reads until `accept` takes the value, for up to 30 s; returns the last value read. */
+export interface UntilOptions<T> {
+  /** How long to keep reading; 30 s when not given. */
+  ms?: number;
+  /** Fail with this message when time is up; without it the last value read is returned. */
+  fail?: string | ((last: T) => string);
+}
+
+/**
+ * Reads every 50 ms until `accept` takes the value; returns that value, or the last one read when
+ * time is up (for the caller's assertion to show), unless told to fail then.
+ */
 export async function until<T>(
   page: Page,
-  read: () => Promise<T>,
+  read: () => T | Promise<T>,
   accept: (value: T) => boolean,
+  { ms = 30000, fail }: UntilOptions<T> = {},
 ): Promise<T> {
-  const deadline = Date.now() + 30000;
+  const deadline = Date.now() + ms;
   let value = await read();
-  while (!accept(value) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
+  while (!accept(value)) {
+    if (Date.now() > deadline) {
+      if (fail === undefined) return value;
+      throw new Error(typeof fail === 'string' ? fail : fail(value));
+    }
+    await page.waitForTimeout(50);
     value = await read();
   }
   return value;

@@ -13,17 +13,12 @@ import {
   type BrowserContext,
   type Page,
   type Tile,
+  until,
 } from './harness';
 
 /** Waits up to 30 s until the tiles in front satisfy `accept`; returns the last ones read. */
-async function untilTiles(page: Page, accept: (tiles: Tile[]) => boolean): Promise<Tile[]> {
-  const deadline = Date.now() + 30000;
-  let tiles = await shownTiles(page);
-  while (!accept(tiles) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    tiles = await shownTiles(page);
-  }
-  return tiles;
+function untilTiles(page: Page, accept: (tiles: Tile[]) => boolean): Promise<Tile[]> {
+  return until(page, () => shownTiles(page), accept);
 }
 
 const titlesOf = (tiles: Tile[]) => tiles.map((tile) => tile.title);
@@ -91,8 +86,12 @@ describe('home screen in the preview', () => {
     for (const tile of offline) expect(tile.src).not.toMatch(/^https?:\/\/127\.0\.0\.1/);
     expect(await page.getByTestId('ad-box').count()).toBe(0);
     // Offline the probe fails (at once, or after its own time-out).
-    const deadline = Date.now() + 10000;
-    while (!log.includes('not connected') && Date.now() < deadline) await page.waitForTimeout(100);
+    await until(
+      page,
+      () => log.includes('not connected'),
+      (done) => done,
+      { ms: 10000 },
+    );
     expect(log).toContain('not connected');
   });
 

@@ -15,6 +15,7 @@ import {
   type BrowserContext,
   type Page,
   type Tile,
+  until,
 } from './harness';
 
 // The reader's own lists in the web preview: favourites, recently viewed sites, search, share.
@@ -26,17 +27,6 @@ function shownRows(page: Page): Promise<string[]> {
   return page.evaluate(`Array.from(document.querySelectorAll('[data-testid="viewed-site"]'))
     .filter((row) => row.offsetParent !== null)
     .map((row) => row.getAttribute('aria-label') ?? '')`) as Promise<string[]>;
-}
-
-/** Reads until `accept` takes the value, for up to 20 s; returns the last value read. */
-async function until<T>(page: Page, read: () => Promise<T>, accept: (value: T) => boolean) {
-  const deadline = Date.now() + 20000;
-  let value = await read();
-  while (!accept(value) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    value = await read();
-  }
-  return value;
 }
 
 const same = (wanted: string[]) => (seen: string[]) =>

@@ -9,6 +9,7 @@ import {
   waitForOfflineShell,
   openApp,
   type Page,
+  until,
 } from './harness';
 
 interface LogoRequests {
@@ -47,12 +48,8 @@ function cachedTilesDrawn(page: Page): Promise<string[]> {
     .map((tile) => tile.getAttribute('aria-label') ?? '')`) as Promise<string[]>;
 }
 
-async function until(what: string, check: () => Promise<boolean>, ms = 30000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+async function untilTrue(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
+  await until(page, check, (done) => done, { fail: `timed out waiting for ${what}` });
 }
 
 describe('a second start of the preview', () => {
@@ -65,12 +62,13 @@ describe('a second start of the preview', () => {
 
       // The first start saves the list; the next one downloads its logos into the cache.
       await openApp(page);
-      await until('the saved list', async () =>
+      await untilTrue(page, 'the saved list', async () =>
         page.evaluate(() => (localStorage.getItem('json') ?? '').length > 2),
       );
       const refreshing = logoRequests(page);
       await restartApp(page);
-      await until(
+      await untilTrue(
+        page,
         'the logo downloads',
         async () => refreshing.downloaded.length === english.length,
       );
@@ -82,7 +80,11 @@ describe('a second start of the preview', () => {
       await setOffline(context, true);
       const later = logoRequests(page);
       await restartApp(page);
-      await until('the saved grid', async () => (await cachedTilesDrawn(page)).length > 0);
+      await untilTrue(
+        page,
+        'the saved grid',
+        async () => (await cachedTilesDrawn(page)).length > 0,
+      );
       expect(await cachedTilesDrawn(page)).toEqual(english);
       expect(await page.getByTestId('list-progress').count()).toBe(0);
       await shot(page, 'second-start-offline');

@@ -15,6 +15,7 @@ import {
   run,
   waitForOfflineShell,
   type Page,
+  until,
 } from './harness';
 
 // The browser's file store and SQLite, seen from the page: the language database is copied from
@@ -66,20 +67,13 @@ async function overwriteStored(page: Page, filePath: string, text: string): Prom
   })()`);
 }
 
-/** Asks `read` again every 100 ms until its answer passes `done`; fails after `timeoutMs`. */
-async function waitUntil<T>(
-  read: () => Promise<T>,
-  done: (value: T) => boolean,
-  timeoutMs = 15000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline)
-      throw new Error(`still ${JSON.stringify(value)} after ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+/** Asks `read` again until its answer passes `done`; fails after 15 s with the last answer. */
+function waitUntil<T>(page: Page, read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+  const ms = 15000;
+  return until(page, read, done, {
+    ms,
+    fail: (last) => `still ${JSON.stringify(last)} after ${ms} ms`,
+  });
 }
 
 async function waitForLanguages(page: Page): Promise<void> {
@@ -119,6 +113,7 @@ describe('local storage in the browser', () => {
 
       // The home screen's set-up opens (and so creates) the recently-viewed database.
       const recentBytes = await waitUntil(
+        page,
         () => storedBytes(page, '/documents/recently_viewed_db.db'),
         (bytes) => bytes !== null,
       );
@@ -135,6 +130,7 @@ describe('local storage in the browser', () => {
         const served = Buffer.from(await (await fetch(img)).arrayBuffer());
         const want = sha256(served);
         await waitUntil(
+          page,
           () => storedDigest(page, `/documents/images/${logoFileName(id, img)}`),
           (digest) => digest === want,
         );

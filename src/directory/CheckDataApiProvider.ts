@@ -1,10 +1,10 @@
 // The directory service client: one GET, the answer checked and decoded into listings.
 import { config } from '../config';
 import { debugLog, httpGet, type HttpResponse } from '../platform';
-import { SharedPrefStore } from '../storage';
 import { decodeBody } from './bodyText';
 import { checkDataUrl } from './checkDataUrl';
 import { listFromJson, type ModelCheckData } from './ModelCheckData';
+import { SavedListing } from './SavedListing';
 
 const HEADERS = { 'Content-Type': 'application/json' };
 
@@ -15,6 +15,7 @@ export class CheckDataApiProvider {
   constructor(
     private readonly host: string = config.directoryHost,
     private readonly maxBytes: number = config.maxAnswerBytes,
+    private readonly saved: SavedListing = new SavedListing(),
   ) {}
 
   /**
@@ -45,8 +46,8 @@ export class CheckDataApiProvider {
     const text = decodeBody(response.body, response.header('Content-Type'));
     debugLog(`PRODUCT_SPECIFICATION:${text}`);
     const list = listFromJson(text, debugLog);
-    new SharedPrefStore()
-      .saveJson(text)
+    this.saved
+      .write(text)
       .catch((error: unknown) => console.warn('Saving the listing text failed', error));
     return list;
   }

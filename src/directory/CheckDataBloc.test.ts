@@ -6,8 +6,7 @@ import { captureDebugLog, flushPrefs, type DebugLogCapture } from '../platform';
 import { SharedPrefStore } from '../storage';
 import { FormatError } from './bodyText';
 import { CheckDataApiProvider } from './CheckDataApiProvider';
-import { CheckDataBloc, blocCheckData } from './CheckDataBloc';
-import * as directory from './index';
+import { CheckDataBloc } from './CheckDataBloc';
 import type { ModelCheckData } from './ModelCheckData';
 import { RepositoryCheckData } from './RepositoryCheckData';
 import { loopbackDirectoryForTests, type Answer } from '../testing/loopbackDirectory';
@@ -348,11 +347,6 @@ describe('the listing stream of the bloc', () => {
     await settle();
     expect(ends).toEqual(['done', 'late done']);
     expect(published).toEqual([]);
-  });
-
-  it('exists once for the whole app', () => {
-    expect(directory.blocCheckData).toBe(blocCheckData);
-    expect(blocCheckData).toBeInstanceOf(CheckDataBloc);
   });
 });
 

@@ -33,6 +33,3 @@ export class CheckDataBloc {
     this.stream.close();
   }
 }
-
-/** The one stream owner of the app, shared by every list screen. */
-export const blocCheckData = new CheckDataBloc();

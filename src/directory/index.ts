@@ -4,17 +4,28 @@
 // `listFromJson`: a saved listing text back into listings, each bad element skipped and reported.
 // `asyncMethod`: downloads one listed logo into the device's logo cache.
 // `cachedLogo`: the cached logo file of a listing, or null.
-// `LogoRefresh` / `logoRefresh`: the saved list's logos refreshed a few at a time (the app's one);
+// `LogoRefresh`: the saved list's logos refreshed a few at a time (the root makes the app's one);
 // `LogoRefreshOptions`: its pace (downloads at once, how old a logo may be).
 // `LogoDownloadError`: a logo answer that is not kept.
 // `CheckDataApiProvider`: the directory service client (one GET, checked and decoded).
 // `RepositoryCheckData`: between the stream owner and the client.
 // `CheckDataBloc`: owns the listing stream; fetches and publishes each list.
-// `blocCheckData`: the app's one CheckDataBloc, whose stream every list screen follows.
 // `ListingStream`: the listing stream's type (broadcast, no replay, delivered on a later turn).
+// `Listings` / `ListingsOptions`: the one owner of the listings the root makes: its `blocCheckData`,
+// the saved offline copy and each list screen's requests.
+// `SavedListing`: the listing text kept for offline use ("json"), the one reader and writer of it.
+// `ListRequests` / `ListStatus` / `ListRequestView`: one list screen's requests, latest one winning,
+// with retry and refresh.
+// `DirectoryProvider` / `useDirectory` / `DirectoryRoot`: the root's directory values, by context.
+// `useListing` / `Listing`: a list area's list, its screen's request status, retry and refresh.
 export { ModelCheckData, listFromJson, type CheckDataFields } from './ModelCheckData';
 export { asyncMethod, cachedLogo, LogoDownloadError } from './logoCache';
-export { LogoRefresh, logoRefresh, type LogoRefreshOptions } from './logoRefresh';
+export { LogoRefresh, type LogoRefreshOptions } from './logoRefresh';
 export { CheckDataApiProvider } from './CheckDataApiProvider';
 export { RepositoryCheckData } from './RepositoryCheckData';
-export { CheckDataBloc, blocCheckData, type ListingStream } from './CheckDataBloc';
+export { CheckDataBloc, type ListingStream } from './CheckDataBloc';
+export { Listings, type ListingsOptions } from './Listings';
+export { SavedListing } from './SavedListing';
+export { ListRequests, type ListRequestView, type ListStatus } from './ListRequests';
+export { DirectoryProvider, useDirectory, type DirectoryRoot } from './DirectoryContext';
+export { useListing, type Listing } from './useListing';

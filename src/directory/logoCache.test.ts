@@ -1,12 +1,15 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { setDocumentsDirectory } from '../platform/files.node';
 import { captureDebugLog, type DebugLogCapture } from '../platform/log';
+import {
+  type Answer,
+  closedLoopbackHost,
+  loopbackDirectoryForTests,
+} from '../testing/loopbackDirectory';
 
 import { asyncMethod, cachedLogo, LogoDownloadError } from './logoCache';
 import { logoFileName, MAX_LOGO_NAME_LENGTH } from './logoFileName';
@@ -15,30 +18,22 @@ const LOGO = 'https://paper.example/logo.png';
 
 // Logo server: /logo/<anything> answers the path's bytes as a PNG-ish body, /missing answers 404
 // with an HTML page, /slow/<n> waits n ms first. Every request is recorded.
-let server: Server;
-let origin: string;
-let requests: string[];
+const service = loopbackDirectoryForTests();
+const origin = () => `http://${service.host}`;
+const requests = () => service.requests.map((request) => request.path);
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const url = req.url ?? '/';
-    requests.push(url);
-    if (url.startsWith('/logo/')) {
-      res.writeHead(200, { 'Content-Type': 'image/png' });
-      res.end(`logo bytes of ${url}`);
-    } else if (url.startsWith('/slow/')) {
-      setTimeout(() => res.end(`slow ${url}`), Number(url.slice(6)));
-    } else {
-      res.writeHead(url === '/error' ? 500 : 404, { 'Content-Type': 'text/html' });
-      res.end('<html><body>Not Found</body></html>');
+beforeEach(() => {
+  service.respond(async ({ path }): Promise<Answer> => {
+    if (path.startsWith('/logo/')) {
+      return { contentType: 'image/png', body: `logo bytes of ${path}` };
     }
+    if (path.startsWith('/slow/')) {
+      await new Promise((resolve) => setTimeout(resolve, Number(path.slice(6))));
+      return { contentType: null, body: `slow ${path}` };
+    }
+    const status = path === '/error' ? 500 : 404;
+    return { status, contentType: 'text/html', body: '<html><body>Not Found</body></html>' };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
 });
 
 let root: string;
@@ -47,7 +42,6 @@ let images: string;
 let log: DebugLogCapture;
 
 beforeEach(() => {
-  requests = [];
   root = mkdtempSync(join(tmpdir(), 'logo-cache-'));
   docs = join(root, 'documents');
   images = join(docs, 'images');
@@ -122,22 +116,22 @@ describe('asyncMethod', () => {
     const written: string[] = [];
     await Promise.all(
       ['12', '13', '14'].map((id) =>
-        asyncMethod(`${origin}/logo/${id}.png`, id, () => written.push(id)),
+        asyncMethod(`${origin()}/logo/${id}.png`, id, () => written.push(id)),
       ),
     );
     expect(tree(docs)).toEqual(['images/12.jpg', 'images/13.jpg', 'images/14.jpg']);
     expect(readFileSync(join(images, '13.jpg'), 'utf8')).toBe('logo bytes of /logo/13.png');
     expect(written.sort()).toEqual(['12', '13', '14']);
     expect(log.lines.sort()).toEqual(
-      ['12', '13', '14'].map((id) => `##THE_URL: ${origin}/logo/${id}.png`),
+      ['12', '13', '14'].map((id) => `##THE_URL: ${origin()}/logo/${id}.png`),
     );
   });
 
   it('keeps the old file when the answer is not 2xx, and does not ask for a rebuild', async () => {
-    await asyncMethod(`${origin}/logo/good.png`, '12', () => undefined);
+    await asyncMethod(`${origin()}/logo/good.png`, '12', () => undefined);
     for (const path of ['/missing', '/error']) {
       const onWritten = jest.fn();
-      await expect(asyncMethod(`${origin}${path}`, '12', onWritten)).rejects.toThrow(
+      await expect(asyncMethod(`${origin()}${path}`, '12', onWritten)).rejects.toThrow(
         LogoDownloadError,
       );
       expect(onWritten).not.toHaveBeenCalled();
@@ -147,14 +141,14 @@ describe('asyncMethod', () => {
   });
 
   it('writes no file for a 404 when none was cached', async () => {
-    await expect(asyncMethod(`${origin}/missing`, '7', () => undefined)).rejects.toThrow(/404/);
+    await expect(asyncMethod(`${origin()}/missing`, '7', () => undefined)).rejects.toThrow(/404/);
     expect(tree(docs)).toEqual([]);
   });
 
   it.each(['../../x', 'a/b', '..', '.', '../images/../../y', '/abs', 'a\\..\\..\\b'])(
     'keeps the hostile id %j inside the logo folder, and the lookup finds the same file',
     async (id) => {
-      const img = `${origin}/logo/x.png`;
+      const img = `${origin()}/logo/x.png`;
       await asyncMethod(img, id, () => undefined);
       expect(tree(root)).toEqual([join('documents', 'images', logoFileName(id, img))]);
       const uri = cachedLogo(id, img);
@@ -167,12 +161,12 @@ describe('asyncMethod', () => {
     const long = 'L'.repeat(251);
     // A missing id reaches the cache as the empty text, as the home screen passes it.
     const listings = [
-      { id: '12', img: `${origin}/logo/twelve.png` },
-      { id: `${long}1`, img: `${origin}/logo/long-1.png` },
-      { id: `${long}2`, img: `${origin}/logo/long-2.png` },
-      { id: 'y'.repeat(252), img: `${origin}/logo/252.png` },
-      { id: '', img: `${origin}/logo/empty-a.png` },
-      { id: '', img: `${origin}/logo/empty-b.png` },
+      { id: '12', img: `${origin()}/logo/twelve.png` },
+      { id: `${long}1`, img: `${origin()}/logo/long-1.png` },
+      { id: `${long}2`, img: `${origin()}/logo/long-2.png` },
+      { id: 'y'.repeat(252), img: `${origin()}/logo/252.png` },
+      { id: '', img: `${origin()}/logo/empty-a.png` },
+      { id: '', img: `${origin()}/logo/empty-b.png` },
     ];
     await Promise.all(listings.map(({ id, img }) => asyncMethod(img, id, () => undefined)));
     const files = tree(images);
@@ -189,16 +183,16 @@ describe('asyncMethod', () => {
   });
 
   it('leaves one file for the same id downloaded twice, with the last content', async () => {
-    await asyncMethod(`${origin}/logo/first.png`, '12', () => undefined);
-    await asyncMethod(`${origin}/logo/second.png`, '12', () => undefined);
+    await asyncMethod(`${origin()}/logo/first.png`, '12', () => undefined);
+    await asyncMethod(`${origin()}/logo/second.png`, '12', () => undefined);
     expect(tree(docs)).toEqual(['images/12.jpg']);
     expect(readFileSync(join(images, '12.jpg'), 'utf8')).toBe('logo bytes of /logo/second.png');
   });
 
   it('ends two overlapping downloads of one id with one whole file from the one that finished last', async () => {
     await Promise.all([
-      asyncMethod(`${origin}/slow/150`, '12', () => undefined),
-      asyncMethod(`${origin}/slow/10`, '12', () => undefined),
+      asyncMethod(`${origin()}/slow/150`, '12', () => undefined),
+      asyncMethod(`${origin()}/slow/10`, '12', () => undefined),
     ]);
     expect(tree(docs)).toEqual(['images/12.jpg']);
     expect(readFileSync(join(images, '12.jpg'), 'utf8')).toBe('slow /slow/150');
@@ -214,25 +208,20 @@ describe('asyncMethod', () => {
   ])('logs and skips the address %j without a request or a file', async (img) => {
     await expect(asyncMethod(img, '12', () => undefined)).rejects.toThrow(LogoDownloadError);
     expect(log.lines).toEqual([`##THE_URL: ${img}`]);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(tree(root)).toEqual([]);
   });
 
   it('fails on a network error and keeps the cached file', async () => {
-    await asyncMethod(`${origin}/logo/good.png`, '12', () => undefined);
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    await expect(
-      asyncMethod(`http://127.0.0.1:${port}/x.png`, '12', () => undefined),
-    ).rejects.toThrow();
+    await asyncMethod(`${origin()}/logo/good.png`, '12', () => undefined);
+    const closed = await closedLoopbackHost();
+    await expect(asyncMethod(`http://${closed}/x.png`, '12', () => undefined)).rejects.toThrow();
     expect(readFileSync(join(images, '12.jpg'), 'utf8')).toBe('logo bytes of /logo/good.png');
   });
 
   it('fails when the folder cannot be made, and writes nothing elsewhere', async () => {
     writeFileSync(images, 'a file where the folder should be');
-    await expect(asyncMethod(`${origin}/logo/x.png`, '12', () => undefined)).rejects.toThrow();
+    await expect(asyncMethod(`${origin()}/logo/x.png`, '12', () => undefined)).rejects.toThrow();
     expect(tree(docs)).toEqual(['images']);
   });
 });
@@ -245,8 +234,8 @@ describe('cachedLogo', () => {
   });
 
   it('gives the display address of a file written by a download', async () => {
-    await asyncMethod(`${origin}/logo/12.png`, '12', () => undefined);
-    expect(cachedLogo('12', `${origin}/logo/12.png`)).toBe(`file://${join(images, '12.jpg')}`);
+    await asyncMethod(`${origin()}/logo/12.png`, '12', () => undefined);
+    expect(cachedLogo('12', `${origin()}/logo/12.png`)).toBe(`file://${join(images, '12.jpg')}`);
     expect(cachedLogo('13', LOGO)).toBeNull();
   });
 

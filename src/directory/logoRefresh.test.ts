@@ -1,12 +1,15 @@
 // The paced logo refresh against a real logo server on loopback and a real documents folder.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setDocumentsDirectory } from '../platform/files.node';
 import { captureDebugLog, type DebugLogCapture } from '../platform/log';
+import {
+  type Answer,
+  loopbackDirectoryForTests,
+  type SeenRequest,
+} from '../testing/loopbackDirectory';
 
 import { LogoRefresh } from './logoRefresh';
 import { VALIDATORS_FILE } from './logoValidators';
@@ -20,10 +23,14 @@ interface Logo {
 
 // /logo/<id>.png answers the logo set for <id> (404 when none), honouring If-None-Match and
 // If-Modified-Since. While `hold` is set, answers wait until `release()`.
-let server: Server;
-let origin: string;
+const service = loopbackDirectoryForTests();
+const origin = () => `http://${service.host}`;
 const logos = new Map<string, Logo>();
-let seen: { id: string; headers: IncomingHttpHeaders }[];
+const seen = () =>
+  service.requests.map(({ path, headers }) => ({
+    id: /^\/logo\/(.+)\.png$/.exec(path)?.[1] ?? '',
+    headers,
+  }));
 let open = 0;
 let peak = 0;
 let hold = false;
@@ -34,38 +41,28 @@ function release(): void {
   held.splice(0).forEach((answer) => answer());
 }
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const id = /^\/logo\/(.+)\.png$/.exec(req.url ?? '')?.[1] ?? '';
-    seen.push({ id, headers: req.headers });
+function answerFor({ path, headers: asked }: SeenRequest): Answer {
+  const logo = logos.get(/^\/logo\/(.+)\.png$/.exec(path)?.[1] ?? '');
+  if (logo === undefined) return { status: 404, contentType: null, body: '<html>missing</html>' };
+  const headers = {
+    ...(logo.etag ? { ETag: logo.etag } : {}),
+    ...(logo.lastModified ? { 'Last-Modified': logo.lastModified } : {}),
+  };
+  const unchanged =
+    (logo.etag !== undefined && asked['if-none-match'] === logo.etag) ||
+    (logo.lastModified !== undefined && asked['if-modified-since'] === logo.lastModified);
+  if (unchanged) return { status: 304, contentType: null, headers, body: '' };
+  return { contentType: 'image/png', headers, body: logo.body };
+}
+
+beforeEach(() => {
+  service.respond(async (request) => {
     open += 1;
     peak = Math.max(peak, open);
-    const answer = () => {
-      open -= 1;
-      const logo = logos.get(id);
-      if (logo === undefined) {
-        res.writeHead(404).end('<html>missing</html>');
-        return;
-      }
-      const headers = {
-        ...(logo.etag ? { ETag: logo.etag } : {}),
-        ...(logo.lastModified ? { 'Last-Modified': logo.lastModified } : {}),
-      };
-      const unchanged =
-        (logo.etag !== undefined && req.headers['if-none-match'] === logo.etag) ||
-        (logo.lastModified !== undefined && req.headers['if-modified-since'] === logo.lastModified);
-      if (unchanged) res.writeHead(304, headers).end();
-      else res.writeHead(200, { ...headers, 'Content-Type': 'image/png' }).end(logo.body);
-    };
-    if (hold) held.push(answer);
-    else setTimeout(answer, 5);
+    await new Promise<void>((resolve) => (hold ? held.push(resolve) : setTimeout(resolve, 5)));
+    open -= 1;
+    return answerFor(request);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
 });
 
 let root: string;
@@ -73,7 +70,6 @@ let images: string;
 let log: DebugLogCapture;
 
 beforeEach(() => {
-  seen = [];
   open = 0;
   peak = 0;
   hold = false;
@@ -95,7 +91,7 @@ const listing = (id: string) =>
     id,
     link: `https://${id}.example/`,
     title: id,
-    img: `${origin}/logo/${id}.png`,
+    img: `${origin()}/logo/${id}.png`,
   });
 
 const ids = (count: number) => Array.from({ length: count }, (_, i) => `l${i}`);
@@ -123,12 +119,12 @@ describe('the logo refresh', () => {
     const run = await refreshAt(T0, ids(14));
     await run.done();
     expect(peak).toBe(4);
-    expect(seen).toHaveLength(14);
+    expect(seen()).toHaveLength(14);
     expect(run.written).toHaveLength(14);
     expect(readFileSync(join(images, 'l13.jpg'), 'utf8')).toBe('logo l13');
     expect(log.lines.sort()).toEqual(
       ids(14)
-        .map((id) => `##THE_URL: ${origin}/logo/${id}.png`)
+        .map((id) => `##THE_URL: ${origin()}/logo/${id}.png`)
         .sort(),
     );
   });
@@ -137,11 +133,11 @@ describe('the logo refresh', () => {
     for (const id of ids(10)) logos.set(id, { body: id });
     hold = true;
     const run = await refreshAt(T0, ids(10), ['l7', 'l8']);
-    await until(() => seen.length === 4);
+    await until(() => seen().length === 4);
     run.refresh.showing(['l9']);
     release();
     await run.done();
-    expect(seen.map((s) => s.id)).toEqual([
+    expect(seen().map((s) => s.id)).toEqual([
       'l7',
       'l8',
       'l0',
@@ -173,21 +169,21 @@ describe('the logo refresh', () => {
 
       const fresh = await refreshAt(T0 + 23 * HOUR, ['a']);
       await fresh.done();
-      expect(seen).toHaveLength(1);
+      expect(seen()).toHaveLength(1);
 
       log.lines.length = 0;
       const stale = await refreshAt(T0 + 25 * HOUR, ['a']);
       await stale.done();
-      expect(seen).toHaveLength(2);
-      expect(seen[1]?.headers[header]).toBe(value);
-      expect(log.lines).toEqual([`##THE_URL: ${origin}/logo/a.png`]);
+      expect(seen()).toHaveLength(2);
+      expect(seen()[1]?.headers[header]).toBe(value);
+      expect(log.lines).toEqual([`##THE_URL: ${origin()}/logo/a.png`]);
       expect(stale.written).toEqual([]);
       const after = statSync(file);
       expect([after.ino, after.mtimeMs]).toEqual([before.ino, before.mtimeMs]);
 
       // The 304 counts as checked: the next start within a day asks nothing.
       await (await refreshAt(T0 + 30 * HOUR, ['a'])).done();
-      expect(seen).toHaveLength(2);
+      expect(seen()).toHaveLength(2);
     },
   );
 
@@ -201,7 +197,7 @@ describe('the logo refresh', () => {
     expect(readFileSync(join(images, 'a.jpg'), 'utf8')).toBe('new, longer logo');
     expect(readdirSync(images).sort()).toEqual([VALIDATORS_FILE, 'a.jpg']);
     await (await refreshAt(T0 + 50 * HOUR, ['a'])).done();
-    expect(seen.map((s) => s.headers['if-none-match'])).toEqual([undefined, '"v1"', '"v2"']);
+    expect(seen().map((s) => s.headers['if-none-match'])).toEqual([undefined, '"v1"', '"v2"']);
   });
 
   it('asks for the whole logo again when its file is gone, whatever the table says', async () => {
@@ -209,7 +205,7 @@ describe('the logo refresh', () => {
     await (await refreshAt(T0, ['a'])).done();
     rmSync(join(images, 'a.jpg'));
     await (await refreshAt(T0 + 25 * HOUR, ['a'])).done();
-    expect(seen[1]?.headers['if-none-match']).toBeUndefined();
+    expect(seen()[1]?.headers['if-none-match']).toBeUndefined();
     expect(readFileSync(join(images, 'a.jpg'), 'utf8')).toBe('logo a');
   });
 
@@ -235,8 +231,8 @@ describe('the logo refresh', () => {
     await (await refreshAt(T0, ['a'])).done();
     writeFileSync(join(images, VALIDATORS_FILE), text);
     await (await refreshAt(T0 + HOUR, ['a'])).done();
-    expect(seen).toHaveLength(2);
-    expect(seen[1]?.headers['if-none-match']).toBeUndefined();
+    expect(seen()).toHaveLength(2);
+    expect(seen()[1]?.headers['if-none-match']).toBeUndefined();
   });
 
   it('queues a logo once when two screens refresh the same list', async () => {
@@ -248,7 +244,7 @@ describe('the logo refresh', () => {
       refresh.refresh(ids(6).map(listing), noop, noop),
     ]);
     await refresh.idle();
-    expect(seen).toHaveLength(6);
+    expect(seen()).toHaveLength(6);
   });
 });
 

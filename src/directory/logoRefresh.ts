@@ -1,6 +1,7 @@
 // The saved list's logos brought up to date in the background, a few at a time: tiles on screen
 // first, a logo checked within the last day left alone, an older one only asked whether it
-// changed. Every screen shares one queue, so two home screens never double the downloads.
+// changed. The app's root makes one queue for every screen, so two home screens never double the
+// downloads.
 import { fileExistsSync, type Validators } from '../platform';
 
 import { asyncMethod, logoPath } from './logoCache';
@@ -140,6 +141,3 @@ export class LogoRefresh {
     }
   }
 }
-
-/** The app's one logo refresh, shared by every home screen. */
-export const logoRefresh = new LogoRefresh();

@@ -8,7 +8,7 @@ import {
   type NativeAdState,
   type NativeAdViewProps,
 } from './adsTypes';
-import { colors } from '../theme';
+import { colors, sizes, space, typeScale } from '../theme';
 
 export type { NativeAdController, NativeAdState, NativeAdViewProps } from './adsTypes';
 
@@ -132,17 +132,20 @@ export function NativeAdView({ controller, unitId, height }: NativeAdViewProps) 
   );
 }
 
+// The ad's own rhythm: between its headline, picture, text and button.
+const AD_GAP = 6;
+
 const styles = StyleSheet.create({
   ad: { backgroundColor: colors.surface },
-  headline: { fontSize: 16, fontWeight: '700', color: colors.text },
-  media: { flex: 1, width: '100%', marginVertical: 6 },
-  body: { fontSize: 13, color: colors.textSecondary },
+  headline: { fontSize: typeScale.body, fontWeight: '700', color: colors.text },
+  media: { flex: 1, width: '100%', marginVertical: AD_GAP },
+  body: { fontSize: typeScale.caption, color: colors.textSecondary },
   action: {
     alignSelf: 'flex-end',
-    marginTop: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    borderRadius: 4,
+    marginTop: AD_GAP,
+    paddingHorizontal: space.medium,
+    paddingVertical: AD_GAP,
+    borderRadius: sizes.cornerRadius,
     overflow: 'hidden',
     backgroundColor: colors.primary,
     color: colors.onPrimary,

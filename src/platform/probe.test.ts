@@ -1,62 +1,21 @@
-import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
-
+import { closedLoopbackHost, loopbackDirectoryForTests } from '../testing/loopbackDirectory';
 import { resolveHost, SocketError } from './probe';
 
-interface Loopback {
-  host: string;
-  methods: string[];
-  close(): Promise<void>;
-}
-
-// A loopback server answering `status`, or never answering when `status` is null.
-async function loopback(status: number | null): Promise<Loopback> {
-  const methods: string[] = [];
-  const sockets = new Set<Socket>();
-  const server = http.createServer((request, response) => {
-    methods.push(request.method ?? '');
-    if (status !== null) response.writeHead(status).end();
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    host: `127.0.0.1:${port}`,
-    methods,
-    close: () =>
-      new Promise((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
-  };
-}
-
-// A port that was free a moment ago: nothing listens there.
-async function closedHost(): Promise<string> {
-  const server = await loopback(200);
-  await server.close();
-  return server.host;
-}
+const service = loopbackDirectoryForTests();
+const methods = () => service.requests.map((request) => request.method);
 
 describe('resolveHost', () => {
   it.each([200, 404, 500])(
     'any answer (%i) counts as resolved, asked with HEAD',
     async (status) => {
-      const server = await loopback(status);
-      try {
-        await expect(resolveHost(server.host)).resolves.toEqual([server.host]);
-        expect(server.methods).toEqual(['HEAD']);
-      } finally {
-        await server.close();
-      }
+      service.respond(() => ({ status, body: '' }));
+      await expect(resolveHost(service.host)).resolves.toEqual([service.host]);
+      expect(methods()).toEqual(['HEAD']);
     },
   );
 
   it('a refused connection is a socket error', async () => {
-    const host = await closedHost();
+    const host = await closedLoopbackHost();
     await expect(resolveHost(host)).rejects.toBeInstanceOf(SocketError);
   });
 
@@ -65,14 +24,11 @@ describe('resolveHost', () => {
   });
 
   it('a host that never answers is a socket error once the time-out passes', async () => {
-    const server = await loopback(null);
-    try {
-      const started = Date.now();
-      await expect(resolveHost(server.host, 300)).rejects.toBeInstanceOf(SocketError);
-      expect(Date.now() - started).toBeLessThan(5000);
-    } finally {
-      await server.close();
-    }
+    // Held until the service closes after the tests.
+    service.respond(() => new Promise(() => undefined));
+    const started = Date.now();
+    await expect(resolveHost(service.host, 300)).rejects.toBeInstanceOf(SocketError);
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 
   it.each(['', 'example.com/path', 'a b', 'user@host', 'host?x'])(

@@ -6,6 +6,7 @@
 // `TopNewspaperScreen`, `TopMagazineScreen`, `TopTelevisionScreen`: one category each.
 // `FavouritesScreen`: the reader's favourite sites. `RecentlyViewedScreen`: the sites opened lately.
 // `SettingsScreen`: the reader's settings (the theme).
+// `LanguageRequests` / `LanguageRequestsProvider`: the language list requests the root makes once.
 export { AboutScreen } from './about/AboutScreen';
 export { BrowserScreen } from './browser/BrowserScreen';
 export {
@@ -24,3 +25,4 @@ export { SelectLanguageScreen } from './selectLanguage/SelectLanguageScreen';
 export { FavouritesScreen } from './favourites/FavouritesScreen';
 export { RecentlyViewedScreen } from './recent/RecentlyViewedScreen';
 export { SettingsScreen } from './settings/SettingsScreen';
+export { LanguageRequests, LanguageRequestsProvider } from './selectLanguage/languageRequest';

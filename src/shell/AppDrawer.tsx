@@ -9,7 +9,7 @@ import { usePushScreen } from './navigation';
 import type { RouteName } from './routes';
 import { useScaler } from './scaler';
 import { useDrawerClosings } from './useDrawerClosings';
-import { colors, sizes, useColors } from '../theme';
+import { colors, sizes, space, useColors } from '../theme';
 
 function DrawerGlyph({ name }: { name: GlyphName }) {
   return <Glyph name={name} size={sizes.icon} color={useColors().textStrong} />;
@@ -142,9 +142,8 @@ const styles = StyleSheet.create({
   // Bold, so that white on the blue reads as large text.
   headerText: { color: colors.onPrimary, fontWeight: '700' },
   label: { fontWeight: '500', color: colors.textStrong },
-  sectionRow: { paddingHorizontal: 16 },
-  // A touch target of at least 48 high.
-  subEntry: { minHeight: 48, justifyContent: 'center' },
+  sectionRow: { paddingHorizontal: space.medium },
+  subEntry: { minHeight: sizes.touchTarget, justifyContent: 'center' },
   divider: { justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

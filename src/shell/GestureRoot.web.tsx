@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { GestureRootProps } from './GestureRoot';
+import type { GestureRootProps } from './gestureRootProps';
 
 // The browser's drawer takes no gestures from the handler: a plain view keeps the handler out of
 // the web bundle. Its language and direction reach every view below it (start and end margins

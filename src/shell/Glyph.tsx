@@ -1,6 +1,6 @@
 // Icons drawn from a handful of outlines instead of whole icon fonts: the fonts weigh over 1.6 MB
 // for the 17 glyphs the app shows.
-import Svg, { Path } from 'react-native-svg';
+import Svg, { G, Path } from 'react-native-svg';
 
 import { useLayoutDirection } from '../i18n';
 import { GLYPH_EM, GLYPH_PATHS } from './glyphPaths';
@@ -30,7 +30,6 @@ export function Glyph({ name, size, color }: Props) {
   const mirrored = useLayoutDirection() === 'rtl' && MIRRORED.has(name);
   return (
     <Svg
-      style={mirrored ? MIRROR : undefined}
       width={size}
       height={size}
       viewBox={`0 0 ${GLYPH_EM} ${GLYPH_EM}`}
@@ -39,9 +38,12 @@ export function Glyph({ name, size, color }: Props) {
       aria-hidden
       testID={`glyph-${name}`}
     >
-      <Path d={GLYPH_PATHS[name]} fill={color} />
+      <G transform={mirrored ? MIRROR : undefined}>
+        <Path d={GLYPH_PATHS[name]} fill={color} />
+      </G>
     </Svg>
   );
 }
 
-const MIRROR = { transform: [{ scaleX: -1 }] };
+// Flipped about the outline's vertical middle, in its own units.
+const MIRROR = `translate(${GLYPH_EM}, 0) scale(-1, 1)`;

@@ -36,7 +36,8 @@ export const MyPainter = memo(
       <Svg
         width={width}
         height={height}
-        style={StyleSheet.absoluteFill}
+        // As a list: the web twin of the drawing library types its style as one.
+        style={[StyleSheet.absoluteFill]}
         testID="no-internet-backdrop"
       >
         <Path

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useTranslation } from '../i18n';
 import { watchBackPress } from '../platform';
-import { colors } from '../theme';
+import { colors, space, typeScale } from '../theme';
 
 interface Props {
   query: string;
@@ -59,5 +59,10 @@ export function SearchBar({ query, onChange, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, color: colors.onPrimary, fontSize: 18, paddingHorizontal: 8 },
+  field: {
+    flex: 1,
+    color: colors.onPrimary,
+    fontSize: typeScale.title,
+    paddingHorizontal: space.small,
+  },
 });

@@ -2,16 +2,22 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { sp, w } from './scaler';
+import { useScale } from './scaler';
 import { colors, sizes, useColors } from '../theme';
 
 function Label({ label }: { label: string }) {
   const { textStrong } = useColors();
+  const { w, sp } = useScale();
   return (
     <Text style={[styles.label, { marginStart: w(12), fontSize: sp(18), color: textStrong }]}>
       {label}
     </Text>
   );
+}
+
+function Indented({ children }: { children: ReactNode }) {
+  const { w } = useScale();
+  return <View style={[styles.content, { marginStart: w(10) }]}>{children}</View>;
 }
 
 /** A top-level menu row: the icon, then the label 12 units to its right, indented 10 units. */
@@ -25,10 +31,10 @@ export function createDrawerItem(icon: ReactNode, onTap: () => void, label: stri
       style={styles.row}
       testID={`drawer-item-${label}`}
     >
-      <View style={[styles.content, { marginStart: w(10) }]}>
+      <Indented>
         {icon}
         <Label label={label} />
-      </View>
+      </Indented>
     </TouchableRipple>
   );
 }

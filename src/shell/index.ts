@@ -9,9 +9,9 @@
 // `RouteTableProvider` / `RouteEntry`: how the app layer hands the screens to the stacks.
 // `usePushScreen`: pushes a new screen object onto the nearest stack.
 // `RouteName` / `RouteParams`: every screen's route name and what it is given.
-// `useScaler`, `w`, `sp`, `setUpScaler`: sizes from the 400 x 810 design frame to the screen.
+// `Scaler` / `ScalerProvider`: sizes from the 400 x 810 design frame to the screen (the root's one);
+// `useScaler` installs it from the window, `useScale` reads it as the last screen installed it.
 // `dialogWidth`: a dialog's width, phone-like on a large screen.
-// `ReadableColumn`: a column of text no wider than a comfortable line on a large screen.
 // `GestureRoot`: the root view gestures need (a plain view on the web).
 // `appTheme` / `appNavigationTheme`: the toolkit themes built from the blue swatch.
 // `useToolkitThemes`: those themes, or their dark twins, for the scheme in use.
@@ -25,11 +25,10 @@ export { GestureRoot } from './GestureRoot';
 export { NoInternet } from './NoInternet';
 export { usePushScreen } from './navigation';
 export { dialogWidth } from './largeScreenSizes';
-export { ReadableColumn } from './ReadableColumn';
 export { RootFrame } from './RootFrame';
 export { RouteTableProvider, type RouteEntry } from './routeTableContext';
 export type { RouteName, RouteParams } from './routes';
-export { setUpScaler, sp, useScaler, w } from './scaler';
+export { Scaler, ScalerProvider, useScale, useScaler } from './scaler';
 export { Scaffold } from './Scaffold';
 export { SearchBar } from './SearchBar';
 export { ScreenStack } from './ScreenStack';

@@ -1,10 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routeTable } from '../app';
+import { type AppRoot, createAppRoot, RootProviders, routeTable } from '../main';
 import { LocaleProvider } from '../i18n';
 import { appTheme, type RouteName, RouteTableProvider, type RouteParams } from '../shell';
 
@@ -21,31 +22,36 @@ const metrics = {
 interface Props<Name extends RouteName> {
   initial: Name;
   params?: RouteParams[Name];
+  /** The app's values; a fresh root of its own when not given. */
+  root?: AppRoot;
 }
 
 /** The app's stack with every route, starting on one screen. */
-export function OuterApp<Name extends RouteName>({ initial, params }: Props<Name>) {
+export function OuterApp<Name extends RouteName>({ initial, params, root }: Props<Name>) {
+  const [ownRoot] = useState(createAppRoot);
   return (
-    <LocaleProvider>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={appTheme}>
-          <RouteTableProvider value={routeTable}>
-            <NavigationContainer ref={outerNavigation}>
-              <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-                {routeTable.map(({ name, getComponent }) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    getComponent={getComponent}
-                    initialParams={name === initial ? params : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </RouteTableProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </LocaleProvider>
+    <RootProviders root={root ?? ownRoot}>
+      <LocaleProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={appTheme}>
+            <RouteTableProvider value={routeTable}>
+              <NavigationContainer ref={outerNavigation}>
+                <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+                  {routeTable.map(({ name, getComponent }) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      getComponent={getComponent}
+                      initialParams={name === initial ? params : undefined}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </RouteTableProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </LocaleProvider>
+    </RootProviders>
   );
 }
 

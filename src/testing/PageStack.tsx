@@ -1,5 +1,6 @@
-// A real navigation stack for one page under test, under the app's theme: the page is the home
-// route, every other route a probe page. Require it after loadApp, from the same registry.
+// A real navigation stack for one page under test, on the test's root and under the app's theme:
+// the page is the home route, every other route a probe page. Require it after loadApp, from the
+// same registry.
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -11,6 +12,7 @@ import { Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { LocaleProvider } from '../i18n';
+import { type AppRoot, RootProviders } from '../main';
 import { appTheme, type RouteName, type RouteParams } from '../shell';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -24,20 +26,22 @@ function ProbePage() {
 
 const OTHER_ROUTES: readonly RouteName[] = ['BrowserScreen', 'SelectLanguageScreen'];
 
-export function PageStack({ page }: { page: ComponentType }) {
+export function PageStack({ page, root }: { page: ComponentType; root: AppRoot }) {
   return (
-    <LocaleProvider>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={pageNavigation}>
-          <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="HomeScreen" component={page} />
-            {OTHER_ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} component={ProbePage} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </LocaleProvider>
+    <RootProviders root={root}>
+      <LocaleProvider>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer ref={pageNavigation}>
+            <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="HomeScreen" component={page} />
+              {OTHER_ROUTES.map((name) => (
+                <Stack.Screen key={name} name={name} component={ProbePage} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </LocaleProvider>
+    </RootProviders>
   );
 }
 

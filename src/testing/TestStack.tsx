@@ -5,13 +5,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routeTable } from '../app';
 import { LocaleProvider } from '../i18n';
+import { type AppRoot, createAppRoot, RootProviders, routeTable } from '../main';
 import {
   AppDrawer,
   appTheme,
@@ -60,29 +60,36 @@ interface Props {
   initial: RouteName;
   /** Real screens for some routes; every other route is a probe page with the drawer. */
   screens?: Partial<Record<RouteName, ComponentType>>;
+  /** The app's values; a fresh root of its own when not given. */
+  root?: AppRoot;
 }
 
 /** The app's stack with every route, under the app's theme, with its restart prompt. */
-export function TestStack({ initial, screens = {} }: Props) {
+export function TestStack({ initial, screens = {}, root }: Props) {
+  const [ownRoot] = useState(createAppRoot);
   return (
-    <LocaleProvider>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 810 }, insets }}>
-        <PaperProvider theme={appTheme}>
-          <NavigationContainer ref={testNavigation}>
-            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-              {routeTable.map(({ name }) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={asPage(screens[name] ?? ProbeScreen)}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <RestartPrompt />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </LocaleProvider>
+    <RootProviders root={root ?? ownRoot}>
+      <LocaleProvider>
+        <SafeAreaProvider
+          initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 810 }, insets }}
+        >
+          <PaperProvider theme={appTheme}>
+            <NavigationContainer ref={testNavigation}>
+              <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+                {routeTable.map(({ name }) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={asPage(screens[name] ?? ProbeScreen)}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <RestartPrompt />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </LocaleProvider>
+    </RootProviders>
   );
 }
 

@@ -28,9 +28,10 @@ export function loadApp(settings: Partial<AppConfig> = {}, assetsDir?: string) {
   const platform = require('../platform') as typeof import('../platform');
   const storage = require('../storage') as typeof import('../storage');
   const shell = require('../shell') as typeof import('../shell');
-  const application = require('../app') as typeof import('../app');
+  const application = require('../main') as typeof import('../main');
   const directory = require('../directory') as typeof import('../directory');
   const log = platform.captureDebugLog();
+  const appRoot = application.createAppRoot({ directoryHost: config.directoryHost });
   const reactNative = require('react-native') as typeof import('react-native');
   const { Dimensions, StyleSheet } = reactNative;
   const phone = { width: 400, height: 810, scale: 2, fontScale: 1 };
@@ -47,6 +48,8 @@ export function loadApp(settings: Partial<AppConfig> = {}, assetsDir?: string) {
     storage,
     shell,
     app: application,
+    /** The root the test's app runs on: its listings' owner, logo queue, language requests. */
+    appRoot,
     directory,
     log: log.lines,
     /** The element's style, flattened. */

@@ -2,7 +2,7 @@
 // test (per path, or by a function), every request recorded.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { type AddressInfo, createServer as createNetServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TLSSocket } from 'node:tls';
@@ -14,6 +14,8 @@ export interface Answer {
   status?: number;
   /** Content-Type value; null sends none at all. */
   contentType?: string | null;
+  /** Other headers of the answer. */
+  headers?: Record<string, string>;
   body: Uint8Array | string;
 }
 
@@ -78,7 +80,7 @@ export async function startLoopbackDirectory(): Promise<LoopbackDirectory> {
     const answering = responder ?? (() => replies.get(decodedPath(seen.path)) ?? NOT_FOUND);
     Promise.resolve(answering(seen)).then(
       (answer) => {
-        const headers: Record<string, string> = {};
+        const headers: Record<string, string> = { ...answer.headers };
         const contentType =
           answer.contentType === undefined ? 'application/json' : answer.contentType;
         if (contentType !== null) headers['Content-Type'] = contentType;
@@ -153,4 +155,13 @@ export function loopbackDirectoryForTests(): LoopbackDirectory {
     seen: () => live().seen(),
     close: () => live().close(),
   };
+}
+
+/** "127.0.0.1:<port>" of a port that was free a moment ago: nothing listens there. */
+export async function closedLoopbackHost(): Promise<string> {
+  const server = createNetServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `127.0.0.1:${port}`;
 }

@@ -6,6 +6,7 @@
 // `ThemeChoice` / `THEME_CHOICES` / `themeChoiceOf` / `resolveScheme`: the reader's "Theme" choice;
 // `DEFAULT_THEME_CHOICE`: "Light", the choice before any.
 // `sizes`: icon, strip and list-row sizes in design units.
+// `space` / `typeScale`: the spacing and font-size tokens of the app's own layouts and texts.
 // `largeScreen` / `isLargeScreen`: from which width a window is a large screen, and its size caps.
 export {
   blueSwatch,
@@ -24,4 +25,4 @@ export {
   type ThemeChoice,
 } from './themeChoice';
 export { isLargeScreen, largeScreen } from './largeScreen';
-export { sizes } from './sizes';
+export { sizes, space, typeScale } from './sizes';

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppDrawer, ReadableColumn, Scaffold, usePushScreen, useScaler } from '../../shell';
-import { largeScreen, useColors } from '../../theme';
+import { AppDrawer, Scaffold, usePushScreen, useScaler } from '../../shell';
+import { ReadableColumn } from '../../kit';
+import { largeScreen, space, useColors } from '../../theme';
 import { aboutParagraphs, rightsNotice, siteName, yearsOfOperation } from './aboutTexts';
 
 const NAME_GAP = 30;
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
   // Wraps only when a large text size leaves the four no room side by side.
   linkRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   // A touch target 48 high that takes only the text's room in the row.
-  link: { paddingVertical: 16, marginVertical: -16 },
+  link: { paddingVertical: space.medium, marginVertical: -space.medium },
 });

@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useTranslation } from '../../i18n';
 import { ModelCheckData } from '../../directory';
+import { ProgressRing } from '../../kit';
 import { PlatformWebView, shareLink, type WebViewHandle } from '../../platform';
 import {
   AppDrawer,
@@ -91,7 +92,7 @@ function BrowserPage(site: PageProps) {
       />
       {showProgress ? (
         <View style={[styles.progressBox, { backgroundColor: surface }]} testID="browser-progress">
-          <ActivityIndicator size={40} accessibilityLabel="Loading" />
+          <ProgressRing />
         </View>
       ) : null}
       <View style={styles.fill}>
@@ -126,11 +127,13 @@ export function BrowserScreen() {
   );
 }
 
+/** The box the page's progress ring stands in, above the page. */
+const PROGRESS_BOX_HEIGHT = 150;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Stroke 4: the indicator's ring is a tenth of its size.
   progressBox: {
-    height: 150,
+    height: PROGRESS_BOX_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

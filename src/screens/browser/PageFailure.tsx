@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { colors } from '../../theme';
+import { RetryButton } from '../../kit';
+import { colors, space, typeScale } from '../../theme';
 
 export const PAGE_FAILED_TEXT = 'This page could not be opened.';
 
@@ -18,9 +18,7 @@ export function PageFailure({ address, onRetry }: Props) {
       <Text style={styles.address} selectable>
         {address}
       </Text>
-      <Button mode="contained" uppercase={false} onPress={onRetry}>
-        Retry
-      </Button>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -35,9 +33,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
-    gap: 16,
+    padding: space.medium,
+    gap: space.medium,
   },
-  text: { fontSize: 16, color: colors.text, textAlign: 'center' },
-  address: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+  text: { fontSize: typeScale.body, color: colors.text, textAlign: 'center' },
+  address: { fontSize: typeScale.small, color: colors.textSecondary, textAlign: 'center' },
 });

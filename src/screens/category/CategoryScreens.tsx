@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { useDirectory } from '../../directory';
 import { NoInternet } from '../../shell';
 import { ListScreenFrame, useListScreen } from '../shared';
 import { type Category, CategoryState } from './CategoryState';
@@ -15,8 +16,9 @@ function CategoryOfflineBody({ state }: BodyProps) {
 
 /** The listings of one category of the chosen language; the three category screens are this. */
 function CategoryScreen({ category }: { category: Category }) {
+  const { listings } = useDirectory();
   const state = useListScreen(
-    () => new CategoryState(category),
+    () => new CategoryState(category, listings),
     (rebuild) => ({ rebuild }),
   );
   return <ListScreenFrame state={state} offline={() => <CategoryOfflineBody state={state} />} />;

@@ -98,12 +98,12 @@ async function storeLanguage(language: string): Promise<void> {
 
 /** A category screen over the real client, pointed at the loopback service. */
 function openScreen(category: Category): Screen {
-  const { CheckDataApiProvider, CheckDataBloc, RepositoryCheckData } = app.directory;
-  const bloc = new CheckDataBloc(new RepositoryCheckData(new CheckDataApiProvider(service.host)));
+  const listings = new app.directory.Listings({ host: service.host });
+  const bloc = listings.blocCheckData;
   const ads = new RecordingAdController();
   const capture = app.platform.captureDebugLog();
   const screen: Screen = {
-    state: new app.CategoryState(category, bloc, ads),
+    state: new app.CategoryState(category, listings, ads),
     ads,
     published: [],
     rebuilds: 0,

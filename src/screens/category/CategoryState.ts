@@ -1,6 +1,6 @@
 // What a category screen holds and does, apart from drawing. The screen gives it a view to rebuild;
 // once the screen has closed, work still running stops at its next use of the view.
-import { blocCheckData, type CheckDataBloc } from '../../directory';
+import type { Listings } from '../../directory';
 import { createNativeAdController, type NativeAdController } from '../../platform';
 import { ListScreenState } from '../shared/ListScreenState';
 import { readLanguage } from '../shared/readLanguage';
@@ -14,10 +14,10 @@ export class CategoryState extends ListScreenState {
 
   constructor(
     readonly category: Category,
-    private readonly bloc: CheckDataBloc = blocCheckData,
+    listings: Listings,
     adController: NativeAdController = createNativeAdController(),
   ) {
-    super(adController);
+    super(adController, listings, category);
   }
 
   /**
@@ -37,10 +37,6 @@ export class CategoryState extends ListScreenState {
     this.started = true;
     unwaited(this.getLang());
     this.subscribeToAd();
-  }
-
-  protected requestList(language: string): Promise<void> {
-    return this.bloc.fetchAllCheckData(language, this.category);
   }
 
   /** Fetches this category in the stored language, the empty one included; nothing without one. */

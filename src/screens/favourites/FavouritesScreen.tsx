@@ -1,7 +1,8 @@
 import type { ModelCheckData } from '../../directory';
 import { FavouritesDatabase } from '../../storage';
 import { AppDrawer, ConnectivitySwitch, Scaffold, useScaler } from '../../shell';
-import { ListMessage, getImageLocal, ListingGrid, useStoredSites } from '../shared';
+import { ListMessage } from '../../kit';
+import { getImageLocal, ListingGrid, useStoredSites } from '../shared';
 
 export const NO_FAVOURITES = 'No favourites yet. Long-press a site to add it.';
 

@@ -33,16 +33,23 @@ async function start(options: {
   for (const id of options.cachedLogos ?? []) {
     writeFileSync(join(images, `${id}.jpg`), `cached ${id}`);
   }
-  await app.rntl.render(<app.app.MyApp />);
+  await app.rntl.render(<app.app.MyApp root={app.appRoot} />);
   return app;
 }
 
 /** How many language screens are on the stack. */
 const languagePages = () => app.rntl.screen.queryAllByText('Select Language', hidden).length;
 
-const pause = (ms: number) =>
+/** Moves the faked clock on by `ms`, running what falls due. */
+const advance = (ms: number) =>
   app.rntl.act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+/** Lets the continuations already due run and draw (a turn of the event loop, not a wait). */
+const drained = () =>
+  app.rntl.act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
   });
 
 describe('first start', () => {
@@ -51,7 +58,11 @@ describe('first start', () => {
     const { screen } = app.rntl;
     await screen.findByText('Select Language', {}, { timeout: 4000 });
     expect(screen.getByTestId('list-progress', hidden)).toBeTruthy();
-    await pause(300);
+    // Both of the home screen's reads have answered, and what follows them has run.
+    await app.rntl.waitFor(() =>
+      expect(app.log).toEqual(expect.arrayContaining(['token null', 'json null'])),
+    );
+    await drained();
     expect(languagePages()).toBe(1);
     expect(fetches()).toEqual([]);
   });
@@ -63,11 +74,17 @@ describe('first start', () => {
     expect(screen.getByText('OFFLINE', hidden)).toBeTruthy();
     expect(screen.getByText('Woops!', hidden)).toBeTruthy();
 
-    await act(async () => app.network.setNetwork('wifi'));
-    await pause(2500);
-    expect(languagePages()).toBe(1);
-    await pause(1000);
-    expect(languagePages()).toBe(2);
+    // The switch's settling time runs on the test's clock, so a slow machine cannot outrun it.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await act(async () => app.network.setNetwork('wifi'));
+      await advance(2500);
+      expect(languagePages()).toBe(1);
+      await advance(1000);
+      expect(languagePages()).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -155,12 +172,23 @@ describe('back online', () => {
     const { screen, waitFor, act } = app.rntl;
     // The first fetch answers while the offline body is shown: that list is lost for the screen.
     await waitFor(() => expect(fetches()).toHaveLength(1));
-    await pause(200);
+    // Decoded (and so published) by the time its answer is logged.
+    await waitFor(() =>
+      expect(app.log.some((l) => l.startsWith('PRODUCT_SPECIFICATION:'))).toBe(true),
+    );
+    await drained();
     expect(screen.queryAllByTestId('listing-tile')).toHaveLength(0);
 
-    await act(async () => app.network.setNetwork('wifi'));
-    await pause(1500);
-    expect(screen.queryByTestId('online-body')).toBeNull();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await act(async () => app.network.setNetwork('wifi'));
+      await advance(1500);
+      expect(screen.queryByTestId('online-body')).toBeNull();
+      // The rest of the settling time: the online body is built and fetches again.
+      await advance(1500);
+    } finally {
+      jest.useRealTimers();
+    }
 
     const tiles = await screen.findAllByTestId('listing-tile', {}, { timeout: 4000 });
     expect(tiles).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { ModelCheckData } from '../../directory';
+import { type ModelCheckData, useDirectory } from '../../directory';
 import { NoInternet, usePushScreen } from '../../shell';
 import { getImageLocal, ListScreenFrame, SearchableGrid, useListScreen } from '../shared';
 import { HomeState } from './HomeState';
@@ -29,8 +29,9 @@ export function HomeScreen() {
     pushRef.current = push;
   }, [push]);
 
+  const root = useDirectory();
   const state = useListScreen(
-    () => new HomeState(),
+    () => new HomeState(root),
     (rebuild) => ({ rebuild, pushSelectLanguage: () => pushRef.current('SelectLanguageScreen') }),
   );
   return <ListScreenFrame state={state} offline={() => <HomeOfflineBody state={state} />} />;

@@ -1,7 +1,6 @@
 // The home screen's start-up work against real collaborators: preference file, SQLite file,
 // documents folder and a directory service on loopback. Only the screen (rebuild, push) is a
 // recorder. Each test loads the modules afresh, so singletons and stored values start clean.
-import http from 'node:http';
 import {
   existsSync,
   mkdirSync,
@@ -11,16 +10,16 @@ import {
   rmSync,
   statSync,
 } from 'node:fs';
-import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import type { AppConfig } from '../../config';
-import type { ModelCheckData } from '../../directory';
+import type { DirectoryRoot, ModelCheckData } from '../../directory';
 import type { NativeAdState } from '../../platform';
 import { englishNewspaper } from '../../testing/listings';
+import { loopbackDirectoryForTests } from '../../testing/loopbackDirectory';
 import type { HomeState as HomeStateClass } from './HomeState';
 
 const mockConfig: AppConfig = {
@@ -33,46 +32,7 @@ const mockConfig: AppConfig = {
 };
 jest.mock('../../config', () => ({ config: mockConfig }));
 
-interface Service {
-  host: string;
-  paths: string[];
-  /** Answers by path; a missing path gets 404. */
-  routes: Map<string, { status?: number; type?: string; body: string }>;
-  close(): Promise<void>;
-}
-
-async function startService(): Promise<Service> {
-  const paths: string[] = [];
-  const routes: Service['routes'] = new Map();
-  const sockets = new Set<Socket>();
-  const server = http.createServer((request, response) => {
-    const path = decodeURIComponent(request.url ?? '');
-    paths.push(`${request.method} ${path}`);
-    const route = routes.get(path);
-    response.writeHead(route?.status ?? (route ? 200 : 404), {
-      'Content-Type': route?.type ?? 'application/json',
-    });
-    response.end(route?.body ?? 'not found');
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    host,
-    paths,
-    routes,
-    close: () =>
-      new Promise((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
-  };
-}
-
-let service: Service;
+const service = loopbackDirectoryForTests();
 let workDir: string;
 let documents: string;
 
@@ -80,6 +40,8 @@ const listing = (id: string, title: string) => englishNewspaper(service.host, id
 
 interface Loaded {
   HomeState: typeof HomeStateClass;
+  /** What the app's root would hand the screen: a fresh listings owner and logo queue. */
+  root: DirectoryRoot;
   prefs: {
     saveLanguage(lang: string): Promise<void>;
     saveJson(json: string): Promise<void>;
@@ -99,14 +61,23 @@ function load(): Loaded {
   const platform = require('../../platform') as typeof import('../../platform');
   const storage = require('../../storage') as typeof import('../../storage');
   const directory = require('../../directory') as typeof import('../../directory');
-  const { HomeState } = require('./HomeState') as typeof import('./HomeState');
+  const { HomeState: FreshHomeState } = require('./HomeState') as typeof import('./HomeState');
+  // Each screen closes after its test, so no timer of its outlives the test file.
+  class HomeState extends FreshHomeState {
+    constructor(root: DirectoryRoot) {
+      super(root);
+      afterCurrent.push(() => this.close());
+    }
+  }
   /* eslint-enable @typescript-eslint/no-require-imports */
   const capture = platform.captureDebugLog();
   afterCurrent.push(() => capture.restore());
   const lists: (readonly ModelCheckData[])[] = [];
-  afterCurrent.push(directory.blocCheckData.allCheckData.listen((list) => lists.push(list)));
+  const root = { listings: new directory.Listings(), logos: new directory.LogoRefresh() };
+  afterCurrent.push(root.listings.allCheckData.listen((list) => lists.push(list)));
   return {
     HomeState,
+    root,
     prefs: new storage.SharedPrefStore(),
     lists,
     log: capture.lines,
@@ -147,37 +118,40 @@ async function until(what: string, done: () => boolean, ms = 3000): Promise<void
   }
 }
 
-/** Lets every pending answer (files, sockets, timers) come in. */
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets the continuations already due run (a turn of the event loop, not a wait for time). */
+const drained = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeAll(async () => {
-  service = await startService();
+/**
+ * The screen's preference reads have answered and what follows them has run: the store answers
+ * reads in the order they were started, so a read of the test's own answers after the screen's.
+ */
+async function afterReads(app: Loaded): Promise<void> {
+  await app.prefs.getJson();
+  await drained();
+}
+
+beforeAll(() => {
   mockConfig.directoryHost = service.host;
   mockConfig.probeHost = service.host;
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 beforeEach(() => {
   workDir = mkdtempSync(join(tmpdir(), 'home-state-'));
   documents = join(workDir, 'documents');
-  service.paths.length = 0;
-  service.routes.clear();
-  service.routes.set('/', { type: 'text/html', body: '<p>home</p>' });
+  service.replies.set('/', { contentType: 'text/html', body: '<p>home</p>' });
 });
 
 afterEach(async () => {
   for (const undo of afterCurrent.splice(0)) undo();
-  await settle(50);
+  // Work still under way ends before its folder goes.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   rmSync(workDir, { recursive: true, force: true });
   delete process.env.PREFS_FILE;
   delete process.env.APP_DOCUMENTS_DIR;
 });
 
-const fetchesOf = () => service.paths.filter((p) => p.includes('/getNewspaperByCountry/'));
-const logoRequests = () => service.paths.filter((p) => p.startsWith('GET /logo/'));
+const fetchesOf = () => service.seen().filter((p) => p.includes('/getNewspaperByCountry/'));
+const logoRequests = () => service.seen().filter((p) => p.startsWith('GET /logo/'));
 
 describe('start-up without a chosen language', () => {
   it.each([
@@ -187,12 +161,13 @@ describe('start-up without a chosen language', () => {
     const app = load();
     if (stored !== null) await app.prefs.saveLanguage(stored);
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.setUp();
     await until('the push', () => view.pushes === 1);
-    await settle();
+    await afterReads(app);
     expect(view.pushes).toBe(1);
+    expect(state.listFetch).toBe('none');
     expect(fetchesOf()).toEqual([]);
     expect(state.language).toBe('');
     expect(app.log.some((line) => line.startsWith('##LANG2: '))).toBe(false);
@@ -203,10 +178,10 @@ describe('start-up with a chosen language', () => {
   it('logs it, keeps it, fetches all its listings and publishes them on the stream', async () => {
     const app = load();
     const answer = [listing('1', 'Daily One'), listing('2', 'Evening Two')];
-    service.routes.set('/getNewspaperByCountry/English', { body: JSON.stringify(answer) });
+    service.replies.set('/getNewspaperByCountry/English', { body: JSON.stringify(answer) });
     await app.prefs.saveLanguage('English');
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.setUp();
 
@@ -223,13 +198,14 @@ describe('start-up with a chosen language', () => {
 
   it('a failing service publishes nothing and the failure ends in the debug log', async () => {
     const app = load();
-    service.routes.set('/getNewspaperByCountry/English', { status: 500, body: 'down' });
+    service.replies.set('/getNewspaperByCountry/English', { status: 500, body: 'down' });
     await app.prefs.saveLanguage('English');
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(recorder());
     state.setUp();
     await until('the failure line', () => app.log.some((l) => l.startsWith('Unhandled error: ')));
-    await settle();
+    // The failure ends the request: whatever the stream was to carry is due by now.
+    await drained();
     expect(app.lists).toEqual([]);
   });
 });
@@ -239,11 +215,11 @@ describe('the saved listing text', () => {
     const app = load();
     const saved = [listing('12', 'Twelve'), listing('13', 'Thirteen'), listing('14', 'Fourteen')];
     for (const id of ['12', '13', '14']) {
-      service.routes.set(`/logo/${id}.png`, { type: 'image/png', body: `logo ${id}` });
+      service.replies.set(`/logo/${id}.png`, { contentType: 'image/png', body: `logo ${id}` });
     }
     await app.prefs.saveJson(JSON.stringify(saved));
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.setUp();
 
@@ -275,14 +251,16 @@ describe('the saved listing text', () => {
     const app = load();
     const saved = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => listing(id, id.toUpperCase()));
     for (const { id } of saved) {
-      service.routes.set(`/logo/${id}.png`, { type: 'image/png', body: `logo ${id}` });
+      service.replies.set(`/logo/${id}.png`, { contentType: 'image/png', body: `logo ${id}` });
     }
     await app.prefs.saveJson(JSON.stringify(saved));
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(recorder());
     state.setUp();
     await until('the size line', () => app.log.includes('##JSON_SIZE 6'));
-    await settle(300);
+    // Logos queued by now would have been fetched once the queue is idle.
+    await drained();
+    await app.root.logos.idle();
     expect(logoRequests()).toEqual([]);
     state.onTilesShown?.(saved.slice(4));
     await until('six downloads', () => logoRequests().length === 6);
@@ -292,11 +270,11 @@ describe('the saved listing text', () => {
   it('an empty list logs its size only and downloads nothing', async () => {
     const app = load();
     await app.prefs.saveJson('[]');
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(recorder());
     state.setUp();
     await until('the size line', () => app.log.includes('##JSON_SIZE 0'));
-    await settle();
+    await drained();
     expect(state.savedList).toEqual([]);
     expect(app.log.some((l) => l.startsWith('JSON_1: '))).toBe(false);
     expect(logoRequests()).toEqual([]);
@@ -309,11 +287,11 @@ describe('the saved listing text', () => {
   ])('%s: the text is kept, no list is made and nothing is downloaded', async (_name, text) => {
     const app = load();
     await app.prefs.saveJson(text);
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(recorder());
     state.setUp();
     await until('the failure line', () => app.log.some((l) => l.startsWith('Unhandled error: ')));
-    await settle();
+    await drained();
     expect(state.savedText).toBe(text);
     expect(state.savedList).toBeNull();
     expect(app.log.some((l) => l.startsWith('##JSON_SIZE'))).toBe(false);
@@ -326,10 +304,10 @@ describe('the saved listing text', () => {
   ])('%s: nothing is logged or decoded', async (_name, text) => {
     const app = load();
     if (text !== null) await app.prefs.saveJson(text);
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(recorder());
     state.setUp();
-    await settle(300);
+    await afterReads(app);
     expect(state.savedText).toBe('');
     expect(app.log.some((l) => l.startsWith('##JSON2: '))).toBe(false);
   });
@@ -338,16 +316,17 @@ describe('the saved listing text', () => {
 describe('a screen closed before its answers arrive', () => {
   it('neither navigates, fetches, decodes nor downloads', async () => {
     const app = load();
-    service.routes.set('/getNewspaperByCountry/English', { body: '[]' });
+    service.replies.set('/getNewspaperByCountry/English', { body: '[]' });
     await app.prefs.saveLanguage('English');
     await app.prefs.saveJson(JSON.stringify([listing('5', 'Five')]));
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.setUp();
     state.close();
-    await settle(400);
+    await afterReads(app);
     expect(view.pushes + view.rebuilds).toBe(0);
+    expect(state.listFetch).toBe('none');
     expect(fetchesOf()).toEqual([]);
     expect(logoRequests()).toEqual([]);
     expect(state.savedList).toBeNull();
@@ -356,11 +335,11 @@ describe('a screen closed before its answers arrive', () => {
   it('with no language stored, does not push the language screen', async () => {
     const app = load();
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.setUp();
     state.close();
-    await settle(300);
+    await afterReads(app);
     expect(view.pushes).toBe(0);
   });
 });
@@ -374,7 +353,7 @@ describe('the host probe', () => {
     try {
       const app = load();
       const view = recorder();
-      const state = new app.HomeState();
+      const state = new app.HomeState(app.root);
       state.attach(view);
       await state.checkInternet();
       expect(app.log).toEqual([line]);
@@ -388,7 +367,7 @@ describe('the host probe', () => {
     mockConfig.probeHost = 'not a host';
     try {
       const app = load();
-      const state = new app.HomeState();
+      const state = new app.HomeState(app.root);
       state.attach(recorder());
       await expect(state.checkInternet()).rejects.toBeInstanceOf(TypeError);
       expect(app.log).toEqual([]);
@@ -408,7 +387,7 @@ describe('ad state reports', () => {
   ])('%s', (_name, reports, height, rebuilds) => {
     const app = load();
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     for (const report of reports) state.onStateChanged(report);
     expect(state.adBoxHeight).toBe(height);
@@ -420,7 +399,7 @@ describe('the refetch flag', () => {
   it('an online body after an offline one reads the language again, once', async () => {
     const app = load();
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.offlineBodyShown();
     state.offlineBodyShown();
@@ -429,17 +408,17 @@ describe('the refetch flag', () => {
     state.onlineBodyShown();
     expect(state.refetch).toBe(false);
     await until('the push', () => view.pushes === 1);
-    await settle();
+    await afterReads(app);
     expect(view.pushes).toBe(1);
   });
 
   it('an online body with no offline spell before it reads nothing', async () => {
     const app = load();
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     state.onlineBodyShown();
-    await settle();
+    await afterReads(app);
     expect(view.pushes).toBe(0);
   });
 });
@@ -466,7 +445,7 @@ describe('the recently-viewed list', () => {
     ]);
     const app = load();
     const view = recorder();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(view);
     await state.readItems();
     expect(state.recentlyViewed.map((r) => [r.id, r.title])).toEqual([
@@ -484,7 +463,7 @@ describe('the recently-viewed list', () => {
       ['c', 'http://c.example/', 'C', 'English', 'Newspaper', 'z'],
     ]);
     const app = load();
-    const state = new app.HomeState();
+    const state = new app.HomeState(app.root);
     state.attach(recorder());
     await expect(state.readItems()).rejects.toBeInstanceOf(TypeError);
     expect(state.recentlyViewed.map((r) => r.id)).toEqual(['a']);

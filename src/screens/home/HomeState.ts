@@ -2,7 +2,12 @@
 // and navigate with; once the screen has closed, each operation still running stops at its next
 // use of the view.
 import { config } from '../../config';
-import { blocCheckData, listFromJson, logoRefresh, ModelCheckData } from '../../directory';
+import {
+  type DirectoryRoot,
+  listFromJson,
+  type LogoRefresh,
+  ModelCheckData,
+} from '../../directory';
 import {
   createNativeAdController,
   debugLog,
@@ -10,7 +15,7 @@ import {
   resolveHost,
   SocketError,
 } from '../../platform';
-import { NewDatabaseHelper, SharedPrefStore } from '../../storage';
+import { NewDatabaseHelper } from '../../storage';
 import { ListScreenState, type ListView } from '../shared/ListScreenState';
 import { readLanguage } from '../shared/readLanguage';
 import { logFailure, unwaited } from '../shared/unwaited';
@@ -41,8 +46,11 @@ export class HomeState extends ListScreenState<HomeView> {
     this.gridDrawn = resolve;
   });
 
-  constructor() {
-    super(createNativeAdController());
+  private readonly logos: LogoRefresh;
+
+  constructor(root: DirectoryRoot) {
+    super(createNativeAdController(), root.listings, '');
+    this.logos = root.logos;
   }
 
   /** The screen has closed. */
@@ -54,7 +62,7 @@ export class HomeState extends ListScreenState<HomeView> {
   /** A grid shows these listings' tiles now. */
   override readonly onTilesShown = (listings: readonly ModelCheckData[]): void => {
     this.gridDrawn();
-    logoRefresh.showing(listings.map((listing) => listing.id ?? ''));
+    this.logos.showing(listings.map((listing) => listing.id ?? ''));
   };
 
   /** Runs `act` with the screen; false (and nothing done) when the screen has closed. */
@@ -110,13 +118,9 @@ export class HomeState extends ListScreenState<HomeView> {
     if (shown) this.fetchList(language);
   }
 
-  protected requestList(language: string): Promise<void> {
-    return blocCheckData.fetchAllCheckData(language, '');
-  }
-
   async getJson(): Promise<void> {
     // The offline grid looks its cached logos up as it draws: not before the file store can say.
-    const [text] = await Promise.all([new SharedPrefStore().getJson(), filesReady]);
+    const [text] = await Promise.all([this.listings.saved.read(), filesReady]);
     if (text === null || text === '') return;
     debugLog(`##JSON2: ${text}`);
     const shown = this.withView((view) => {
@@ -132,7 +136,7 @@ export class HomeState extends ListScreenState<HomeView> {
     // The logos are refreshed once the first grid is on screen, a few at a time.
     await this.firstGrid;
     if (this.view === null) return;
-    await logoRefresh.refresh(list, this.rebuildPerFrame, logFailure);
+    await this.logos.refresh(list, this.rebuildPerFrame, logFailure);
   }
 
   async readItems(): Promise<void> {

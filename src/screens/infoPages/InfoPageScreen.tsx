@@ -4,7 +4,8 @@ import { Appbar } from 'react-native-paper';
 
 import { config } from '../../config';
 import { PlatformWebView } from '../../platform';
-import { ReadableColumn, RootFrame, Scaffold, usePushScreen } from '../../shell';
+import { RootFrame, Scaffold, usePushScreen } from '../../shell';
+import { ReadableColumn } from '../../kit';
 import { infoPageAddress, infoPages, type InfoPageName } from './infoPages';
 import { colors } from '../../theme';
 

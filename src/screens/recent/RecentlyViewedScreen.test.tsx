@@ -40,7 +40,7 @@ describe('the recently viewed screen', () => {
     await history.recordView(site(1, 'German'));
     await history.recordView(site(2, 'French'));
     await history.recordView(site(3, 'Arabic'));
-    await app.rntl.render(<kit.PageStack page={screens.RecentlyViewedScreen} />);
+    await app.rntl.render(<kit.PageStack page={screens.RecentlyViewedScreen} root={app.appRoot} />);
     const { screen, fireEvent, waitFor } = app.rntl;
     await waitFor(() => expect(rowTitles()).toEqual(['Site 3', 'Site 2', 'Site 1']));
     expect(screen.getByText('Recently viewed')).toBeTruthy();
@@ -64,7 +64,7 @@ describe('the recently viewed screen', () => {
   it('clears only once the reader confirms, then says nothing was viewed', async () => {
     load();
     await new app.storage.NewDatabaseHelper().recordView(site(1, 'English'));
-    await app.rntl.render(<kit.PageStack page={screens.RecentlyViewedScreen} />);
+    await app.rntl.render(<kit.PageStack page={screens.RecentlyViewedScreen} root={app.appRoot} />);
     const { screen, fireEvent, waitFor } = app.rntl;
     await waitFor(() => expect(rowTitles()).toEqual(['Site 1']));
 

@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
 import { FlatList } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { NewDatabaseHelper } from '../../storage';
 import { AppDrawer, Scaffold, useScaler } from '../../shell';
 import { colors } from '../../theme';
-import { ListMessage, unwaited, useOpenSite, useStoredSites } from '../shared';
+import { AppDialog, ListMessage } from '../../kit';
+import { unwaited, useOpenSite, useStoredSites } from '../shared';
 import { ViewedSiteRow } from './ViewedSiteRow';
 
 export const NO_VIEWED_SITES = 'No sites viewed yet.';
@@ -47,17 +48,18 @@ export function RecentlyViewedScreen() {
   return (
     <Scaffold title="Recently viewed" drawerContent={() => <AppDrawer />} actions={clearControl}>
       {body()}
-      <Portal>
-        <Dialog visible={asking} onDismiss={cancel} testID="clear-dialog">
-          <Dialog.Content>
-            <Text variant="bodyLarge">{CLEAR_QUESTION}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={cancel}>Cancel</Button>
-            <Button onPress={clear}>Clear</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog
+        visible={asking}
+        onDismiss={cancel}
+        actions={[
+          { label: 'Cancel', onPress: cancel },
+          { label: 'Clear', onPress: clear },
+        ]}
+        capitalised
+        testID="clear-dialog"
+      >
+        <Text variant="bodyLarge">{CLEAR_QUESTION}</Text>
+      </AppDialog>
     </Scaffold>
   );
 }

@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { cachedLogo, type ModelCheckData } from '../../directory';
 import { languageNameIn, useLocale } from '../../i18n';
-import { sizes, useColors } from '../../theme';
+import { sizes, space, typeScale, useColors } from '../../theme';
 import { networkLogoUri } from '../shared';
 
 interface Props {
@@ -49,16 +49,19 @@ export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props
   );
 });
 
+// A logo as wide as two rows of text are high, twice as wide as high like a tile.
+const LOGO_WIDTH = 80;
+
 const styles = StyleSheet.create({
   row: {
-    minHeight: sizes.rowHeight + 16,
+    minHeight: sizes.rowHeight + space.medium,
     paddingHorizontal: sizes.rowPadding,
     justifyContent: 'center',
   },
   content: { flexDirection: 'row', alignItems: 'center' },
-  logoBox: { width: 80, height: 40, marginEnd: 16 },
+  logoBox: { width: LOGO_WIDTH, height: LOGO_WIDTH / 2, marginEnd: space.medium },
   logo: { width: '100%', height: '100%' },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '500' },
-  language: { fontSize: 14 },
+  title: { fontSize: typeScale.body, fontWeight: '500' },
+  language: { fontSize: typeScale.small },
 });

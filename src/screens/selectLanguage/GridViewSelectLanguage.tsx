@@ -7,17 +7,22 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Dialog, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { debugLog } from '../../platform';
-import { dialogWidth, sp, usePushScreen, w } from '../../shell';
+import { dialogWidth, usePushScreen, useScale } from '../../shell';
+import { useDirectory } from '../../directory';
 import { type ModelLanguages, SharedPrefStore } from '../../storage';
 import { gridColumns, unwaited } from '../shared';
-import { colors, useColors } from '../../theme';
+import { AppDialog } from '../../kit';
+import { colors, sizes, useColors } from '../../theme';
 
 // A name wider than its card at a large text size breaks inside the word instead of being cut off,
 // as Android's text layout does by itself; the style is the browser's.
 const breakInsideWords = { overflowWrap: 'anywhere' } as TextStyle;
+
+/** Each language card's elevation. */
+const CARD_ELEVATION = 1.5;
 
 interface Props {
   list: readonly ModelLanguages[];
@@ -35,6 +40,8 @@ export function getCardColor(language: string, storedLanguage: string): string |
  */
 export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
   const push = usePushScreen();
+  const { listings } = useDirectory();
+  const { w, sp } = useScale();
   const { width } = useWindowDimensions();
   const scheme = useColors();
   // The name stays while the dialog fades out after closing.
@@ -52,7 +59,7 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
   const choose = (language: string) => {
     debugLog('##Click:');
     unwaited(new SharedPrefStore().saveLanguage(language));
-    unwaited(new SharedPrefStore().saveJson(''));
+    unwaited(listings.saved.clear());
     dismissDialogDelete();
     push('HomeScreen');
   };
@@ -102,36 +109,18 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
         accessibilityLabel="Languages"
         testID="language-grid"
       />
-      <Portal>
-        <Dialog
-          visible={dialog.open}
-          onDismiss={dismissDialogDelete}
-          style={dialogWidth(width)}
-          testID="language-dialog"
-        >
-          <Dialog.Title style={{ fontSize: sp(18) }}>
-            {`Are you sure to select ${dialog.language} as default language?`}
-          </Dialog.Title>
-          <View style={styles.actions}>
-            <Button
-              uppercase={false}
-              onPress={() => choose(dialog.language)}
-              textColor={scheme.action}
-              contentStyle={styles.action}
-            >
-              Yes
-            </Button>
-            <Button
-              uppercase={false}
-              onPress={dismissDialogDelete}
-              textColor={scheme.secondaryAction}
-              contentStyle={styles.action}
-            >
-              No
-            </Button>
-          </View>
-        </Dialog>
-      </Portal>
+      <AppDialog
+        visible={dialog.open}
+        onDismiss={dismissDialogDelete}
+        title={`Are you sure to select ${dialog.language} as default language?`}
+        titleStyle={{ fontSize: sp(18) }}
+        actions={[
+          { label: 'Yes', onPress: () => choose(dialog.language), color: scheme.action },
+          { label: 'No', onPress: dismissDialogDelete, color: scheme.secondaryAction },
+        ]}
+        style={dialogWidth(width)}
+        testID="language-dialog"
+      />
     </>
   );
 }
@@ -139,14 +128,10 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    elevation: 1.5,
-    borderRadius: 4,
+    elevation: CARD_ELEVATION,
+    borderRadius: sizes.cornerRadius,
     overflow: 'hidden',
   },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontWeight: '700', textAlign: 'center' },
-  // Dialog.Actions would capitalise the labels; they read "Yes" and "No".
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  // A touch target of at least 48 by 48.
-  action: { minHeight: 48, minWidth: 48 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ownLanguageName } from '../../i18n';
-import { sp } from '../../shell';
+import { useScaler } from '../../shell';
 
 // A name wider than its card at a large text size breaks inside the word instead of being cut off,
 // as Android's text layout does by itself; the style is the browser's.
@@ -20,6 +20,7 @@ interface Props {
  */
 export function LanguageCardNames({ language, color }: Props) {
   const own = ownLanguageName(language);
+  const { sp } = useScaler();
   return (
     <>
       <Text style={[styles.name, breakInsideWords, { fontSize: sp(18), color }]}>{language}</Text>

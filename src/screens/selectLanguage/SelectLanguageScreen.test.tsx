@@ -64,7 +64,7 @@ async function openLanguageScreen(
   if (options.saved !== undefined) await prefs.saveJson(options.saved);
   await app.platform.flushPrefs();
   const { render, fireEvent } = app.rntl;
-  await render(<app.app.MyApp />);
+  await render(<app.app.MyApp root={app.appRoot} />);
   // Read after drawing: the library's screen object is replaced by each render.
   const { screen } = app.rntl;
   if (stored === null || stored === '') {

@@ -1,27 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
 import { createNativeAdController, debugLog, showToast } from '../../platform';
 import { Scaffold, usePushScreen, useScaler } from '../../shell';
 import { readLanguage, unwaited } from '../shared';
+import { CentredProgress } from '../../kit';
 import { largeScreen } from '../../theme';
 import { GridViewSelectLanguage } from './GridViewSelectLanguage';
-import {
-  latestLanguageRequest,
-  type LanguageRequest,
-  startLanguageRequest,
-} from './languageRequest';
+import { type LanguageRequest, useLanguageRequests } from './languageRequest';
 
 const AREA_INSET = 100;
-const INDICATOR_SIZE = 40;
+/** "Next" is bold at this size, not scaled. */
+const NEXT_LABEL_SIZE = 18;
 /** The stored language until it has been read. */
 const NOT_READ = '';
 
 /** Shows the latest language request: the grid once it has languages, else the progress ring. */
 function LanguageListArea({ storedLanguage }: { storedLanguage: string }) {
-  const request = latestLanguageRequest();
+  const request = useLanguageRequests().latest();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     let live = true;
@@ -36,15 +34,7 @@ function LanguageListArea({ storedLanguage }: { storedLanguage: string }) {
     return <GridViewSelectLanguage list={state.languages} storedLanguage={storedLanguage} />;
   }
   if (state.status === 'failed') debugLog(`Unhandled error: ${String(state.error)}`);
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator
-        size={INDICATOR_SIZE}
-        accessibilityLabel="Loading"
-        testID="language-progress"
-      />
-    </View>
-  );
+  return <CentredProgress testID="language-progress" />;
 }
 
 /** Where the user picks the language whose listings the app shows. */
@@ -55,7 +45,8 @@ export function SelectLanguageScreen() {
   const navigation = useNavigation();
   const [storedLanguage, setStoredLanguage] = useState(NOT_READ);
   // The set-up's request starts before the first drawing, so the area never shows an older one.
-  useState<LanguageRequest>(startLanguageRequest);
+  const languageRequests = useLanguageRequests();
+  useState<LanguageRequest>(() => languageRequests.start());
   const [adController] = useState(createNativeAdController);
 
   useEffect(() => () => adController.release(), [adController]);
@@ -127,7 +118,6 @@ export function SelectLanguageScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: {
     position: 'absolute',
     top: 0,
@@ -137,5 +127,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  nextLabel: { fontWeight: '700', fontSize: 18 },
+  nextLabel: { fontWeight: '700', fontSize: NEXT_LABEL_SIZE },
 });

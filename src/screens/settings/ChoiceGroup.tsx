@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { Glyph } from '../../shell';
-import { sizes, useColors } from '../../theme';
+import { sizes, space, typeScale, useColors } from '../../theme';
 
 export interface Choice<Value extends string> {
   value: Value;
@@ -78,11 +78,11 @@ export function ChoiceGroup<Value extends string>({
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: 16,
+    fontSize: typeScale.body,
     fontWeight: '700',
     paddingHorizontal: sizes.rowPadding,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingTop: space.medium,
+    paddingBottom: space.small,
   },
   option: {
     minHeight: sizes.rowHeight,
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   optionContent: { flexDirection: 'row', alignItems: 'center' },
-  optionLabel: { fontSize: 16, marginStart: 16 },
+  optionLabel: { fontSize: typeScale.body, marginStart: space.medium },
 });

@@ -1,28 +1,18 @@
-import { useEffect, useState } from 'react';
-import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Platform, RefreshControl, View } from 'react-native';
 
-import { blocCheckData, type ModelCheckData } from '../../directory';
+import { type ListRequests, type ModelCheckData, useListing } from '../../directory';
+import { CentredProgress, ListMessage, RetryButton } from '../../kit';
 import { colors } from '../../theme';
 import { prefetchLeadingLogos } from './ListingGrid';
-import { ListMessage } from './ListMessage';
-import type { ListFetch } from './ListScreenState';
 import { SearchableGrid } from './SearchableGrid';
-
-// The toolkit draws its ring one tenth as thick as it is wide: 40 gives a stroke of 4.
-const INDICATOR_SIZE = 40;
 
 export const FAILED_TEXT = "Couldn't load the sites.";
 export const EMPTY_TEXT = 'No sites are listed here yet.';
 
 interface Props {
   height: number;
-  /** How the screen's own latest fetch stands. */
-  listFetch: ListFetch;
-  /** A pull on the grid is waiting for its fetch. */
-  refreshing: boolean;
-  onRetry: () => void;
-  onRefresh: () => void;
+  /** The screen's own requests: how the latest stands, retry, the pull's refresh. */
+  requests: ListRequests;
   onTilesShown?: (listings: readonly ModelCheckData[]) => void;
 }
 
@@ -31,27 +21,12 @@ interface Props {
  * the screen's search finds it); until the first one arrives, a progress ring, or a message with
  * "Retry" once the screen's own fetch has failed. A list that arrives later replaces the message.
  */
-export function ListArea({
-  height,
-  listFetch,
-  refreshing,
-  onRetry,
-  onRefresh,
-  onTilesShown,
-}: Props) {
-  const [list, setList] = useState<readonly ModelCheckData[] | null>(null);
-  useEffect(
-    () =>
-      blocCheckData.allCheckData.listen((next) => {
-        prefetchLeadingLogos(next);
-        setList(next);
-      }),
-    [],
-  );
+export function ListArea({ height, requests, onTilesShown }: Props) {
+  const { list, status, refreshing, retry, refresh } = useListing(requests, prefetchLeadingLogos);
   // The toolkit's pull-to-refresh is the phone's gesture; the browser preview has none.
   const refreshControl =
     Platform.OS === 'android' ? (
-      <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+      <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />
     ) : undefined;
   return (
     <View style={{ height }} testID="list-area">
@@ -62,25 +37,13 @@ export function ListArea({
           onTilesShown={onTilesShown}
           emptyContent={<ListMessage text={EMPTY_TEXT} testID="list-empty" />}
         />
-      ) : listFetch === 'failed' ? (
+      ) : status === 'failed' ? (
         <ListMessage text={FAILED_TEXT} testID="list-failed">
-          <Button mode="contained" uppercase={false} onPress={onRetry} testID="list-retry">
-            Retry
-          </Button>
+          <RetryButton onPress={retry} testID="list-retry" />
         </ListMessage>
       ) : (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            size={INDICATOR_SIZE}
-            accessibilityLabel="Loading"
-            testID="list-progress"
-          />
-        </View>
+        <CentredProgress testID="list-progress" />
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

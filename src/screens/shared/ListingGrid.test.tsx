@@ -45,7 +45,7 @@ function listings(count: number, img = (i: number) => `http://logos.example/${i}
 
 /** Shows `Page` as the home route of a real stack; every other route is a probe page. */
 async function show(Page: ComponentType): Promise<void> {
-  await app.rntl.render(<kit.PageStack page={Page} />);
+  await app.rntl.render(<kit.PageStack page={Page} root={app.appRoot} />);
 }
 
 const tiles = () => app.rntl.screen.queryAllByTestId('listing-tile');
@@ -250,15 +250,12 @@ describe('the online body', () => {
       async getLang() {
         if (language !== undefined) this.fetchList(language);
       }
-      protected requestList(lang: string) {
-        return app.directory.blocCheckData.fetchAllCheckData(lang, '');
-      }
       follow() {
         this.subscribeToAd();
         void this.getLang();
       }
     }
-    return new TestListState(controller);
+    return new TestListState(controller, app.appRoot.directory.listings, '');
   }
 
   function OnlineBody({
@@ -295,7 +292,7 @@ describe('the online body', () => {
     expect(app.styleOf(screen.getByTestId('list-area'))).toMatchObject({ height: 810 - 150 });
     expect(screen.getByTestId('list-progress')).toBeTruthy();
 
-    const bloc = app.directory.blocCheckData;
+    const bloc = app.appRoot.directory.listings.blocCheckData;
     await act(() => bloc.fetchAllCheckData('English', ''));
     await waitFor(() => expect(tileTitles()).toEqual(['English One']));
     expect(screen.queryByTestId('list-progress')).toBeNull();
@@ -339,7 +336,7 @@ describe('the online body', () => {
     await show(() => <OnlineBody controller={controller} language="Empty" />);
     const { screen, act, waitFor } = app.rntl;
     await screen.findByText('No sites are listed here yet.');
-    await act(() => app.directory.blocCheckData.fetchAllCheckData('Dutch', ''));
+    await act(() => app.appRoot.directory.listings.blocCheckData.fetchAllCheckData('Dutch', ''));
     await waitFor(() => expect(tileTitles()).toEqual(['Dutch One']));
     expect(screen.queryByText('No sites are listed here yet.')).toBeNull();
   });
@@ -389,7 +386,9 @@ describe('the online body', () => {
     });
     const { controller } = handController();
     await show(() => <OnlineBody controller={controller} />);
-    await app.rntl.act(() => app.directory.blocCheckData.fetchAllCheckData('Many', ''));
+    await app.rntl.act(() =>
+      app.appRoot.directory.listings.blocCheckData.fetchAllCheckData('Many', ''),
+    );
     expect(prefetch).toHaveBeenCalledTimes(1);
     expect(prefetch.mock.calls[0]?.[0]).toEqual(
       [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((i) => `http://x.example/${i}.png`),

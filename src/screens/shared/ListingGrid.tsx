@@ -25,7 +25,7 @@ import { SiteActionSheet } from './SiteActionSheet';
 import { TileTitle } from './TileTitle';
 import { useOpenSite } from './useOpenSite';
 import { useGridReflow } from './useGridReflow';
-import { colors, useColors } from '../../theme';
+import { colors, space, useColors } from '../../theme';
 
 interface Props {
   listings: readonly ModelCheckData[];
@@ -206,7 +206,7 @@ function keyOf(listing: ModelCheckData, index: number): string {
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   emptyContent: { flexGrow: 1 },
-  card: { flex: 1, margin: 4, backgroundColor: colors.tile },
+  card: { flex: 1, margin: space.tiny, backgroundColor: colors.tile },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,6 @@
 import { type ComponentProps, useDeferredValue, useMemo } from 'react';
 
-import { ListMessage } from './ListMessage';
+import { ListMessage } from '../../kit';
 import { ListingGrid } from './ListingGrid';
 import { searchIndexOf } from './searchMatch';
 import { useSearchQuery } from './SearchQuery';

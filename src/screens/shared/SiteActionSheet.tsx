@@ -1,8 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { List, Modal, Portal, Text } from 'react-native-paper';
-
 import type { ModelCheckData } from '../../directory';
 import { useTranslation } from '../../i18n';
+import { ActionSheet } from '../../kit';
 import { shareLink } from '../../platform';
 import { Glyph } from '../../shell';
 import { sizes, useColors } from '../../theme';
@@ -25,56 +23,33 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
   };
   const palette = useColors();
   const { t } = useTranslation();
+  const icon = (name: 'star' | 'star-border' | 'share') => (
+    <Glyph name={name} size={sizes.icon} color={palette.textStrong} />
+  );
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.frame}
-        contentContainerStyle={[styles.sheet, { backgroundColor: palette.surface }]}
-        testID="site-actions"
-      >
-        <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
-          {listing?.title ?? ''}
-        </Text>
-        <List.Item
-          title={t(favouriteLabel(favourite === true))}
-          accessibilityRole="button"
-          left={() => (
-            <View style={styles.icon}>
-              <Glyph
-                name={favourite ? 'star' : 'star-border'}
-                size={sizes.icon}
-                color={palette.textStrong}
-              />
-            </View>
-          )}
-          onPress={act((site) => setFavourite(site, !favourite))}
-        />
-        <List.Item
-          title={t('site.share')}
-          accessibilityRole="button"
-          left={() => (
-            <View style={styles.icon}>
-              <Glyph name="share" size={sizes.icon} color={palette.textStrong} />
-            </View>
-          )}
-          onPress={act((site) =>
+    <ActionSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      title={listing?.title ?? ''}
+      actions={[
+        {
+          label: t(favouriteLabel(favourite === true)),
+          icon: icon(favourite ? 'star' : 'star-border'),
+          onPress: act((site) => setFavourite(site, !favourite)),
+        },
+        {
+          label: t('site.share'),
+          icon: icon('share'),
+          onPress: act((site) =>
             shareLink({
               title: site.title,
               link: site.link ?? '',
               copiedMessage: t('site.linkCopied'),
             }),
-          )}
-        />
-      </Modal>
-    </Portal>
+          ),
+        },
+      ]}
+      testID="site-actions"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { justifyContent: 'flex-end' },
-  sheet: { paddingVertical: 8 },
-  title: { paddingHorizontal: 16, paddingVertical: 8 },
-  icon: { marginLeft: 16, alignSelf: 'center' },
-});

@@ -1,12 +1,16 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { sp } from '../../shell';
+import { useScale } from '../../shell';
 
 /** A listing's title in place of its logo: bold, 16 scaled units, padding 8. */
 export function TileTitle({ title }: { title: string }) {
-  return <Text style={[styles.title, { fontSize: sp(16) }]}>{title}</Text>;
+  const { sp } = useScale();
+  return <Text style={[styles.title, { fontSize: sp(TITLE_SIZE) }]}>{title}</Text>;
 }
 
+const TITLE_SIZE = 16;
+const TITLE_PADDING = 8;
+
 const styles = StyleSheet.create({
-  title: { fontWeight: '700', padding: 8 },
+  title: { fontWeight: '700', padding: TITLE_PADDING },
 });

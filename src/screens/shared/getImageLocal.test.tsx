@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { setDocumentsDirectory } from '../../platform/files.node';
 import { captureDebugLog, type DebugLogCapture } from '../../platform/log';
-import { setUpScaler } from '../../shell';
+import { Scaler, ScalerProvider } from '../../shell';
 
 import { logoFileName } from '../../directory/logoFileName';
 import { getImageLocal } from './getImageLocal';
@@ -20,11 +20,13 @@ jest.mock('../../platform/files', () => jest.requireActual('../../platform/files
 
 let root: string;
 let log: DebugLogCapture;
+let scaler: Scaler;
 
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'image-local-'));
   setDocumentsDirectory(root);
-  setUpScaler(400, 810);
+  scaler = new Scaler();
+  scaler.setUp(400, 810);
   log = captureDebugLog();
 });
 
@@ -43,7 +45,11 @@ function cache(name: string): string {
 const LOGO = 'https://paper.example/logo.png';
 
 async function renderTile(id: string, title: string, img = LOGO) {
-  await render(<View testID="tile">{getImageLocal(id, title, img)}</View>);
+  await render(
+    <ScalerProvider value={scaler}>
+      <View testID="tile">{getImageLocal(id, title, img)}</View>
+    </ScalerProvider>,
+  );
 }
 
 describe('getImageLocal', () => {
@@ -79,7 +85,7 @@ describe('getImageLocal', () => {
     'shows the title in bold at 16 scaled units (width %i -> %i) with padding 8',
     async (width, size) => {
       cache('13.jpg');
-      setUpScaler(width, 810);
+      scaler.setUp(width, 810);
       await renderTile('12', 'Die Zeit');
       const style = StyleSheet.flatten(screen.getByText('Die Zeit').props.style);
       expect(style).toMatchObject({ fontWeight: '700', fontSize: size, padding: 8 });

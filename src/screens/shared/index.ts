@@ -6,7 +6,6 @@
 // `OnlineListBody`: a list screen's body online (the list area, the ad box). `AdBox`: the ad's box.
 // `useGridReflow`: a FlatList grid's columns for its measured width, keeping its top tile on a resize.
 // `SearchableGrid`: the grid of what the screen's search finds (all while nothing is typed).
-// `ListMessage`: the notice where a list has nothing to show, with a control below it.
 // `useOpenSite` / `browserParams`: opening a site from a tile (recorded as viewed), its browser.
 // `setFavourite`, `useIsFavourite`, `favouriteLabel`: a site as a favourite, or not (the label's
 // catalogue key).
@@ -23,7 +22,6 @@ export { useGridReflow, type GridReflow } from './useGridReflow';
 export { networkLogoUri } from './logoSource';
 export { ListingGrid, NetworkLogo } from './ListingGrid';
 export { SearchableGrid } from './SearchableGrid';
-export { ListMessage } from './ListMessage';
 export { browserParams, useOpenSite } from './useOpenSite';
 export { favouriteLabel, setFavourite, useIsFavourite } from './favourites';
 export { useStoredSites } from './useStoredSites';

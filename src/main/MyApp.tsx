@@ -15,17 +15,20 @@ import {
   type RouteParams,
 } from '../shell';
 import { useColors } from '../theme';
+import { type AppRoot, RootProviders } from './appRoot';
 import { linking } from './linking';
 import { routeTable } from './routeTable';
 
-/** The root: language, theme, route table, and the home screen alone on the stack at start. */
-export function MyApp() {
+/** The root: its values, language, theme, route table, and the home screen alone on the stack. */
+export function MyApp({ root }: { root: AppRoot }) {
   return (
-    <LocaleProvider>
-      <ThemeChoiceProvider>
-        <ThemedApp />
-      </ThemeChoiceProvider>
-    </LocaleProvider>
+    <RootProviders root={root}>
+      <LocaleProvider>
+        <ThemeChoiceProvider>
+          <ThemedApp />
+        </ThemeChoiceProvider>
+      </LocaleProvider>
+    </RootProviders>
   );
 }
 

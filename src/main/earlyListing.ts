@@ -1,6 +1,6 @@
 // The all-listings request goes out while the app is still loading its screens: the home screen
 // would send it only after its first drawing and its own read of the language.
-import { blocCheckData } from '../directory';
+import type { Listings } from '../directory';
 import { currentNetworkState } from '../platform';
 import { SharedPrefStore } from '../storage';
 
@@ -9,8 +9,8 @@ import { SharedPrefStore } from '../storage';
  * known to be up at once. Where the connectivity switch still waits for its first answer, a list
  * that came back before the list area was shown would be lost to it, so nothing is sent early.
  */
-export async function sendListingRequestEarly(): Promise<void> {
+export async function sendListingRequestEarly(listings: Listings): Promise<void> {
   if (currentNetworkState() !== 'online') return;
   const language = await new SharedPrefStore().peekLanguage();
-  if (language !== null && language !== '') blocCheckData.sendEarly(language, '');
+  if (language !== null && language !== '') listings.sendEarly(language, '');
 }

@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import type { ListRequests, ListStatus } from './ListRequests';
+import type { ModelCheckData } from './ModelCheckData';
+
+export interface Listing {
+  /** The latest list published while the caller is shown; null before the first. */
+  list: readonly ModelCheckData[] | null;
+  /** How the screen's own latest request stands. */
+  status: ListStatus;
+  refreshing: boolean;
+  retry: () => void;
+  refresh: () => void;
+}
+
+/**
+ * A list area's view of the listings: every list published on the stream while it is shown,
+ * whichever screen asked, and how its own screen's requests stand. `onList` hears each list as
+ * it arrives, before it is drawn.
+ */
+export function useListing(
+  requests: ListRequests,
+  onList?: (list: readonly ModelCheckData[]) => void,
+): Listing {
+  const [list, setList] = useState<readonly ModelCheckData[] | null>(null);
+  const heard = useRef(onList);
+  useEffect(() => {
+    heard.current = onList;
+  }, [onList]);
+  useEffect(
+    () =>
+      requests.allCheckData.listen((next) => {
+        heard.current?.(next);
+        setList(next);
+      }),
+    [requests],
+  );
+  const { status, refreshing } = useSyncExternalStore(requests.subscribe, requests.view);
+  return {
+    list,
+    status,
+    refreshing,
+    retry: () => void requests.retry(),
+    refresh: () => void requests.refresh(),
+  };
+}

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { List, Modal, Portal, Text } from 'react-native-paper';
+
+import { space, useColors } from '../theme';
+
+export interface SheetAction {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+}
+
+interface Props {
+  visible: boolean;
+  onDismiss: () => void;
+  title: string;
+  actions: readonly SheetAction[];
+  testID?: string;
+}
+
+/** A sheet from the bottom of the screen: a title line, then one row a choice. */
+export function ActionSheet({ visible, onDismiss, title, actions, testID }: Props) {
+  const palette = useColors();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.frame}
+        contentContainerStyle={[styles.sheet, { backgroundColor: palette.surface }]}
+        testID={testID}
+      >
+        <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {actions.map(({ label, icon, onPress }) => (
+          <List.Item
+            key={label}
+            title={label}
+            accessibilityRole="button"
+            left={() => <View style={styles.icon}>{icon}</View>}
+            onPress={onPress}
+          />
+        ))}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { justifyContent: 'flex-end' },
+  sheet: { paddingVertical: space.small },
+  title: { paddingHorizontal: space.medium, paddingVertical: space.small },
+  icon: { marginStart: space.medium, alignSelf: 'center' },
+});

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { space, typeScale, useColors } from '../theme';
+
+interface Props {
+  text: string;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A short notice centred where a list has nothing to show, with its control below. */
+export function ListMessage({ text, testID, children }: Props) {
+  const ink = { color: useColors().text };
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={[styles.text, ink]}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** "Retry" under a message about something that failed. */
+export function RetryButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <Button mode="contained" uppercase={false} onPress={onPress} testID={testID}>
+      Retry
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.medium,
+    gap: space.medium,
+  },
+  text: { fontSize: typeScale.body, textAlign: 'center' },
+});

@@ -1,0 +1,12 @@
+// The small components every screen draws with, so each is written once.
+// `ProgressRing` / `CentredProgress` / `RING_SIZE`: the circular progress indicator (stroke 4),
+// alone or centred in its space.
+// `ListMessage` / `RetryButton`: a notice where a list has nothing to show; "Retry" under a failure.
+// `AppDialog` / `DialogAction`: a modal dialog with a title, content and its action buttons.
+// `ActionSheet` / `SheetAction`: a sheet from the bottom with one row a choice.
+// `ReadableColumn`: a column of text no wider than a comfortable line on a large screen.
+export { CentredProgress, ProgressRing, RING_SIZE } from './ProgressRing';
+export { ListMessage, RetryButton } from './ListMessage';
+export { AppDialog, type DialogAction } from './AppDialog';
+export { ActionSheet, type SheetAction } from './ActionSheet';
+export { ReadableColumn } from './ReadableColumn';
