@@ -17,6 +17,12 @@ describe('texts outside the catalogues', () => {
     ['a label prop', "<Action accessibilityLabel={'Open menu'} />", 'Open menu'],
     ['a fallback', "<Bar title={title ?? 'Newspaper'} />", 'Newspaper'],
     ['a toast', "showToast('Please select a language');", 'Please select a language'],
+    ['an action kept for later', "const actions = [{ label: 'Yes', onPress }];", 'Yes'],
+    [
+      'a text constant',
+      "export const EMPTY_TEXT = 'No sites are listed here yet.';",
+      'No sites are listed here yet.',
+    ],
     ['the document title', 'setDocumentTitle(`${title} · News Directory`);', '… · News Directory'],
   ])('finds %s', (_, source, text) => {
     expect(literalTexts('fixture.tsx', source).map((found) => found.text)).toEqual([text]);
@@ -31,6 +37,10 @@ describe('texts outside the catalogues', () => {
     ],
     ['an empty label', '<Image accessibilityLabel="" />'],
     ['data', "<Text>{listing.title ?? ''}</Text>"],
+    [
+      'a catalogue key kept for later',
+      "const pages = { privacy: { title: t('drawer.privacyPolicy') } };",
+    ],
   ])('leaves %s alone', (_, source) => {
     expect(literalTexts('fixture.tsx', source)).toEqual([]);
   });

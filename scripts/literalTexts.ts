@@ -13,6 +13,11 @@ export interface LiteralText {
 }
 
 const TEXT_PROP = /(^|[a-z])(text|label|title|placeholder|message|hint|alt)$/i;
+// Names under which a text waits to be shown: `{ label: ... }`, `EMPTY_TEXT`, `defaultTitle`.
+const TEXT_NAME =
+  /^(label|title|message|question|placeholder)$|(_|[a-z])(TEXT|LABEL|TITLE|MESSAGE|QUESTION|Text|Label|Title|Message|Question)$/;
+// Values that are no text to read: a catalogue key, an address.
+const NOT_PROSE = /^[a-z]\w*(\.\w+)+$|:\/\//;
 const SHOWING_CALLS = new Set([
   'showToast',
   'setDocumentTitle',
@@ -26,7 +31,7 @@ export function literalTexts(file: string, source: string): LiteralText[] {
   const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const found: LiteralText[] = [];
   const report = (node: ts.Node, text: string) => {
-    if (!HAS_WORD.test(text)) return;
+    if (!HAS_WORD.test(text) || NOT_PROSE.test(text)) return;
     const { line } = tree.getLineAndCharacterOfPosition(node.getStart(tree));
     found.push({ file, line: line + 1, text: text.trim() });
   };
@@ -62,6 +67,15 @@ export function literalTexts(file: string, source: string): LiteralText[] {
       const value = node.initializer;
       if (value && ts.isStringLiteral(value)) report(value, value.text);
       else if (value && ts.isJsxExpression(value) && value.expression) shownValue(value.expression);
+    } else if (
+      (ts.isPropertyAssignment(node) || ts.isVariableDeclaration(node)) &&
+      node.initializer !== undefined &&
+      TEXT_NAME.test(node.name.getText(tree))
+    ) {
+      // A text kept for showing later: `{ label: 'Yes' }`, `const EMPTY_TEXT = '...'` (a lone
+      // lower-case word there is a key: `const JSON_TEXT = 'json'`).
+      const value = node.initializer;
+      if (!(ts.isStringLiteral(value) && /^[a-z]+$/.test(value.text))) shownValue(value);
     } else if (ts.isCallExpression(node)) {
       const callee = ts.isPropertyAccessExpression(node.expression)
         ? node.expression.name.text

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useTranslation } from '../i18n';
 import { space, typeScale, useColors } from '../theme';
 
 interface Props {
@@ -23,9 +24,10 @@ export function ListMessage({ text, testID, children }: Props) {
 
 /** "Retry" under a message about something that failed. */
 export function RetryButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const { t } = useTranslation();
   return (
     <Button mode="contained" uppercase={false} onPress={onPress} testID={testID}>
-      Retry
+      {t('common.retry')}
     </Button>
   );
 }

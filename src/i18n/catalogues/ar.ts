@@ -45,6 +45,7 @@ export const ar: Catalogue = {
     found_few: 'تم العثور على {{count}} مواقع',
     found_many: 'تم العثور على {{count}} موقعًا',
     found_other: 'تم العثور على {{count}} موقع',
+    noMatch: 'لا توجد مواقع تطابق «{{query}}»',
   },
   lists: {
     home: 'الرئيسية',

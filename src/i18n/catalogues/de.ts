@@ -41,6 +41,7 @@ export const de: Catalogue = {
     clear: 'Suche löschen',
     found_one: '{{count}} Seite gefunden',
     found_other: '{{count}} Seiten gefunden',
+    noMatch: 'Keine Seiten zu „{{query}}“ gefunden',
   },
   lists: {
     home: 'Startseite',

@@ -43,6 +43,7 @@ export const en = {
     clear: 'Clear search',
     found_one: '{{count}} site found',
     found_other: '{{count}} sites found',
+    noMatch: 'No sites match “{{query}}”',
   },
   lists: {
     home: 'Home',

@@ -42,6 +42,7 @@ export const es: Catalogue = {
     found_one: '{{count}} sitio encontrado',
     found_many: '{{count}} de sitios encontrados',
     found_other: '{{count}} sitios encontrados',
+    noMatch: 'Ningún sitio coincide con «{{query}}»',
   },
   lists: {
     home: 'Inicio',

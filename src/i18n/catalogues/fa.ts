@@ -41,6 +41,7 @@ export const fa: Catalogue = {
     clear: 'پاک کردن جستجو',
     found_one: '{{count}} سایت پیدا شد',
     found_other: '{{count}} سایت پیدا شد',
+    noMatch: 'هیچ سایتی با «{{query}}» مطابقت ندارد',
   },
   lists: {
     home: 'خانه',

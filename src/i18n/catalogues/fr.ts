@@ -42,6 +42,7 @@ export const fr: Catalogue = {
     found_one: '{{count}} site trouvé',
     found_many: '{{count}} de sites trouvés',
     found_other: '{{count}} sites trouvés',
+    noMatch: 'Aucun site ne correspond à «\u00A0{{query}}\u00A0»',
   },
   lists: {
     home: 'Accueil',

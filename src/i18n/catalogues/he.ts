@@ -42,6 +42,7 @@ export const he: Catalogue = {
     found_one: 'נמצא אתר אחד',
     found_two: 'נמצאו שני אתרים',
     found_other: 'נמצאו {{count}} אתרים',
+    noMatch: 'לא נמצאו אתרים עבור "{{query}}"',
   },
   lists: {
     home: 'דף הבית',

@@ -41,6 +41,7 @@ export const hi: Catalogue = {
     clear: 'खोज साफ़ करें',
     found_one: '{{count}} साइट मिली',
     found_other: '{{count}} साइटें मिलीं',
+    noMatch: '"{{query}}" से मेल खाती कोई साइट नहीं है',
   },
   lists: {
     home: 'होम',

@@ -42,6 +42,7 @@ export const it: Catalogue = {
     found_one: '{{count}} sito trovato',
     found_many: '{{count}} di siti trovati',
     found_other: '{{count}} siti trovati',
+    noMatch: 'Nessun sito corrisponde a «{{query}}»',
   },
   lists: {
     home: 'Home',

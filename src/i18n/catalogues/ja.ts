@@ -40,6 +40,7 @@ export const ja: Catalogue = {
     close: '検索を閉じる',
     clear: '検索語を消去',
     found_other: '{{count}} 件のサイトが見つかりました',
+    noMatch: '「{{query}}」に一致するサイトはありません',
   },
   lists: {
     home: 'ホーム',

@@ -41,6 +41,7 @@ export const nl: Catalogue = {
     clear: 'Zoekopdracht wissen',
     found_one: '{{count}} site gevonden',
     found_other: '{{count}} sites gevonden',
+    noMatch: 'Geen sites gevonden voor ‘{{query}}’',
   },
   lists: {
     home: 'Start',

@@ -43,6 +43,7 @@ export const pl: Catalogue = {
     found_few: 'Znaleziono {{count}} witryny',
     found_many: 'Znaleziono {{count}} witryn',
     found_other: 'Znaleziono {{count}} witryny',
+    noMatch: 'Brak witryn pasujących do „{{query}}”',
   },
   lists: {
     home: 'Strona główna',

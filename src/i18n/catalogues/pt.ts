@@ -42,6 +42,7 @@ export const pt: Catalogue = {
     found_one: '{{count}} site encontrado',
     found_many: '{{count}} de sites encontrados',
     found_other: '{{count}} sites encontrados',
+    noMatch: 'Nenhum site corresponde a “{{query}}”',
   },
   lists: {
     home: 'Início',

@@ -43,6 +43,7 @@ export const ru: Catalogue = {
     found_few: 'Найдено {{count}} сайта',
     found_many: 'Найдено {{count}} сайтов',
     found_other: 'Найдено {{count}} сайта',
+    noMatch: 'Нет сайтов по запросу «{{query}}»',
   },
   lists: {
     home: 'Главная',

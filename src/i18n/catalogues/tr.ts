@@ -41,6 +41,7 @@ export const tr: Catalogue = {
     clear: 'Aramayı temizle',
     found_one: '{{count}} site bulundu',
     found_other: '{{count}} site bulundu',
+    noMatch: '“{{query}}” ile eşleşen site yok',
   },
   lists: {
     home: 'Ana sayfa',

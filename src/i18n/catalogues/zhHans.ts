@@ -40,6 +40,7 @@ export const zhHans: Catalogue = {
     close: '关闭搜索',
     clear: '清除搜索',
     found_other: '找到 {{count}} 个网站',
+    noMatch: '没有与“{{query}}”匹配的网站',
   },
   lists: {
     home: '首页',

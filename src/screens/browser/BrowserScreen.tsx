@@ -23,9 +23,6 @@ import { PageFailure } from './PageFailure';
 import { useProgressFlag } from './useProgressFlag';
 import { useColors } from '../../theme';
 
-/** The app bar title when the listing gave none; an empty title stays empty. */
-export const DEFAULT_TITLE = 'Newspaper';
-
 const NO_HEADERS: Readonly<Record<string, string>> = {};
 
 type PageProps = NonNullable<RouteParams['BrowserScreen']>;
@@ -35,7 +32,9 @@ function BrowserPage(site: PageProps) {
   const { link, title } = site;
   const { w, h } = useScaler();
   const push = usePushScreen();
-  const [pageTitle] = useState(() => title ?? DEFAULT_TITLE);
+  // The listing's title as it was opened; the catalogue's "Newspaper" when it gave none (an empty
+  // title stays empty).
+  const [givenTitle] = useState(title);
   // The page that last started or finished loading; a new web view (after being offline) opens it.
   const [pageAddress, setPageAddress] = useState(link);
   // The address whose page could not be loaded, until the next load starts.
@@ -48,6 +47,7 @@ function BrowserPage(site: PageProps) {
   const [listing] = useState(() => new ModelCheckData(site));
   const favourite = useIsFavourite(link);
   const { t } = useTranslation();
+  const pageTitle = givenTitle ?? t('browser.defaultTitle');
   const share = useMemo(
     () =>
       link ? (
@@ -66,6 +66,7 @@ function BrowserPage(site: PageProps) {
     <PlatformWebView
       initialUrl={pageAddress}
       headers={NO_HEADERS}
+      accessibilityLabel={t('browser.webPage')}
       testID="browser-web"
       onCreated={(created) => {
         handle.current = created;

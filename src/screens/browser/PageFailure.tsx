@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { RetryButton } from '../../kit';
 import { colors, space, typeScale } from '../../theme';
-
-export const PAGE_FAILED_TEXT = 'This page could not be opened.';
 
 interface Props {
   address: string;
@@ -12,9 +11,10 @@ interface Props {
 
 /** Over the web view when its page could not be loaded: what, where, and "Retry". */
 export function PageFailure({ address, onRetry }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.cover} testID="browser-failed">
-      <Text style={styles.text}>{PAGE_FAILED_TEXT}</Text>
+      <Text style={styles.text}>{t('browser.pageFailed')}</Text>
       <Text style={styles.address} selectable>
         {address}
       </Text>

@@ -23,7 +23,12 @@ export function LanguageCardNames({ language, color }: Props) {
   const { sp } = useScaler();
   return (
     <>
-      <Text style={[styles.name, breakInsideWords, { fontSize: sp(18), color }]}>{language}</Text>
+      <Text
+        style={[styles.name, breakInsideWords, { fontSize: sp(18), color }]}
+        testID="language-name"
+      >
+        {language}
+      </Text>
       {own === null || own === language ? null : (
         <Text
           style={[styles.own, breakInsideWords, { fontSize: sp(15), color }]}

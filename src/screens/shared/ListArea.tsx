@@ -1,13 +1,11 @@
 import { Platform, RefreshControl, View } from 'react-native';
 
 import { type ListRequests, type ModelCheckData, useListing } from '../../directory';
+import { useTranslation } from '../../i18n';
 import { CentredProgress, ListMessage, RetryButton } from '../../kit';
 import { colors } from '../../theme';
 import { prefetchLeadingLogos } from './ListingGrid';
 import { SearchableGrid } from './SearchableGrid';
-
-export const FAILED_TEXT = "Couldn't load the sites.";
-export const EMPTY_TEXT = 'No sites are listed here yet.';
 
 interface Props {
   height: number;
@@ -23,6 +21,7 @@ interface Props {
  */
 export function ListArea({ height, requests, onTilesShown }: Props) {
   const { list, status, refreshing, retry, refresh } = useListing(requests, prefetchLeadingLogos);
+  const { t } = useTranslation();
   // The toolkit's pull-to-refresh is the phone's gesture; the browser preview has none.
   const refreshControl =
     Platform.OS === 'android' ? (
@@ -35,10 +34,10 @@ export function ListArea({ height, requests, onTilesShown }: Props) {
           listings={list}
           refreshControl={refreshControl}
           onTilesShown={onTilesShown}
-          emptyContent={<ListMessage text={EMPTY_TEXT} testID="list-empty" />}
+          emptyContent={<ListMessage text={t('lists.empty')} testID="list-empty" />}
         />
       ) : status === 'failed' ? (
-        <ListMessage text={FAILED_TEXT} testID="list-failed">
+        <ListMessage text={t('lists.failed')} testID="list-failed">
           <RetryButton onPress={retry} testID="list-retry" />
         </ListMessage>
       ) : (
