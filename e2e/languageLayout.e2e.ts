@@ -6,6 +6,7 @@ import {
   launchedBrowser,
   newPhonePage,
   openApp,
+  setOffline,
   shot,
   type BrowserContext,
   type Page,
@@ -69,7 +70,7 @@ interface Visit {
   screen: string;
   address: string;
   /** From the opened address to what is checked, drawn and settled. */
-  reach: (page: Page) => Promise<void>;
+  reach: (page: Page, context: BrowserContext) => Promise<void>;
 }
 
 const gridShown = (page: Page) =>
@@ -126,17 +127,43 @@ function visits(openMenuLabel: string): Visit[] {
     {
       screen: 'favourites',
       address: '/FavouritesScreen',
-      reach: (page) => page.getByTestId('list-empty').filter({ visible: true }).first().waitFor(),
+      reach: (page) => page.getByTestId('favourites-empty').filter({ visible: true }).waitFor(),
     },
     {
       screen: 'recently-viewed',
       address: '/RecentlyViewedScreen',
-      reach: (page) => page.getByTestId('list-empty').filter({ visible: true }).first().waitFor(),
+      reach: (page) => page.getByTestId('recent-empty').filter({ visible: true }).waitFor(),
     },
     {
       screen: 'settings',
       address: '/SettingsScreen',
       reach: (page) => page.getByTestId('language-system').waitFor(),
+    },
+    {
+      screen: 'privacy',
+      address: '/PrivacyScreen',
+      reach: (page) => page.locator('iframe[data-testid="info-page-web"]').waitFor(),
+    },
+    {
+      screen: 'search',
+      address: '/',
+      reach: async (page) => {
+        await gridShown(page);
+        await page.getByTestId('search-open').filter({ visible: true }).click();
+        await page.getByTestId('search-field').filter({ visible: true }).fill('e');
+        await page.getByTestId('search-count').filter({ visible: true }).waitFor();
+      },
+    },
+    // Last: the network stays off.
+    {
+      screen: 'no-connection',
+      address: '/',
+      reach: async (page, context) => {
+        await gridShown(page);
+        await setOffline(context, true);
+        await openApp(page, '/TopNewspaperScreen');
+        await page.getByTestId('no-internet').filter({ visible: true }).waitFor();
+      },
     },
   ];
 }
@@ -152,7 +179,7 @@ async function eachVisit(
     await chosenLanguage(context, 'English');
     for (const visit of visits(openMenuLabel)) {
       await openApp(page, visit.address);
-      await visit.reach(page);
+      await visit.reach(page, context);
       await check(page, visit, context);
     }
   } finally {

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { type AppUnderTest, loadApp } from '../testing/appUnderTest';
 
 type I18n = typeof import('./index');
-type Locales = typeof import('../testing/fakeLocales');
+type Locales = AppUnderTest['locales'];
 
 let app: AppUnderTest;
 let i18n: I18n;
@@ -16,10 +16,9 @@ afterEach(() => app.unload());
 /** A fresh app whose system lists `tags`, with `stored` saved as the reader's choice before. */
 async function start(tags: readonly string[], stored?: string) {
   app = loadApp();
-  /* eslint-disable @typescript-eslint/no-require-imports -- from the registry loadApp made */
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the registry loadApp made
   i18n = require('./index') as I18n;
-  locales = require('../testing/fakeLocales') as Locales;
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  locales = app.locales;
   locales.setDeviceLocales(tags);
   if (stored !== undefined) await new app.storage.LocalePreference().save(stored);
   const { Pressable, Text } = app.reactNative;

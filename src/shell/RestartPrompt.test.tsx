@@ -41,6 +41,6 @@ describe('a language read in the other direction, on Android', () => {
     // Back to a language read left to right, as the app is laid out: nothing to ask.
     await press('language-de');
     await waitFor(() => expect(shown(HEBREW)).toBeNull());
-    expect(shown('Einstellungen')).not.toBeNull();
+    expect(screen.queryAllByText('Einstellungen', hidden)).not.toEqual([]);
   });
 });

@@ -57,6 +57,7 @@ export function ListScreenFrame({ state, offline }: FrameProps) {
         accessibilityLabel={t('search.open')}
         containerColor="transparent"
         onPress={openSearch}
+        testID="search-open"
       />
     ),
     [openSearch, t],
