@@ -69,12 +69,7 @@ describe('the interface in the reader’s language', () => {
 
       await shown(page, 'Einstellungen').click();
       await shown(page, 'App-Sprache').waitFor();
-      expect(
-        await page
-          .getByRole('radio', { name: 'Wie im System' })
-          .first()
-          .getAttribute('aria-checked'),
-      ).toBe('true');
+      expect(await page.getByTestId('language-system').getAttribute('aria-checked')).toBe('true');
       await shown(page, 'Deutsch').waitFor();
       await shown(page, '日本語').waitFor();
       await shot(page, 'languages-de-settings');

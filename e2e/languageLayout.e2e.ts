@@ -47,19 +47,26 @@ function clippedTexts(page: Page): Promise<Clipped[]> {
         found.push({ text, by: `${describe(holder)} (too tall)` });
         continue;
       }
+      // A box that scrolls shows the rest of its content when scrolled: the boxes beyond it
+      // clip nothing of it along that axis.
+      let scrollsX = false;
+      let scrollsY = false;
       for (let box2 = holder.parentElement; box2 !== null; box2 = box2.parentElement) {
         const style = getComputedStyle(box2);
-        // A scrolling box shows the rest of its content when scrolled.
-        const hidesX = style.overflowX === 'hidden' || style.overflowX === 'clip';
-        const hidesY = style.overflowY === 'hidden' || style.overflowY === 'clip';
-        if (!hidesX && !hidesY) continue;
+        const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+        const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
         const edge = box2.getBoundingClientRect();
         const outX = box.left < edge.left - 1 || box.right > edge.right + 1;
         const outY = box.top < edge.top - 1 || box.bottom > edge.bottom + 1;
-        if ((hidesX && outX) || (hidesY && outY)) {
+        if (
+          (!scrollsX && hides(style.overflowX) && outX) ||
+          (!scrollsY && hides(style.overflowY) && outY)
+        ) {
           found.push({ text, by: describe(box2) });
           break;
         }
+        scrollsX ||= scrolls(style.overflowX);
+        scrollsY ||= scrolls(style.overflowY);
       }
     }
     return found;

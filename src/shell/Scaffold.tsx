@@ -1,7 +1,7 @@
 import { memo, type ReactNode, startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar } from 'react-native-paper';
+import { Appbar, type MD2Theme, Text, useTheme } from 'react-native-paper';
 
 import { useLayoutDirection, useTranslation } from '../i18n';
 import { drawerWidth } from './largeScreenSizes';
@@ -111,6 +111,20 @@ const PageAppBar = memo(function PageAppBar({
   titleTopInset,
 }: AppBarProps) {
   const { t } = useTranslation();
+  const { fonts } = useTheme<MD2Theme>();
+  const { onPrimary } = useColors();
+  // The toolkit's own title, drawn here so that a long one (in a longer language, beside the bar's
+  // controls) takes a second line instead of being cut off.
+  const heading = (
+    <Text
+      style={[fonts.medium, styles.title, { color: onPrimary }]}
+      numberOfLines={2}
+      accessibilityRole="header"
+      testID="appbar-content-title-text"
+    >
+      {title}
+    </Text>
+  );
   return (
     <Appbar.Header
       statusBarHeight={0}
@@ -127,9 +141,7 @@ const PageAppBar = memo(function PageAppBar({
           />
         ) : null)}
       <Appbar.Content
-        title={title}
-        // White on the primary blue is legible enough only as large text: bold at this size.
-        titleStyle={styles.title}
+        title={heading}
         style={titleTopInset === undefined ? undefined : { paddingTop: titleTopInset }}
       />
       {actions}
@@ -140,5 +152,6 @@ const PageAppBar = memo(function PageAppBar({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  title: { fontWeight: '700' },
+  // White on the primary blue is legible enough only as large text: bold at this size.
+  title: { fontSize: 20, lineHeight: 24, fontWeight: '700' },
 });
