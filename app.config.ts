@@ -70,7 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/appIcon.png',
   orientation: 'default',
   scheme: 'newsdirectory',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   primaryColor: PRIMARY,
   platforms: ['android', 'web'],
   android: {

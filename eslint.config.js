@@ -1,11 +1,12 @@
-// Flat config: Expo's rules, TypeScript-aware, with Prettier as the formatter of record.
+// Flat config: Expo's rules, TypeScript-aware. Prettier is the formatter of record and checks the
+// layout itself (`prettier --check` in `npm run lint`), so ESLint only turns its layout rules off.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
+  prettierConfig,
   {
     ignores: ['node_modules/*', 'dist/*', '.expo/*', '.data/*', 'tmp/*', 'android/*', 'ios/*'],
   },

@@ -23,13 +23,14 @@ export default async function globalSetup(): Promise<void> {
   try {
     const servicePort = await freePort();
     const seedFile = await writeSeed(workDir, e2eSeed(servicePort));
+    const dataDir = path.join(workDir, 'data');
     const system = await startSystem({
       host: '127.0.0.1',
       servicePort,
       previewPort: 0,
       outDir: path.join(workDir, 'web'),
       reuse: false,
-      dataDir: path.join(workDir, 'data'),
+      dataDir,
       seedPath: seedFile,
     });
     publishRun({
@@ -37,6 +38,7 @@ export default async function globalSetup(): Promise<void> {
       directoryOrigin: system.directoryOrigin,
       directoryPort: servicePort,
       seedFile,
+      dataDir,
       chromium,
     });
     globalThis.__e2eTeardown = async () => {

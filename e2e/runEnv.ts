@@ -4,6 +4,8 @@ export interface E2eRun {
   directoryOrigin: string;
   directoryPort: number;
   seedFile: string;
+  /** The service's data folder: its local authority is in tls/ca.pem. */
+  dataDir: string;
   chromium: string;
 }
 
@@ -12,6 +14,7 @@ const KEYS = {
   directoryOrigin: 'E2E_DIRECTORY_ORIGIN',
   directoryPort: 'E2E_DIRECTORY_PORT',
   seedFile: 'E2E_SEED_FILE',
+  dataDir: 'E2E_DATA_DIR',
   chromium: 'E2E_CHROMIUM',
 } as const;
 
@@ -35,6 +38,7 @@ export function readRun(env: NodeJS.ProcessEnv = process.env): E2eRun {
     directoryOrigin: value(KEYS.directoryOrigin),
     directoryPort: Number(value(KEYS.directoryPort)),
     seedFile: value(KEYS.seedFile),
+    dataDir: value(KEYS.dataDir),
     chromium: value(KEYS.chromium),
   };
 }

@@ -152,6 +152,16 @@ describe('generated Android project for a release', () => {
     );
   });
 
+  test("a day-night theme that follows the system's dark setting, through expo-system-ui", async () => {
+    const values = `${MAIN}/res/values`;
+    expect(await read(project, `${values}/styles.xml`)).toContain(
+      '<style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">',
+    );
+    expect(await read(project, `${values}/strings.xml`)).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
+    );
+  });
+
   test('version name from package.json, version code derived from it', () => {
     expect(gradle).toContain(`versionName "${version}"`);
     expect(gradle).toContain(`versionCode ${versionCodeOf(version)}`);

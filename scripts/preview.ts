@@ -4,17 +4,19 @@ import path from 'node:path';
 import defaults from '../buildDefaults.json';
 import { DEFAULT_PREVIEW_PORT, fail, portFromEnv, stopOnSignal } from './cli';
 import { startPreviewServer } from './previewServer';
+import { progressLine } from './progress';
 import { buildWebPreview, PROJECT_ROOT, settingsFromEnv } from './webBuild';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
   const port = portFromEnv('PREVIEW_PORT', DEFAULT_PREVIEW_PORT);
-  console.log('Building the web preview (reused when nothing changed)...');
+  const progress = progressLine();
   const build = await buildWebPreview({
     outDir: process.env.WEB_BUILD_DIR || path.join(PROJECT_ROOT, 'dist', 'web'),
     reuse: true,
     settings,
-  });
+    onStage: (stage) => progress.stage(stage),
+  }).finally(() => progress.end());
   const server = await startPreviewServer({ root: build.outDir, port });
   stopOnSignal(server.close);
   console.log(`Web build:          ${build.reused ? 'reused' : 'new'} (${build.outDir})`);

@@ -1,43 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { freePort } from './ports';
-import { PROJECT_ROOT } from './webBuild';
-
-interface Started {
-  child: ChildProcess;
-  output: () => string;
-  exited: Promise<number | null>;
-}
-
-function startScript(env: Record<string, string>): Started {
-  const tsx = require.resolve('tsx/cli', { paths: [PROJECT_ROOT] });
-  const child = spawn(process.execPath, [tsx, path.join(PROJECT_ROOT, 'scripts', 'start.ts')], {
-    cwd: PROJECT_ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, output: () => output, exited };
-}
-
-async function waitForLine(started: Started, pattern: RegExp, timeoutMs: number): Promise<string> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const match = pattern.exec(started.output());
-    if (match) return match[1] ?? match[0];
-    if (started.child.exitCode !== null || Date.now() > deadline) {
-      throw new Error(`no ${pattern} in:\n${started.output()}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+import { runScript, stopRun, waitForLine, type ScriptRun } from './scriptRuns';
 
 function holdPort(port: number): Promise<Server> {
   return new Promise((resolve, reject) => {
@@ -57,37 +24,73 @@ async function isFree(port: number): Promise<boolean> {
   }
 }
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Each pattern matches one line of the output, in order, and no line is left over. */
+function expectLines(output: string, patterns: (string | RegExp)[]): void {
+  const lines = output.trimEnd().split('\n');
+  expect(lines).toHaveLength(patterns.length);
+  lines.forEach((line, i) => {
+    const pattern = patterns[i]!;
+    if (typeof pattern === 'string') expect(line).toBe(pattern);
+    else expect(line).toMatch(pattern);
+  });
+}
+
 describe('npm start', () => {
   let buildDir: string;
-  // One service port for both runs, so the second reuses the first one's build.
+  // The service's authority and the user's trust store, apart from the developer's own.
+  let dataDir: string;
+  let home: string;
+  // One service port for all runs, so the later ones reuse the first one's build.
   let servicePort: number;
-  let running: Started | undefined;
+  let running: ScriptRun | undefined;
+  let env: () => Record<string, string>;
 
   beforeAll(async () => {
     buildDir = await fs.mkdtemp(path.join(os.tmpdir(), 'start-build-'));
+    dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'start-data-'));
+    home = await fs.mkdtemp(path.join(os.tmpdir(), 'start-home-'));
     servicePort = await freePort();
+    env = () => ({
+      PORT: String(servicePort),
+      WEB_BUILD_DIR: buildDir,
+      DATA_DIR: dataDir,
+      HOME: home,
+    });
   });
 
-  afterEach(() => {
-    if (running?.child.exitCode === null) running.child.kill('SIGKILL');
+  afterEach(async () => {
+    await stopRun(running);
     running = undefined;
   });
 
   afterAll(async () => {
-    await fs.rm(buildDir, { recursive: true, force: true });
+    await Promise.all(
+      [buildDir, dataDir, home].map((dir) => fs.rm(dir, { recursive: true, force: true })),
+    );
   });
 
-  test('serves the service and the preview built for it, and Ctrl-C stops both', async () => {
+  test('a cold build: the service, the trust verdict, each build stage, then the preview', async () => {
     const previewPort = await freePort();
-    running = startScript({
-      PORT: String(servicePort),
-      PREVIEW_PORT: String(previewPort),
-      WEB_BUILD_DIR: buildDir,
-    });
-    const app = await waitForLine(running, /App \(web preview\):\s+(\S+)/, 240_000);
-    const directory = await waitForLine(running, /Directory service:\s+(\S+)/, 1000);
-    expect(app).toBe(`http://127.0.0.1:${previewPort}/`);
-    expect(directory).toBe(`http://127.0.0.1:${servicePort}`);
+    running = runScript('start.ts', { ...env(), PREVIEW_PORT: String(previewPort) });
+    await waitForLine(running, /Press Ctrl-C to stop both\./, 240_000);
+    const app = `http://127.0.0.1:${previewPort}/`;
+    const directory = `http://127.0.0.1:${servicePort}`;
+    expectLines(running.output(), [
+      `Directory service:  ${directory} (http and https)`,
+      'Local authority:    new, not trusted yet: run `npm run trust` (then restart the browser)',
+      'Web preview:        starting the bundler...',
+      'Web preview:        bundling...',
+      'Web preview:        writing files...',
+      'Web preview:        adding the offline shell...',
+      'Web preview:        compressing...',
+      new RegExp(`^Web build: {10}new, in \\d+ s \\(${escapeRegExp(buildDir)}\\)$`),
+      `App (web preview):  ${app}`,
+      'Press Ctrl-C to stop both.',
+    ]);
 
     const page = await fetch(app + 'HomeScreen');
     expect(page.status).toBe(200);
@@ -109,15 +112,28 @@ describe('npm start', () => {
     expect(await isFree(previewPort)).toBe(true);
   }, 300_000);
 
+  test('a warm build after `npm run trust`: no build stages, and the authority trusted', async () => {
+    const trust = runScript('trust.ts', env());
+    expect(await trust.exited).toBe(0);
+    const previewPort = await freePort();
+    running = runScript('start.ts', { ...env(), PREVIEW_PORT: String(previewPort) });
+    await waitForLine(running, /Press Ctrl-C to stop both\./, 60_000);
+    expectLines(running.output(), [
+      `Directory service:  http://127.0.0.1:${servicePort} (http and https)`,
+      `Local authority:    trusted by this user's browsers (${dataDir}/tls/ca.pem)`,
+      `Web build:          reused (${buildDir})`,
+      `App (web preview):  http://127.0.0.1:${previewPort}/`,
+      'Press Ctrl-C to stop both.',
+    ]);
+    running.child.kill('SIGINT');
+    expect(await running.exited).toBe(0);
+  }, 120_000);
+
   test('a taken preview port stops it with a hint, and the service it started is closed', async () => {
     const previewPort = await freePort();
     const blocker = await holdPort(previewPort);
     try {
-      running = startScript({
-        PORT: String(servicePort),
-        PREVIEW_PORT: String(previewPort),
-        WEB_BUILD_DIR: buildDir,
-      });
+      running = runScript('start.ts', { ...env(), PREVIEW_PORT: String(previewPort) });
       expect(await running.exited).toBe(1);
       expect(running.output()).toContain(`EADDRINUSE`);
       expect(running.output()).toContain('set PORT / PREVIEW_PORT');

@@ -1,23 +1,46 @@
-import { startDirectoryServer } from '../server/src/index';
+import { startDirectoryServer, type DirectoryServer } from '../server/src/index';
+import { DEFAULT_PORT } from '../server/src/settings';
+import { portFromEnv } from './cli';
 import { freePort } from './ports';
 import { startPreviewServer, type PreviewServer } from './previewServer';
-import { buildWebPreview, type BuildSettings, type WebBuild } from './webBuild';
+import type { BuildStage } from './progress';
+import { buildWebPreview, settingsFromEnv, type BuildSettings, type WebBuild } from './webBuild';
 
-export interface SystemOptions {
+/** The service as `npm start` and `npm run dev` run it, for a preview on previewPort. */
+export interface ServiceOptions {
   host: string;
   /** The directory service's port; the build points at it, so it is fixed in advance. */
   servicePort: number;
+  /** The service's certificate and database; its default when absent. */
+  dataDir?: string;
+  seedPath?: string;
+  /** Other build settings (probe host, ad unit, package). */
+  settings?: BuildSettings;
+}
+
+/** The service's settings that `npm start` and `npm run dev` take from the environment. */
+export function serviceOptionsFromEnv(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): ServiceOptions {
+  return {
+    host: env.HOST || '127.0.0.1',
+    servicePort: portFromEnv('PORT', DEFAULT_PORT, env),
+    dataDir: env.DATA_DIR || undefined,
+    seedPath: env.LISTINGS_FILE || undefined,
+    settings: settingsFromEnv(env),
+  };
+}
+
+export interface SystemOptions extends ServiceOptions {
   /** 0 picks a free port. */
   previewPort: number;
   /** Where the web build goes. */
   outDir: string;
   /** Keep a build whose sources and settings are unchanged. */
   reuse: boolean;
-  /** The service's certificate and database; its default when absent. */
-  dataDir?: string;
-  seedPath?: string;
-  /** Other build settings (probe host, ad unit, package). */
-  settings?: BuildSettings;
+  /** Told as soon as the service answers, while the build may still run. */
+  onService?: (directory: DirectoryServer) => void;
+  onStage?: (stage: BuildStage) => void;
 }
 
 export interface RunningSystem {
@@ -38,10 +61,39 @@ function previewOrigins(host: string, port: number): string[] {
   );
 }
 
+/** host:port of the service, as the app is built to reach it. */
+export function directoryHostOf(options: ServiceOptions): string {
+  const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
+  return `${shownHost}:${options.servicePort}`;
+}
+
+/**
+ * The app's build settings for the service. On loopback the service is the one web server there
+ * is, so the host probe asks it (any answer counts) unless a probe host is given.
+ */
+export function appSettingsFor(options: ServiceOptions): BuildSettings {
+  const directoryHost = directoryHostOf(options);
+  return { PROBE_HOST: directoryHost, ...options.settings, DIRECTORY_HOST: directoryHost };
+}
+
+/** Starts the service, letting the preview on previewPort show its pages in frames. */
+export function startService(
+  options: ServiceOptions,
+  previewPort: number,
+): Promise<DirectoryServer> {
+  return startDirectoryServer({
+    port: options.servicePort,
+    host: options.host,
+    publicHost: directoryHostOf(options),
+    dataDir: options.dataDir,
+    seedPath: options.seedPath,
+    frameAncestors: previewOrigins(options.host, previewPort),
+  });
+}
+
 /** Builds the web preview for the service, then runs both on loopback. */
 export async function startSystem(options: SystemOptions): Promise<RunningSystem> {
-  const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
-  const directoryHost = `${shownHost}:${options.servicePort}`;
+  const directoryHost = directoryHostOf(options);
   // Known before the service starts, which names it.
   const previewPort =
     options.previewPort === 0 ? await freePort(options.host) : options.previewPort;
@@ -54,19 +106,12 @@ export async function startSystem(options: SystemOptions): Promise<RunningSystem
       buildWebPreview({
         outDir: options.outDir,
         reuse: options.reuse,
-        // On loopback the service is the one web server there is, so the host probe asks it
-        // (any answer counts) unless a probe host is given.
-        settings: { PROBE_HOST: directoryHost, ...options.settings, DIRECTORY_HOST: directoryHost },
+        settings: appSettingsFor(options),
+        onStage: options.onStage,
       }),
-      startDirectoryServer({
-        port: options.servicePort,
-        host: options.host,
-        publicHost: directoryHost,
-        dataDir: options.dataDir,
-        seedPath: options.seedPath,
-        frameAncestors: previewOrigins(options.host, previewPort),
-      }).then((server) => {
+      startService(options, previewPort).then((server) => {
         started.push(server);
+        options.onService?.(server);
         return server;
       }),
     ]);

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { addOfflineShell, BUILD_STAMP } from './offlineShell';
 import { precompress } from './precompress';
+import { exportStage, type BuildStage } from './progress';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -49,6 +50,8 @@ export interface WebBuildOptions {
   /** Keep an existing build whose fingerprint matches. */
   reuse?: boolean;
   projectRoot?: string;
+  /** Told each stage of a build as it starts (a reused build has none). */
+  onStage?: (stage: BuildStage) => void;
 }
 
 export interface WebBuild {
@@ -107,14 +110,23 @@ export function runExpoExport(
   outDir: string,
   env: NodeJS.ProcessEnv,
   extraArgs: readonly string[] = [],
+  onStage: (stage: BuildStage) => void = () => undefined,
 ): Promise<void> {
   const cli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
   const args = [cli, 'export', '-p', platform, '--output-dir', outDir, ...extraArgs];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, { cwd: projectRoot, env, stdio: 'pipe' });
     let output = '';
+    let partLine = '';
     const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-8000);
+      const text = chunk.toString();
+      output = (output + text).slice(-8000);
+      const lines = (partLine + text).split('\n');
+      partLine = lines.pop() ?? '';
+      for (const line of lines) {
+        const stage = exportStage(line);
+        if (stage !== null) onStage(stage);
+      }
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
@@ -148,11 +160,16 @@ export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuil
     return { outDir, buildId, reused: true };
   }
 
+  const onStage = options.onStage ?? (() => undefined);
+  onStage('starting the bundler');
   const cacheDir = await fs.mkdtemp(path.join(os.tmpdir(), 'web-build-cache-'));
   try {
     await fs.rm(outDir, { recursive: true, force: true });
-    await runExpoExport(projectRoot, 'web', outDir, exportEnv(settings, cacheDir));
+    const env = exportEnv(settings, cacheDir);
+    await runExpoExport(projectRoot, 'web', outDir, env, [], onStage);
+    onStage('adding the offline shell');
     await addOfflineShell(outDir, buildId);
+    onStage('compressing');
     await precompress(outDir);
     await fs.writeFile(path.join(outDir, BUILD_STAMP), fingerprint + '\n');
   } finally {

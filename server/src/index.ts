@@ -14,6 +14,7 @@ import {
 
 import { openStore } from './store/openStore';
 
+export type { Certificate } from './certificate';
 export type { DirectoryServerOptions } from './settings';
 
 export interface DirectoryServer {
@@ -42,16 +43,24 @@ function certificateHosts(host: string, publicHost: string | null): string[] {
   return [...new Set(names)].filter((name) => !WILDCARDS.includes(name));
 }
 
+/** The service's authority and certificate for these settings, made when missing or unfit. */
+export async function serviceCertificate(
+  options: DirectoryServerOptions = {},
+): Promise<Certificate> {
+  const settings = resolveSettings(options);
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  return loadOrCreateCertificate(
+    join(settings.dataDir, 'tls'),
+    certificateHosts(settings.host, settings.publicHost),
+  );
+}
+
 /** Starts the directory service: listings and forms over http and https on one port. */
 export async function startDirectoryServer(
   options: DirectoryServerOptions = {},
 ): Promise<DirectoryServer> {
   const settings = resolveSettings(options);
-  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
-  const certificate = await loadOrCreateCertificate(
-    join(settings.dataDir, 'tls'),
-    certificateHosts(settings.host, settings.publicHost),
-  );
+  const certificate = await serviceCertificate(options);
 
   const store = await openStore(settings);
   try {

@@ -71,7 +71,14 @@ export async function readFile(path: string): Promise<Uint8Array> {
 }
 
 export function fileExistsSync(path: string): boolean {
-  return statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
+  // Only a missing entry is "no file": from Node.js 22 on, `throwIfNoEntry: false` also hides a
+  // path through a file (ENOTDIR), a lookup that failed.
+  try {
+    return statSync(path).isFile();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+    throw error;
+  }
 }
 
 export async function readAsset(key: AssetKey): Promise<Uint8Array> {

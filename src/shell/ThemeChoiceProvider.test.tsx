@@ -3,10 +3,11 @@ import '../testing/nativeStandIns';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setStyle } from 'expo-navigation-bar';
+import * as SystemUI from 'expo-system-ui';
 import { Pressable, StatusBar, Text } from 'react-native';
 
 import { flushPrefs } from '../platform';
-import { THEME_CHOICES, useSchemeName } from '../theme';
+import { colorSchemes, THEME_CHOICES, useSchemeName } from '../theme';
 import { ThemeChoiceProvider, useThemeChoice } from './ThemeChoiceProvider';
 
 // The system's scheme, as the device reports it.
@@ -50,17 +51,20 @@ describe('the theme choice', () => {
     expect(screen.getByTestId('choice').props.children).toBe('dark');
   });
 
-  it('applies a choice at once, to the system bars too, and stores it', async () => {
+  it('applies a choice at once, to the system bars and the root view too, and stores it', async () => {
     const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const rootColour = jest.spyOn(SystemUI, 'setBackgroundColorAsync');
     await show();
     await fireEvent.press(screen.getByTestId('choose-light'));
     expect(shownScheme()).toBe('light');
     expect(barStyle).toHaveBeenLastCalledWith('dark-content');
     expect(setStyle).toHaveBeenLastCalledWith('dark');
+    expect(rootColour).toHaveBeenLastCalledWith(colorSchemes.light.surface);
     await fireEvent.press(screen.getByTestId('choose-dark'));
     expect(shownScheme()).toBe('dark');
     expect(barStyle).toHaveBeenLastCalledWith('light-content');
     expect(setStyle).toHaveBeenLastCalledWith('light');
+    expect(rootColour).toHaveBeenLastCalledWith(colorSchemes.dark.surface);
     await act(() => flushPrefs());
     expect(await AsyncStorage.getItem('theme')).toBe('dark');
   });
