@@ -139,7 +139,14 @@ function visits(openMenuLabel: string): Visit[] {
     {
       screen: 'recently-viewed',
       address: '/RecentlyViewedScreen',
-      reach: (page) => page.getByTestId('recent-empty').filter({ visible: true }).waitFor(),
+      // The site of the browser visit above, once its view is stored; the notice before.
+      reach: (page) =>
+        page
+          .getByTestId('viewed-site')
+          .or(page.getByTestId('recent-empty'))
+          .filter({ visible: true })
+          .first()
+          .waitFor(),
     },
     {
       screen: 'settings',

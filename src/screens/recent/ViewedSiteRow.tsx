@@ -35,7 +35,13 @@ export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props
       <View style={styles.content}>
         <View style={styles.logoBox}>
           {logo === null ? null : (
-            <Image source={{ uri: logo }} contentFit="contain" style={styles.logo} />
+            <Image
+              source={{ uri: logo }}
+              contentFit="contain"
+              style={styles.logo}
+              // The row is named by the title beside it; the logo only shows it again.
+              accessibilityLabel=""
+            />
           )}
         </View>
         <View style={styles.texts}>
