@@ -59,11 +59,12 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
 
   const columns = gridColumns(width);
   const cellWidth = width / columns;
+  // Twice as wide as high; taller only where a large text size needs room for both names.
   const getStructuredGridCell: ListRenderItem<ModelLanguages> = ({ item }) => {
     const colour = getCardColor(item.lang, storedLanguage);
     return (
       <View
-        style={{ width: cellWidth, height: cellWidth / 2, padding: w(2) }}
+        style={{ width: cellWidth, minHeight: cellWidth / 2, padding: w(2) }}
         testID="language-card"
       >
         <Surface style={[styles.card, { backgroundColor: colour ?? scheme.surface }]}>
