@@ -60,6 +60,47 @@ async function openListing(page: Page, title: string) {
   await page.locator(BROWSER_FRAME).waitFor({ state: 'attached' });
 }
 
+/**
+ * Records, from now on, every way the app can move or load a page: the tab's history, a frame's
+ * address, a frame's reload, and the reachability probe sent with each load. Toolbar taps act
+ * synchronously, so once a tap's frame has been drawn its commands are all in the record.
+ */
+async function recordFrameCommands(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (globalThis as unknown as { __frameCommands: string[] }).__frameCommands = seen;
+    for (const name of ['back', 'forward', 'go'] as const) {
+      const original = History.prototype[name] as (...args: unknown[]) => void;
+      History.prototype[name] = function (this: History, ...args: unknown[]) {
+        seen.push(`history.${name}`);
+        original.apply(this, args);
+      };
+    }
+    const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
+      ...src,
+      set(this: HTMLIFrameElement, value: string) {
+        seen.push(`frame.src ${value}`);
+        src.set!.call(this, value);
+      },
+    });
+    const fetchOriginal = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (init?.method === 'HEAD') seen.push(`probe ${String(input)}`);
+      return fetchOriginal(input, init);
+    };
+  });
+  return {
+    /** The commands recorded since the last call, read after the page has drawn a frame. */
+    since: () =>
+      page.evaluate(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const seen = (globalThis as unknown as { __frameCommands: string[] }).__frameCommands;
+        return seen.splice(0);
+      }),
+  };
+}
+
 function control(page: Page, name: 'Back' | 'Forward' | 'Refresh' | 'Close') {
   return page.getByRole('button', { name, exact: true }).last();
 }
@@ -107,14 +148,15 @@ describe('in-app browser', () => {
       await page.frameLocator(BROWSER_FRAME).locator('#next').click();
       await demoHeading(page, 2).waitFor({ state: 'visible' });
       const address = page.url();
+      const commands = await recordFrameCommands(page);
       await control(page, 'Back').click();
       await control(page, 'Forward').click();
-      await page.waitForTimeout(500);
+      expect(await commands.since()).toEqual([]);
       expect(page.url()).toBe(address);
       await demoHeading(page, 2).waitFor({ state: 'visible' });
       // Its new address is hidden too: refresh does not drag the frame back to the first page.
       await control(page, 'Refresh').click();
-      await page.waitForTimeout(500);
+      expect(await commands.since()).toEqual([]);
       expect(loads).toHaveLength(2);
       await demoHeading(page, 2).waitFor({ state: 'visible' });
       await shot(page, 'browser-after-link');

@@ -1,5 +1,5 @@
 import { languagesOf, loadSeed } from '../server/src/seed';
-import { launchedBrowser, onPhonePage, openApp, type Page, shot, shown } from './harness';
+import { launchedBrowser, onPhonePage, openApp, type Page, shot, shown, until } from './harness';
 
 // The language screen reads the database bundled into the app, which is built from the shipped
 // directory: every language of that file, in its order, is one card away.
@@ -36,6 +36,25 @@ describe('the language screen in the preview', () => {
       }
       expect(seen).toEqual(SHIPPED);
       await shown(page, SHIPPED.at(-1)!).waitFor();
+
+      // Scrolled to its end, the grid's last row stands clear above "Next".
+      const grid = page.getByTestId('language-grid').filter({ visible: true });
+      await until(
+        page,
+        async () => {
+          await page.mouse.wheel(0, 600);
+          return grid.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+        },
+        (atEnd) => atEnd,
+        { fail: 'the language grid did not scroll to its end' },
+      );
+      const lastCard = await page
+        .getByTestId('language-card')
+        .filter({ visible: true, hasText: SHIPPED.at(-1)! })
+        .last()
+        .boundingBox();
+      const next = await page.getByTestId('next-button').filter({ visible: true }).boundingBox();
+      expect(lastCard!.y + lastCard!.height).toBeLessThanOrEqual(next!.y);
       await shot(page, 'languages-bottom');
     });
   });

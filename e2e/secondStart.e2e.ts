@@ -48,6 +48,41 @@ function cachedTilesDrawn(page: Page): Promise<string[]> {
     .map((tile) => tile.getAttribute('aria-label') ?? '')`) as Promise<string[]>;
 }
 
+/** How many logos the validators table in the browser's file store records as checked. */
+function storedLogoChecks(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('app-files');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      const entry = await new Promise<unknown>((resolve, reject) => {
+        const store = db.transaction('entries', 'readonly').objectStore('entries');
+        const read = store.get('/documents/images/.validators.json');
+        read.onsuccess = () => resolve(read.result);
+        read.onerror = () => reject(read.error);
+      });
+      const blob = (entry as { blob?: Blob } | undefined)?.blob;
+      if (blob === undefined) return 0;
+      const table = JSON.parse(await blob.text()) as Record<string, { checkedAt?: number }>;
+      return Object.values(table).filter((record) => typeof record.checkedAt === 'number').length;
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Whether every logo picture of the tiles in front has finished loading, with a picture. */
+function picturesLoaded(page: Page): Promise<boolean> {
+  return page.evaluate(`(() => {
+    const pictures = Array.from(document.querySelectorAll('[data-testid="listing-tile"]'))
+      .filter((tile) => tile.offsetParent !== null)
+      .map((tile) => tile.querySelector('img'));
+    return pictures.length > 0 && pictures.every((img) => !!img && img.complete && img.naturalWidth > 0);
+  })()`) as Promise<boolean>;
+}
+
 async function untilTrue(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
   await until(page, check, (done) => done, { fail: `timed out waiting for ${what}` });
 }
@@ -73,8 +108,12 @@ describe('a second start of the preview', () => {
         async () => refreshing.downloaded.length === english.length,
       );
       expect(refreshing.downloads).toHaveLength(english.length);
-      // Written to the browser's store just after.
-      await page.waitForTimeout(500);
+      // Written to the browser's store just after: the next start reads the table from there.
+      await untilTrue(
+        page,
+        'the checked logos in the store',
+        async () => (await storedLogoChecks(page)) === english.length,
+      );
       await waitForOfflineShell(page);
 
       await setOffline(context, true);
@@ -96,8 +135,8 @@ describe('a second start of the preview', () => {
       await page.getByTestId('online-body').waitFor();
       await page.getByTestId('listing-logo').first().waitFor();
       // Checked within the day: the logo cache asks for nothing; the grid's pictures at most one
-      // each.
-      await page.waitForTimeout(1500);
+      // each. Once every picture has come in, the refresh of this start has long had its turn.
+      await untilTrue(page, 'every picture of the grid', () => picturesLoaded(page));
       expect(later.downloads).toEqual([]);
       expect(later.pictures.length).toBeLessThanOrEqual(english.length);
       await shot(page, 'second-start-back-online');

@@ -18,6 +18,8 @@ const CARD_ELEVATION = 1.5;
 interface Props {
   list: readonly ModelLanguages[];
   storedLanguage: string;
+  /** Room below the last row, so a control drawn over the grid's foot never covers it. */
+  bottomInset: number;
 }
 
 /** The card of the stored language is filled with the primary colour; the others are plain. */
@@ -29,7 +31,7 @@ export function getCardColor(language: string, storedLanguage: string): string |
  * The languages as a grid of cards (two columns on a phone, as many as fit on a large screen); a
  * tap asks before making one the default.
  */
-export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
+export function GridViewSelectLanguage({ list, storedLanguage, bottomInset }: Props) {
   const push = usePushScreen();
   const { listings } = useDirectory();
   const { w, sp } = useScale();
@@ -94,6 +96,7 @@ export function GridViewSelectLanguage({ list, storedLanguage }: Props) {
         renderItem={getStructuredGridCell}
         keyExtractor={(item, index) => `${index}:${item.lang}`}
         nestedScrollEnabled
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         accessibilityRole="radiogroup"
         accessibilityLabel={t('selectLanguage.languages')}
         testID="language-grid"

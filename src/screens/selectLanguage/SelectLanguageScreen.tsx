@@ -8,18 +8,28 @@ import { createNativeAdController, debugLog, showToast } from '../../platform';
 import { Scaffold, usePushScreen, useScaler } from '../../shell';
 import { readLanguage, unwaited } from '../shared';
 import { CentredProgress } from '../../kit';
-import { largeScreen } from '../../theme';
+import { largeScreen, space } from '../../theme';
 import { GridViewSelectLanguage } from './GridViewSelectLanguage';
 import { type LanguageRequest, useLanguageRequests } from './languageRequest';
 
 const AREA_INSET = 100;
+/** "Next" takes this share of the area's height. */
+const NEXT_HEIGHT_SHARE = 0.07;
+/** Between the grid's last row, scrolled to the end, and the top of "Next". */
+const GRID_CLEARANCE = space.small;
 /** "Next" is bold at this size, not scaled. */
 const NEXT_LABEL_SIZE = 18;
 /** The stored language until it has been read. */
 const NOT_READ = '';
 
 /** Shows the latest language request: the grid once it has languages, else the progress ring. */
-function LanguageListArea({ storedLanguage }: { storedLanguage: string }) {
+function LanguageListArea({
+  storedLanguage,
+  bottomInset,
+}: {
+  storedLanguage: string;
+  bottomInset: number;
+}) {
   const request = useLanguageRequests().latest();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
@@ -32,7 +42,13 @@ function LanguageListArea({ storedLanguage }: { storedLanguage: string }) {
 
   const state = request?.state() ?? { status: 'running' };
   if (state.status === 'done' && state.languages !== null) {
-    return <GridViewSelectLanguage list={state.languages} storedLanguage={storedLanguage} />;
+    return (
+      <GridViewSelectLanguage
+        list={state.languages}
+        storedLanguage={storedLanguage}
+        bottomInset={bottomInset}
+      />
+    );
   }
   if (state.status === 'failed') debugLog(`Unhandled error: ${String(state.error)}`);
   return <CentredProgress testID="language-progress" />;
@@ -77,6 +93,7 @@ export function SelectLanguageScreen() {
   };
 
   const areaHeight = Math.max(0, height - AREA_INSET);
+  const nextHeight = areaHeight * NEXT_HEIGHT_SHARE;
   return (
     <Scaffold
       title={t('selectLanguage.title')}
@@ -95,7 +112,10 @@ export function SelectLanguageScreen() {
       <ScrollView>
         <View style={{ height: areaHeight }}>
           <View style={StyleSheet.absoluteFill}>
-            <LanguageListArea storedLanguage={storedLanguage} />
+            <LanguageListArea
+              storedLanguage={storedLanguage}
+              bottomInset={nextHeight + GRID_CLEARANCE}
+            />
           </View>
           <View style={styles.bottom} pointerEvents="box-none">
             <Button
@@ -104,9 +124,9 @@ export function SelectLanguageScreen() {
               uppercase={false}
               style={{
                 width: Math.min(window.width * 0.9, largeScreen.nextButtonWidth),
-                height: areaHeight * 0.07,
+                height: nextHeight,
               }}
-              contentStyle={{ height: areaHeight * 0.07 }}
+              contentStyle={{ height: nextHeight }}
               labelStyle={styles.nextLabel}
               testID="next-button"
             >
