@@ -1,8 +1,12 @@
 // The structure `npm run lint` holds the code to: no import circles; imports run one way,
 // main -> screens -> shell / directory -> kit -> i18n -> storage -> platform -> theme / config; no
-// source file that nothing uses; test support imported by tests only; a folder's insides reached through its
-// index.ts alone.
-const TEST = '(\\.test\\.tsx?$|\\.e2e\\.ts$|^src/testing/|^e2e/|^bench/|^jest/)';
+// source file that nothing uses; test support imported by tests only; a folder's insides reached
+// through its index.ts alone. The service in server/ keeps an order of its own and stands apart from
+// the app and the scripts, which reach it through its face; no code that ships imports a dev
+// dependency.
+const TEST =
+  '(\\.test\\.tsx?$|\\.e2e\\.ts$|\\.faults\\.ts$|^src/testing/|^server/src/testing/|^e2e/|^bench/|^jest/)';
+const SERVICE_FACE = '^server/src/index\\.ts$';
 
 /** A layer may import only the layers named after it. */
 function below(layer, allowed) {
@@ -14,6 +18,20 @@ function below(layer, allowed) {
     to: {
       path: '^src/',
       pathNot: [`^src/${layer}/`, ...allowed.map((name) => `^src/${name}(/|\\.ts$)`)],
+    },
+  };
+}
+
+/** A folder of the service may import only the folders named after it. */
+function serviceBelow(folder, allowed) {
+  return {
+    name: `service-${folder}`,
+    comment: `server/src/${folder} stands on ${allowed.join(', ') || 'nothing of the service'} only`,
+    severity: 'error',
+    from: { path: `^server/src/${folder}/`, pathNot: TEST },
+    to: {
+      path: '^server/src/',
+      pathNot: [`^server/src/${folder}/`, ...allowed.map((name) => `^server/src/${name}/`)],
     },
   };
 }
@@ -54,6 +72,58 @@ module.exports = {
     below('storage', ['platform', 'theme', 'config']),
     below('platform', ['theme', 'config']),
     below('theme', []),
+    serviceBelow('service', [
+      'forms',
+      'pages',
+      'listings',
+      'logos',
+      'http',
+      'tls',
+      'store',
+      'settings',
+    ]),
+    serviceBelow('commands', ['forms', 'listings', 'logos', 'sites', 'http', 'store', 'settings']),
+    serviceBelow('sites', ['http']),
+    serviceBelow('forms', ['http', 'store', 'settings']),
+    serviceBelow('pages', ['http']),
+    serviceBelow('listings', ['logos', 'http', 'store', 'settings']),
+    serviceBelow('logos', ['http', 'store']),
+    serviceBelow('http', ['settings']),
+    serviceBelow('store', ['settings']),
+    serviceBelow('tls', []),
+    serviceBelow('settings', []),
+    {
+      name: 'service-stands-apart',
+      comment: 'the service is a package of its own: it imports neither the app nor the scripts',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { dependencyTypes: ['local'], pathNot: '^server/' },
+    },
+    {
+      name: 'service-through-its-face',
+      comment: 'the scripts, flows and benchmarks reach the service through server/src/index.ts',
+      severity: 'error',
+      from: { pathNot: '^server/' },
+      to: { path: '^server/src/', pathNot: SERVICE_FACE },
+    },
+    {
+      name: 'app-apart-from-service',
+      comment: 'the app runs on the phone: no service code goes into its bundle',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$|app\\.config\\.ts$)', pathNot: TEST },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'no-dev-dependency-in-production',
+      comment: "code that ships (the app, the service) imports only its package's dependencies",
+      severity: 'error',
+      from: {
+        path: '^(src/|server/src/|index\\.ts$)',
+        // Node twins run only under the tests.
+        pathNot: [TEST, '\\.node\\.tsx?$'],
+      },
+      to: { dependencyTypes: ['npm-dev', 'npm-no-pkg', 'npm-unknown'] },
+    },
     {
       name: 'config-stands-alone',
       severity: 'error',
@@ -65,7 +135,7 @@ module.exports = {
       comment: 'fakes, loopback services and test stacks are for tests',
       severity: 'error',
       from: { pathNot: TEST },
-      to: { path: '^src/testing/' },
+      to: { path: '^(server/)?src/testing/' },
     },
     {
       name: 'through-the-folder-face',
@@ -75,6 +145,34 @@ module.exports = {
       to: {
         path: '^src/([^/]+)/.+',
         pathNot: ['^src/$1/', '^src/[^/]+/index\\.tsx?$'],
+      },
+    },
+    {
+      name: 'service-through-the-folder-face',
+      comment: "another folder's files of the service are reached through its index.ts",
+      severity: 'error',
+      from: { path: '^server/src/([^/]+)/', pathNot: TEST },
+      to: {
+        path: '^server/src/([^/]+)/.+',
+        pathNot: ['^server/src/$1/', '^server/src/[^/]+/index\\.ts$'],
+      },
+    },
+    {
+      name: 'service-root-through-the-folder-face',
+      comment: 'the entry and the face reach the folders through their index.ts',
+      severity: 'error',
+      from: { path: '^server/src/[^/]+\\.ts$', pathNot: TEST },
+      to: { path: '^server/src/[^/]+/', pathNot: '^server/src/[^/]+/index\\.ts$' },
+    },
+    {
+      name: 'service-no-unreachable',
+      comment: 'every source file of the service is reached from its entry or its face',
+      severity: 'error',
+      from: { path: '^server/src/(main|index)\\.ts$' },
+      to: {
+        path: '^server/src/',
+        pathNot: [TEST, '^server/src/(main|index)\\.ts$'],
+        reachable: false,
       },
     },
     {
@@ -114,7 +212,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: {
-      path: '^(node_modules|dist|server/dist|server/node_modules|\\.expo|\\.data|tmp|android|ios)/',
+      path: '^(dist|server/dist|\\.expo|\\.data|tmp|android|ios)/',
     },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

@@ -1,8 +1,8 @@
 // Three projects: logic in Node with real I/O (the `.node.ts` adapters of the platform ports win
-// there), components on the Android preset, and the builds (prebuild, Android bundle, start, web
-// export), which spend minutes in Expo's tools and so run on their own: `npm run test:unit` is
-// the first two, `npm run test:build` the third. Browser flows have their own config in e2e/.
-const BUILDS = ['androidPrebuild', 'androidBundle', 'start', 'webBuild'].map(
+// there), components on the Android preset, and the builds (prebuild, Android bundle, web bundle
+// split, start, web export), which spend minutes in Expo's tools and so run on their own:
+// `npm run test:unit` is the first two, `npm run test:build` the third. Browser flows have their own config in e2e/.
+const BUILDS = ['androidPrebuild', 'androidBundle', 'bundleSplit', 'start', 'webBuild'].map(
   (name) => `<rootDir>/scripts/${name}.test.ts`,
 );
 

@@ -17,12 +17,19 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 // The toolkit's controls take their icons from the whole icon font; they get the app's outlines
-// instead (src/shell/PaperGlyph.tsx), so neither the font nor its glyph map ships.
+// instead (src/shell/PaperGlyph.tsx), so neither the font nor its glyph map ships. The toolkit
+// names three icon packages in turn, and the bundler takes in every one it names, the other
+// two among them (one of them aliased to the font package), so all three are pointed here.
 const defaultResolve = config.resolver.resolveRequest;
 const paperGlyph = path.join(__dirname, 'src/shell/PaperGlyph.tsx');
+const ICON_PACKAGES = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
-    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
+    ICON_PACKAGES.has(moduleName) &&
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: paperGlyph };

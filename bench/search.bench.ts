@@ -1,13 +1,14 @@
 // Search as the reader types: each keystroke filters the shown list by title. Measured: the
 // screens' search (titles folded once per list, then one fold of the query per keystroke).
-// Baseline, same queries and same results: folding every title again at every keystroke. Both run
-// in one process, interleaved keystroke by keystroke. A frame at 60 Hz lasts 16.7 ms.
+// Baseline, same queries and same results: a narrowing index built once per list, which keeps
+// the titles folded and, while the query only grows, searches the last keystroke's hits alone.
+// Both run in one process, interleaved keystroke by keystroke. A frame at 60 Hz lasts 16.7 ms.
 // Run: npm run bench:search
 import { performance } from 'node:perf_hooks';
 
 import seed from '../data/directory.json';
 import { ModelCheckData } from '../src/directory/ModelCheckData';
-import { searchIndexOf, titleMatches } from '../src/screens/shared/searchMatch';
+import { foldForSearch, searchIndexOf } from '../src/screens/shared/searchMatch';
 
 const SIZES = [1_000, 20_000];
 const ROUNDS = 15;
@@ -24,6 +25,28 @@ function listings(count: number): ModelCheckData[] {
       title: `${listing.title} ${i}`,
     });
   });
+}
+
+/** Titles folded once; a query that extends the previous one looks only at its hits. */
+class NarrowingIndex {
+  private readonly folded: readonly string[];
+  private lastQuery = '';
+  private lastHits: readonly number[];
+
+  constructor(private readonly listings: readonly ModelCheckData[]) {
+    this.folded = listings.map((listing) => foldForSearch(listing.title ?? ''));
+    this.lastHits = this.folded.map((_, i) => i);
+  }
+
+  filter(query: string): readonly ModelCheckData[] {
+    const wanted = foldForSearch(query.trim());
+    if (wanted === '') return this.listings;
+    const from = wanted.startsWith(this.lastQuery) ? this.lastHits : this.folded.map((_, i) => i);
+    const hits = from.filter((i) => this.folded[i]!.includes(wanted));
+    this.lastQuery = wanted;
+    this.lastHits = hits;
+    return hits.map((i) => this.listings[i]!);
+  }
 }
 
 function keystrokes(): string[] {
@@ -49,7 +72,7 @@ const figure = (values: readonly number[]) =>
 
 console.log('per keystroke, ms: median (10th-90th percentile)');
 console.log(
-  'listings  search                 baseline               ratio  worst search  index ms',
+  'listings  search                 narrowing baseline     ratio  worst search  index ms',
 );
 for (const count of SIZES) {
   const queries = keystrokes();
@@ -61,13 +84,13 @@ for (const count of SIZES) {
     // A new list each round, as after each fetch: its index is made at its first keystroke.
     const list = listings(count);
     builds.push(time(() => searchIndexOf(list)));
+    const narrowing = new NarrowingIndex(list);
     for (const query of queries) {
       let ours: readonly ModelCheckData[] = [];
       let theirs: readonly ModelCheckData[] = [];
       const pair = [
         () => measured.push(time(() => (ours = searchIndexOf(list).filter(query)))),
-        () =>
-          baseline.push(time(() => (theirs = list.filter((l) => titleMatches(l.title, query))))),
+        () => baseline.push(time(() => (theirs = narrowing.filter(query)))),
       ];
       // Alternate which side goes first, so neither always finds the caches warm.
       if ((round + found) % 2) pair.reverse();
@@ -76,11 +99,12 @@ for (const count of SIZES) {
       found += 1;
     }
   }
-  const ratio = quantile(baseline, 0.5) / quantile(measured, 0.5);
+  // Search ÷ baseline per keystroke, medians.
+  const ratio = quantile(measured, 0.5) / quantile(baseline, 0.5);
   const worst = Math.max(...measured);
   console.log(
     `${String(count).padStart(8)}  ${figure(measured).padEnd(21)}  ${figure(baseline).padEnd(21)}  ` +
-      `${ratio.toFixed(1).padStart(5)}  ${worst.toFixed(3).padStart(12)}  ${figure(builds)}`,
+      `${ratio.toFixed(2).padStart(5)}  ${worst.toFixed(3).padStart(12)}  ${figure(builds)}`,
   );
   if (quantile(measured, 0.9) > FRAME_MS) {
     console.log(

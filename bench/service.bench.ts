@@ -1,31 +1,34 @@
-// Directory service throughput: GET /getNewspaperByCountry/English over loopback, against a bare
-// node:http handler that answers with the same headers and bytes from memory. Three kinds of
-// request: plain (as the app asks), brotli asked (the bare handler compresses each answer at the
-// service's quality), and a revalidation with the tag held (304). Each target runs in a child
+// Directory service throughput: GET /getNewspaperByCountry/English (1,000 listings) over loopback, against a bare
+// node:http handler that answers with the same headers and bytes from memory: the service's own
+// answers, recorded once, the compressed ones included (compressed once, as a server that keeps
+// its compressed copies would). Four kinds of request: plain (as the app asks), brotli and gzip
+// asked (as browsers ask), and a revalidation with the tag held (304). Each target runs in a child
 // process of its own while autocannon drives it from this one; rounds alternate the targets.
 // Also prints the English list's bytes on the wire: plain, gzip and brotli.
-// Run: npm run bench:service   (BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_ROUNDS adjust it)
+// Run: npm run bench:service   (BENCH_LISTINGS, BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_ROUNDS
+// adjust it)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
 
 import autocannon from 'autocannon';
 
-import { startDirectoryServer } from '../server/src/index';
+import { startDirectoryServer } from '../server/src';
 
 const PATH = '/getNewspaperByCountry/English';
 const GOAL = 0.7;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 type Target = 'service' | 'bare';
-type Kind = 'plain' | 'brotli' | 'revalidated';
-const KINDS: readonly Kind[] = ['plain', 'brotli', 'revalidated'];
+type Kind = 'plain' | 'brotli' | 'gzip' | 'revalidated';
+const KINDS: readonly Kind[] = ['plain', 'brotli', 'gzip', 'revalidated'];
+// The compressed kinds' goal: served at the cost of plain bytes.
+const COMPRESSED_GOAL = 0.8;
 
 interface Exchange {
   readonly status: number;
@@ -58,18 +61,44 @@ function fetchRaw(port: number, headers: Record<string, string>): Promise<Exchan
 
 function requestHeaders(kind: Kind, etag: string): Record<string, string> {
   if (kind === 'brotli') return { 'accept-encoding': 'br' };
+  if (kind === 'gzip') return { 'accept-encoding': 'gzip' };
   if (kind === 'revalidated') return { 'if-none-match': etag };
   return {};
 }
 
 function kindOf(headers: IncomingHttpHeaders): Kind {
   if (headers['if-none-match'] !== undefined) return 'revalidated';
-  return headers['accept-encoding']?.includes('br') ? 'brotli' : 'plain';
+  const accepted = headers['accept-encoding'] ?? '';
+  if (accepted.includes('br')) return 'brotli';
+  return accepted.includes('gzip') ? 'gzip' : 'plain';
+}
+
+const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 1000);
+const SEED = 'seed.json';
+const CATEGORIES = ['Newspaper', 'Magazine', 'Television'];
+const TITLES = ['Daily Herald', 'Morning Post', 'Evening Courier', 'Weekly Observer', 'News Hour'];
+
+/** English listings shaped like the seed directory's, as many as asked. */
+function writeSeed(dir: string): void {
+  const listings = Array.from({ length: LISTINGS }, (_, i) => ({
+    id: `bench-${i + 1}`,
+    lang: 'English',
+    cat: CATEGORIES[i % CATEGORIES.length],
+    title: `${TITLES[i % TITLES.length]} ${i + 1}`,
+    link: `https://www.bench-${i + 1}.example/`,
+  }));
+  writeFileSync(join(dir, SEED), JSON.stringify(listings));
 }
 
 // One public host for every run, so that each answers the same bytes under the same tag.
 const startService = (dir: string) =>
-  startDirectoryServer({ port: 0, dataDir: dir, dbPath: ':memory:', publicHost: 'localhost:8787' });
+  startDirectoryServer({
+    port: 0,
+    dataDir: dir,
+    dbPath: ':memory:',
+    publicHost: 'localhost:8787',
+    seedPath: join(dir, SEED),
+  });
 
 // Child side: serve one target and print its port.
 async function serve(target: Target, dir: string): Promise<void> {
@@ -79,21 +108,12 @@ async function serve(target: Target, dir: string): Promise<void> {
     return;
   }
   const recorded = JSON.parse(readFileSync(join(dir, 'recorded.json'), 'utf8')) as Recorded;
-  const plain = Buffer.from(recorded.plain.body);
+  // JSON carried each body as { type: 'Buffer', data }: back into bytes once, before serving.
+  const bodies = new Map(KINDS.map((kind) => [kind, Buffer.from(recorded[kind].body)]));
   const server = createServer((incoming, response) => {
     const kind = kindOf(incoming.headers);
     const { status, headers } = recorded[kind];
-    const body =
-      kind === 'revalidated'
-        ? Buffer.alloc(0)
-        : kind === 'brotli'
-          ? brotliCompressSync(plain, {
-              params: {
-                [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-                [constants.BROTLI_PARAM_QUALITY]: 4,
-              },
-            })
-          : plain;
+    const body = bodies.get(kind) ?? Buffer.alloc(0);
     const copied = Object.entries(headers).filter(([name]) => !PER_CONNECTION.has(name));
     response.writeHead(
       status,
@@ -182,11 +202,19 @@ async function record(dir: string): Promise<Recorded> {
     const etag = String(plain.headers.etag);
     const brotli = await fetchRaw(service.port, requestHeaders('brotli', etag));
     const revalidated = await fetchRaw(service.port, requestHeaders('revalidated', etag));
-    const gzip = await fetchRaw(service.port, { 'accept-encoding': 'gzip' });
+    const gzip = await fetchRaw(service.port, requestHeaders('gzip', etag));
+    for (const [kind, exchange] of [
+      ['brotli', brotli],
+      ['gzip', gzip],
+    ] as const) {
+      if (exchange.headers['content-encoding'] !== (kind === 'brotli' ? 'br' : 'gzip')) {
+        throw new Error(`the service did not answer ${kind} when asked`);
+      }
+    }
     console.log(
       `English list on the wire (body bytes): plain ${plain.body.length}, gzip ${gzip.body.length}, brotli ${brotli.body.length}`,
     );
-    return { plain, brotli, revalidated };
+    return { plain, brotli, gzip, revalidated };
   } finally {
     await service.close();
   }
@@ -194,6 +222,7 @@ async function record(dir: string): Promise<Recorded> {
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'service-bench-'));
+  writeSeed(dir);
   try {
     const recorded = await record(dir);
     writeFileSync(join(dir, 'recorded.json'), JSON.stringify(recorded));
@@ -221,18 +250,29 @@ async function main(): Promise<void> {
     console.log(
       `GET ${PATH}, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s, medians (spread of req/s):`,
     );
+    const rps = (target: Target, kind: Kind) =>
+      (figures.get(`${target} ${kind}`) ?? []).map((f) => f.requestsPerSecond);
     for (const kind of KINDS) {
       const of = (target: Target) => figures.get(`${target} ${kind}`) ?? [];
-      const rps = (target: Target) => of(target).map((f) => f.requestsPerSecond);
       const line = (target: Target) =>
-        `${median(rps(target)).toFixed(0)} req/s (${spread(rps(target))}), latency mean ${median(of(target).map((f) => f.mean)).toFixed(2)} ms, p99 ${median(of(target).map((f) => f.p99)) || '<1'} ms`;
-      const ratio = median(rps('service')) / median(rps('bare'));
+        `${median(rps(target, kind)).toFixed(0)} req/s (${spread(rps(target, kind))}), latency mean ${median(of(target).map((f) => f.mean)).toFixed(2)} ms, p99 ${median(of(target).map((f) => f.p99)) || '<1'} ms`;
+      const ratio = median(rps('service', kind)) / median(rps('bare', kind));
       console.log(`  ${kind} (${recorded[kind].status}, ${recorded[kind].body.length} bytes)`);
       console.log(`    service       ${line('service')}`);
       console.log(`    bare handler  ${line('bare')}`);
       console.log(
         `    ratio         ${ratio.toFixed(2)} of the bare handler${kind === 'plain' ? ` (goal ${GOAL})` : ''}`,
       );
+    }
+    // Compressed against plain, each side on its own: what asking for compression costs.
+    const plainRps = (target: Target) => median(rps(target, 'plain'));
+    for (const kind of ['gzip', 'brotli'] as const) {
+      for (const target of ['service', 'bare'] as const) {
+        const share = median(rps(target, kind)) / plainRps(target);
+        console.log(
+          `  ${target}: ${kind} / plain requests per second ${share.toFixed(2)} (goal >= ${COMPRESSED_GOAL})`,
+        );
+      }
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

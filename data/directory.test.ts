@@ -1,4 +1,4 @@
-import { CATEGORIES, type Category, languagesOf, loadSeed, SEED_PATH } from '../server/src/seed';
+import { CATEGORIES, type Category, languagesOf, loadSeed, SEED_PATH } from '../server/src';
 
 // The shipped directory, read by the service's own loader: a file it refuses fails here first.
 const listings = loadSeed(SEED_PATH);

@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort } from '../scripts/ports';
+import { freePort } from '../server/src';
 import { runScript, stopRun, waitForLine, type ScriptRun } from '../scripts/scriptRuns';
 import {
   chosenLanguage,

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from '../scripts/chromium';
-import { freePort } from '../scripts/ports';
+import { freePort } from '../server/src';
 import { startSystem } from '../scripts/system';
 import { publishRun } from './runEnv';
 import { e2eSeed, writeSeed } from './seed';

@@ -14,8 +14,9 @@ import { chromiumArgs } from '../scripts/chromium';
 import { readRun, type E2eRun } from './runEnv';
 import type { Category, SeedListing } from './seed';
 
-export type { Browser, BrowserContext, Page } from 'playwright-core';
+export type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 export type { Category, SeedListing } from './seed';
+export { MANY_LANGUAGE } from './seed';
 
 /** The design frame of the app: a phone held upright. */
 export const PHONE_VIEWPORT = { width: 400, height: 810 } as const;

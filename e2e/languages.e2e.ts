@@ -1,4 +1,4 @@
-import { languagesOf, loadSeed } from '../server/src/seed';
+import { languagesOf, loadSeed } from '../server/src';
 import { launchedBrowser, onPhonePage, openApp, type Page, shot, shown, until } from './harness';
 
 // The language screen reads the database bundled into the app, which is built from the shipped

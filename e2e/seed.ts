@@ -1,9 +1,9 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { CATEGORIES, type Category, type SeedListing } from '../server/src/seed';
+import { CATEGORIES, type Category, type SeedListing } from '../server/src';
 
-export type { Category, SeedListing } from '../server/src/seed';
+export type { Category, SeedListing } from '../server/src';
 
 type Row = [lang: string, cat: Category, title: string];
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { languagesOf, loadSeed } from '../server/src/seed';
+import { languagesOf, loadSeed } from '../server/src';
 import { logoFileName } from '../src/directory/logoFileName';
 import {
   launchedBrowser,

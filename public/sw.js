@@ -1,17 +1,23 @@
 // Keeps the app shell (page, bundles, assets) so that a reload without a network still starts the
 // app. Online every request goes to the network first, so a new build is picked up at once.
+// Installing fetches what the first screen needs first, then the later screens' chunks, so that
+// a screen first opened without a network still loads.
 const BUILD = new URL(self.location.href).searchParams.get('build') || 'dev';
 const CACHE_PREFIX = 'app-shell-';
 const CACHE = CACHE_PREFIX + BUILD;
 
+async function listed(name) {
+  const listing = await fetch('/' + name, { cache: 'no-cache' });
+  if (!listing.ok) throw new Error(name + ': ' + listing.status);
+  return listing.json();
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      const listing = await fetch('/shell-files.json', { cache: 'no-cache' });
-      if (!listing.ok) throw new Error('shell-files.json: ' + listing.status);
-      const files = await listing.json();
       const cache = await caches.open(CACHE);
-      await cache.addAll(files);
+      await cache.addAll(await listed('shell-files.json'));
+      await cache.addAll(await listed('shell-later.json'));
       await self.skipWaiting();
     })(),
   );

@@ -31,6 +31,29 @@ describe('web-only module check', () => {
   });
 });
 
+describe('lazy screens on Android', () => {
+  // The web build fetches each later screen as a chunk; on the device the same laziness comes
+  // from the bundler's inline requires, which the Android export is made with.
+  test('the Android transform inlines requires, so a screen module runs when first shown', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's config is CommonJS
+    const config = require(path.join(PROJECT_ROOT, 'metro.config.js')) as {
+      transformer: {
+        getTransformOptions(
+          entryPoints: readonly string[],
+          options: { dev: boolean; hot: boolean; platform: string },
+          getDependencies: (path: string) => Promise<string[]>,
+        ): Promise<{ transform?: { inlineRequires?: unknown } }>;
+      };
+    };
+    const options = await config.transformer.getTransformOptions(
+      [path.join(PROJECT_ROOT, 'index.ts')],
+      { dev: false, hot: false, platform: 'android' },
+      async () => [],
+    );
+    expect(options.transform?.inlineRequires).toBe(true);
+  });
+});
+
 describe('Android bundle', () => {
   let outDir: string;
   let bundle: AndroidBundle;

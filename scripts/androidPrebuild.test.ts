@@ -6,7 +6,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { version } from '../package.json';
 import { SIGNING_SETTINGS, versionCodeOf } from '../plugins/withAndroidRelease';
-import { loadOrCreateCertificate } from '../server/src/certificate';
+import { loadOrCreateCertificate } from '../server/src';
 import { APP_LOCALES } from '../src/i18n/locales';
 import {
   type AndroidProject,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { languagesOf, loadSeed, type SeedListing } from '../server/src/seed';
+import { languagesOf, loadSeed, type SeedListing } from '../server/src';
 
 import { buildLanguageDb, LANGUAGE_DB_PATH, writeLanguageDb } from './buildLanguageDb';
 

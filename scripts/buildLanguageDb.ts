@@ -6,7 +6,7 @@ import { dirname, join, relative } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { loadSeed, SEED_PATH, type SeedListing } from '../server/src/seed';
+import { loadSeed, SEED_PATH, type SeedListing } from '../server/src';
 
 export const LANGUAGE_DB_PATH = join(__dirname, '..', 'assets', 'data', 'vordel.db');
 

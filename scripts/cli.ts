@@ -1,4 +1,4 @@
-import { parsePort } from '../server/src/settings';
+import { parsePort } from '../server/src';
 
 /** The web preview's port unless PREVIEW_PORT says otherwise. */
 export const DEFAULT_PREVIEW_PORT = 8081;

@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodeRgbaPng, type Rgb } from '../server/src/png';
+import { encodeRgbaPng, type Rgb } from '../server/src';
 
 export const PRIMARY: Rgb = [0x21, 0x96, 0xf3];
 const WHITE: Rgb = [0xff, 0xff, 0xff];

@@ -5,7 +5,13 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
-import { addOfflineShell, registrationTag, SERVICE_WORKER, SHELL_LIST } from './offlineShell';
+import {
+  addOfflineShell,
+  LATER_LIST,
+  registrationTag,
+  SERVICE_WORKER,
+  SHELL_LIST,
+} from './offlineShell';
 import { startPreviewServer, type PreviewServer } from './previewServer';
 import { PROJECT_ROOT } from './webBuild';
 
@@ -31,6 +37,8 @@ async function writeBuild(dir: string, label: string, buildId: string): Promise<
     `document.getElementById('root').innerHTML = '<p id="label">${label}</p><img id="pic" src="/${IMAGE}">';`,
   );
   await fs.writeFile(path.join(dir, IMAGE), PNG_1X1);
+  // A later screen's chunk: the page does not load it at start.
+  await fs.writeFile(path.join(dir, '_expo', `About-${buildId}.js`), 'window.about = 1;');
   await fs.writeFile(path.join(dir, 'metadata.json'), '{}');
   await fs.copyFile(
     path.join(PROJECT_ROOT, 'public', SERVICE_WORKER),
@@ -70,6 +78,8 @@ describe('offline shell files', () => {
   test('lists every file of the build in the form the page asks for, minus its own files', async () => {
     const listed = JSON.parse(await fs.readFile(path.join(dir, SHELL_LIST), 'utf8'));
     expect(listed).toEqual(['/_expo/app-b1.js', `/${IMAGE}`, '/index.html']);
+    const later = JSON.parse(await fs.readFile(path.join(dir, LATER_LIST), 'utf8'));
+    expect(later).toEqual(['/_expo/About-b1.js']);
   });
 
   test('registers the worker once, in the head, under the build id', async () => {
@@ -158,6 +168,15 @@ describe('offline shell in Chromium', () => {
     await context.setOffline(true);
     await page.reload();
     expect(await shown(page)).toEqual({ label: 'second', imageLoaded: true });
+  });
+
+  test('installs with the later screens chunks too, so they load offline', async () => {
+    await page.goto(server.origin + '/');
+    await waitForWorker(page, 'b1');
+    await context.setOffline(true);
+    expect(await page.evaluate(() => fetch('/_expo/About-b1.js').then((r) => r.text()))).toBe(
+      'window.about = 1;',
+    );
   });
 
   test('requests to other origins are left to the network', async () => {

@@ -1,4 +1,4 @@
-import type { DirectoryServer } from '../server/src/index';
+import type { DirectoryServer } from '../server/src';
 import { authorityOf, trustLine, userTrustStores } from './trust/index';
 
 /** The service's lines: its address, then the trust verdict on its authority. */

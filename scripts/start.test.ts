@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort } from './ports';
+import { freePort } from '../server/src';
 import { runScript, stopRun, waitForLine, type ScriptRun } from './scriptRuns';
 
 function holdPort(port: number): Promise<Server> {
@@ -99,7 +99,10 @@ describe('npm start', () => {
     const listings = await fetch(`${directory}/getNewspaperByCountry/English`);
     expect(listings.status).toBe(200);
     expect(Array.isArray(await listings.json())).toBe(true);
-    const bundle = (await fs.readdir(path.join(buildDir, '_expo', 'static', 'js', 'web')))[0];
+    // The page's own chunk; the later screens' chunks sit beside it.
+    const bundle = (await fs.readdir(path.join(buildDir, '_expo', 'static', 'js', 'web'))).find(
+      (file) => file.startsWith('index-') && file.endsWith('.js'),
+    );
     const code = await fs.readFile(
       path.join(buildDir, '_expo', 'static', 'js', 'web', bundle ?? ''),
       'utf8',

@@ -1,7 +1,5 @@
-import { startDirectoryServer, type DirectoryServer } from '../server/src/index';
-import { DEFAULT_PORT } from '../server/src/settings';
+import { DEFAULT_PORT, type DirectoryServer, freePort, startDirectoryServer } from '../server/src';
 import { portFromEnv } from './cli';
-import { freePort } from './ports';
 import { startPreviewServer, type PreviewServer } from './previewServer';
 import type { BuildStage } from './progress';
 import { buildWebPreview, settingsFromEnv, type BuildSettings, type WebBuild } from './webBuild';

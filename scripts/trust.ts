@@ -1,6 +1,6 @@
 // `npm run trust` / `npm run untrust`: the service's local authority into or out of the trust
 // stores this user's browsers read (NSS on Linux, the login keychain, the Windows user store).
-import { optionsFromEnv } from '../server/src/settings';
+import { optionsFromEnv } from '../server/src';
 import { fail } from './cli';
 import {
   authorityPath,

@@ -4,6 +4,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { withEarlyListing } from './earlyListing';
 import { addOfflineShell, BUILD_STAMP } from './offlineShell';
 import { precompress } from './precompress';
 import { exportStage, type BuildStage } from './progress';
@@ -36,6 +37,7 @@ const BUILD_INPUTS = [
   'public',
   'scripts/webBuild.ts',
   'scripts/offlineShell.ts',
+  'scripts/earlyListing.ts',
   'scripts/precompress.ts',
 ];
 
@@ -149,7 +151,16 @@ export function exportEnv(settings: BuildSettings, cacheDir: string): NodeJS.Pro
   return { ...env, ...Object.fromEntries(settingsEntries(settings)) };
 }
 
-/** Exports the web preview into outDir and adds the offline shell. */
+/** The directory host the build inlines: its setting, else the project's default. */
+async function directoryHostOf(settings: BuildSettings, projectRoot: string): Promise<string> {
+  if (settings.DIRECTORY_HOST) return settings.DIRECTORY_HOST;
+  const defaults = JSON.parse(
+    await fs.readFile(path.join(projectRoot, 'buildDefaults.json'), 'utf8'),
+  );
+  return String((defaults as { directoryHost: unknown }).directoryHost);
+}
+
+/** Exports the web preview into outDir, adds the offline shell and the early list request. */
 export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuild> {
   const projectRoot = options.projectRoot ?? PROJECT_ROOT;
   const settings = options.settings ?? {};
@@ -169,6 +180,12 @@ export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuil
     await runExpoExport(projectRoot, 'web', outDir, env, [], onStage);
     onStage('adding the offline shell');
     await addOfflineShell(outDir, buildId);
+    const indexPath = path.join(outDir, 'index.html');
+    const html = await fs.readFile(indexPath, 'utf8');
+    await fs.writeFile(
+      indexPath,
+      withEarlyListing(html, await directoryHostOf(settings, projectRoot)),
+    );
     onStage('compressing');
     await precompress(outDir);
     await fs.writeFile(path.join(outDir, BUILD_STAMP), fingerprint + '\n');

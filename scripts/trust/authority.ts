@@ -2,8 +2,7 @@ import { X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { serviceCertificate, type DirectoryServerOptions } from '../../server/src/index';
-import { resolveSettings } from '../../server/src/settings';
+import { type DirectoryServerOptions, resolveSettings, serviceCertificate } from '../../server/src';
 
 /** The service's local authority as the trust stores know it. */
 export interface Authority {

@@ -94,14 +94,21 @@ describe('the directory command', () => {
     const { code, stdout } = await run(['proposals'], { DATA_DIR: dir });
     expect(code).toBe(0);
     expect(stdout).toMatch(
-      /^#1 \S+ \[French \/ Newspaper\] Le <Petit>\\u001b\[2J\\u202eevil\\u2029 <https:\/\/petit\.test\/> from ed@petit\.test\n$/,
+      /^#1 pending \S+ \[French \/ Newspaper\] Le <Petit>\\u001b\[2J\\u202eevil\\u2029 <https:\/\/petit\.test\/> from ed@petit\.test\n$/,
     );
   }, 20_000);
 
   it.each<[string[], number, RegExp]>([
     [['proposals'], 0, /^No proposals yet \(no database at /],
     [['messages'], 0, /^No messages yet/],
-    [['serve-forever'], 2, /Unknown command "serve-forever"/],
+    [['serve-forever'], 1, /Unknown command "serve-forever"/],
+    [['validate'], 0, /listings in \d+ languages, no problem found/],
+    [['accept', '1'], 1, /^There is no proposal #1 \(no database yet\)\.$/m],
+    [
+      ['check-links', '--help'],
+      0,
+      /^Usage: npm run directory -- check-links \[--lang L\] \[--json\]$/m,
+    ],
   ])(
     'answers %p with exit code %d',
     async (args, status, output) => {

@@ -1,34 +1,21 @@
-import { existsSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { startDirectoryServer } from './index';
+import { runCommand, siteOptionsFromEnv } from './commands';
+import { startDirectoryServer } from './service';
 import { optionsFromEnv, resolveSettings } from './settings';
-import { openStore } from './store/openStore';
-import { messageLine, proposalLine } from './storedLines';
 
-// `npm run directory` starts the service; `npm run directory -- proposals` (or `messages`)
-// prints what the forms stored.
+// `npm run directory` starts the service (`-- --allow-shrink` takes a listings file that cuts
+// the directory); `npm run directory -- <command>` runs one of the operator's commands
+// (`--help` lists them).
 
-async function printStored(what: 'proposals' | 'messages'): Promise<void> {
-  const settings = resolveSettings(optionsFromEnv(process.env));
-  if (settings.databaseUrl === null && !existsSync(settings.dbPath)) {
-    console.log(`No ${what} yet (no database at ${settings.dbPath}).`);
-    return;
-  }
-  const store = await openStore(settings);
-  try {
-    const lines =
-      what === 'proposals'
-        ? (await store.proposals()).map(proposalLine)
-        : (await store.messages()).map(messageLine);
-    console.log(lines.length === 0 ? `No ${what} yet.` : lines.join('\n'));
-  } finally {
-    await store.close();
-  }
-}
+const FLAGS = ['--allow-shrink'];
+const args = process.argv.slice(2);
+const serving = args.every((arg) => arg.startsWith('--') && arg !== '--help');
+const unknownFlag = args.find((arg) => !FLAGS.includes(arg));
+const options = () => optionsFromEnv(process.env, args);
 
 async function serve(): Promise<void> {
-  const server = await startDirectoryServer(optionsFromEnv(process.env));
+  const server = await startDirectoryServer(options());
   const { origin, publicHost, certificate } = server;
   const secure = origin.replace(/^http:/, 'https:');
   console.log(
@@ -46,8 +33,9 @@ async function serve(): Promise<void> {
       `The local authority cannot vouch for ${certificate.uncoveredHosts.join(', ')}; delete ${dirname(certificate.authorityPath)} to make a new one, then trust that one.`,
     );
   }
+  // Requests in progress finish (up to SHUTDOWN_GRACE_MS); new connections are refused.
   const stop = (): void => {
-    server.close().then(
+    server.shutdown().then(
       () => process.exit(0),
       (error: unknown) => {
         console.error(error);
@@ -59,16 +47,25 @@ async function serve(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-const command = process.argv[2];
 const failed = (error: unknown): void => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 };
-if (command === 'proposals' || command === 'messages') {
-  printStored(command).catch(failed);
-} else if (command === undefined) {
+if (serving && unknownFlag !== undefined) {
+  console.error(`Unknown option "${unknownFlag}". The one option is --allow-shrink.`);
+  process.exit(2);
+} else if (serving) {
   serve().catch(failed);
 } else {
-  console.error(`Unknown command "${command}". Use no command, "proposals" or "messages".`);
-  process.exit(2);
+  Promise.resolve()
+    .then(() =>
+      runCommand(process.argv.slice(2), {
+        settings: () => resolveSettings(optionsFromEnv(process.env)),
+        io: { out: (line) => console.log(line), err: (line) => console.error(line) },
+        sites: siteOptionsFromEnv(process.env),
+      }),
+    )
+    .then((status) => {
+      process.exitCode = status;
+    }, failed);
 }

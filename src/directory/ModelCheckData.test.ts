@@ -1,4 +1,4 @@
-import { ModelCheckData, listFromJson } from './ModelCheckData';
+import { ModelCheckData, listFromDecoded, listFromJson } from './ModelCheckData';
 
 const full = {
   id: 'n1',
@@ -127,5 +127,56 @@ describe('listFromJson', () => {
     ['a cut-off array', '[{"id":"1"},', SyntaxError],
   ])('fails as a whole on %s', (_name, text, kind) => {
     expect(() => listFromJson(text, () => undefined)).toThrow(kind);
+  });
+});
+
+describe('listFromDecoded, element by element as fromMap', () => {
+  const elements: [string, unknown][] = [
+    ['all six texts', full],
+    ['members missing', { title: 't' }],
+    ['a numeric id', { id: 7, title: 't' }],
+    ['null members', { id: null, link: null, title: 't' }],
+    ['an extra member', { ...full, rank: 3 }],
+    ['an own "__proto__" member', JSON.parse('{"__proto__": {"id": "x"}, "title": "t"}')],
+    ['an inherited id', Object.create({ id: 'inherited', title: 'p' })],
+    ['a prototype-free object', Object.assign(Object.create(null), { id: 'n', title: 't' })],
+    ['a Map', new Map([['id', 'm']])],
+  ];
+
+  it.each(elements)('reads %s exactly as fromMap does', (_name, element) => {
+    const list = listFromDecoded([element], () => undefined);
+    expect(list).toEqual([ModelCheckData.fromMap(element)]);
+    expect(Object.isFrozen(list[0])).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['a title that is an array', { id: 'a', title: ['t'] }],
+    ['an array', ['a']],
+    ['a text', 'listing'],
+  ])('skips %s with the reason fromMap gives', (_name, element) => {
+    const lines: string[] = [];
+    listFromDecoded([full, element], (line) => lines.push(line));
+    let reason = '';
+    try {
+      ModelCheckData.fromMap(element);
+    } catch (error) {
+      reason = (error as Error).message;
+    }
+    expect(lines).toEqual([`Skipped listing at index 1: ${reason}`]);
+  });
+
+  it('does not take a member that Object.prototype carries as the listing own', () => {
+    // eslint-disable-next-line no-extend-native -- the pollution this test guards against
+    Object.defineProperty(Object.prototype, 'img', {
+      value: 'https://evil.example/x.png',
+      configurable: true,
+      writable: true,
+    });
+    try {
+      const [record] = listFromDecoded([{ id: 'a' }], () => undefined);
+      expect(record?.img).toBeUndefined();
+    } finally {
+      delete (Object.prototype as { img?: string }).img;
+    }
   });
 });

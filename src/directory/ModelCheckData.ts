@@ -83,6 +83,25 @@ export class ModelCheckData implements CheckDataFields {
   }
 }
 
+const MEMBERS = ['id', 'link', 'title', 'lang', 'cat', 'img'] as const;
+
+const isText = (value: unknown): value is string | undefined =>
+  value === undefined || typeof value === 'string';
+
+/**
+ * The listing of a plain object whose members are all texts or missing, read straight; null for
+ * anything else, which takes the member-by-member way with its numbers, nulls and errors. Only
+ * used while no member name is inherited from Object.prototype, so a read is an own member.
+ */
+function plainListing(value: unknown): ModelCheckData | null {
+  if (typeof value !== 'object' || value === null) return null;
+  if (Object.getPrototypeOf(value) !== Object.prototype) return null;
+  const { id, link, title, lang, cat, img } = value as CheckDataFields;
+  if (!isText(id) || !isText(link) || !isText(title)) return null;
+  if (!isText(lang) || !isText(cat) || !isText(img)) return null;
+  return new ModelCheckData({ id, link, title, lang, cat, img });
+}
+
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -100,9 +119,17 @@ export function listFromDecoded(value: unknown, report: SkipReport): ModelCheckD
     throw new TypeError(`A listing list must be an array, not ${describe(value)}`);
   }
   const list: ModelCheckData[] = [];
+  // Asked once per list: a member name on Object.prototype would be read as the listing's own.
+  const straight = MEMBERS.every((name) => !(name in Object.prototype));
   for (let i = 0; i < value.length; i += 1) {
+    const element: unknown = value[i];
+    const quick = straight ? plainListing(element) : null;
+    if (quick !== null) {
+      list.push(quick);
+      continue;
+    }
     try {
-      list.push(ModelCheckData.fromMap(value[i]));
+      list.push(ModelCheckData.fromMap(element));
     } catch (error) {
       report(`Skipped listing at index ${i}: ${reason(error)}`);
     }

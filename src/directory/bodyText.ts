@@ -81,9 +81,8 @@ const windows1252: TextDecoder | null = (() => {
   }
 })();
 
-// The scans below test aligned 32-bit words, four bytes at a time, and single bytes only at the
-// two ends and inside a word that holds a hit. Each scan has its own loops so that the engine
-// keeps them monomorphic.
+// The scan below tests aligned 32-bit words, four bytes at a time, and single bytes only at the
+// two ends and inside a word that holds a hit.
 
 const NO_WORDS = new Uint32Array(0);
 
@@ -110,28 +109,19 @@ function firstHighByte(bytes: Uint8Array): number {
   return -1;
 }
 
-const isC1 = (byte: number) => (byte & 0xe0) === 0x80;
-
-/** Whether any byte lies in 0x80-0x9F. */
-function hasC1Byte(bytes: Uint8Array): boolean {
-  const { head, words } = wordView(bytes);
-  for (let i = 0; i < head; i += 1) if (isC1(bytes[i]!)) return true;
-  for (let w = 0; w < words.length; w += 1) {
-    // A byte of `x` is zero exactly where the word has a byte 0x80-0x9F: the usual zero-byte test.
-    const x = (words[w]! & 0xe0e0e0e0) ^ 0x80808080;
-    if (((x - 0x01010101) & ~x & 0x80808080) !== 0) return true;
-  }
-  for (let i = head + words.length * 4; i < bytes.length; i += 1) if (isC1(bytes[i]!)) return true;
-  return false;
-}
-
 // Big enough to be quick, small enough for the engine's argument limit.
 const CHUNK = 0x2000;
 
+// Windows-1252 gives a character above U+00FF for 27 of the bytes 0x80-0x9F and Latin-1's own
+// character for every other byte, so its text is exact unless it holds one of those.
+const ABOVE_LATIN1 = /[^\u0000-\u00ff]/;
+
 function latin1(bytes: Uint8Array): string {
-  if (firstHighByte(bytes) < 0) return asciiDecoder.decode(bytes);
-  if (windows1252 !== null && !hasC1Byte(bytes)) {
-    return windows1252.decode(bytes);
+  if (windows1252 !== null) {
+    const text = windows1252.decode(bytes);
+    if (!ABOVE_LATIN1.test(text)) return text;
+  } else if (firstHighByte(bytes) < 0) {
+    return asciiDecoder.decode(bytes);
   }
   const parts: string[] = [];
   for (let start = 0; start < bytes.length; start += CHUNK) {

@@ -4,7 +4,8 @@
 // `listFromJson`: a saved listing text back into listings, each bad element skipped and reported.
 // `asyncMethod`: downloads one listed logo into the device's logo cache.
 // `cachedLogo`: the cached logo file of a listing, or null.
-// `LogoRefresh`: the saved list's logos refreshed a few at a time (the root makes the app's one);
+// `LogoRefresh`: the logos of the listings a reader meets, refreshed a few at a time (the root
+// makes the app's one);
 // `LogoRefreshOptions`: its pace (downloads at once, how old a logo may be).
 // `LogoDownloadError`: a logo answer that is not kept.
 // `CheckDataApiProvider`: the directory service client (one GET, checked and decoded).

@@ -12,7 +12,7 @@ import {
 } from '../testing/loopbackDirectory';
 
 import { LogoRefresh } from './logoRefresh';
-import { VALIDATORS_FILE } from './logoValidators';
+import { CHECKS_FOLDER } from './logoValidators';
 import { ModelCheckData } from './ModelCheckData';
 
 interface Logo {
@@ -99,9 +99,17 @@ const ids = (count: number) => Array.from({ length: count }, (_, i) => `l${i}`);
 const HOUR = 60 * 60 * 1000;
 const T0 = Date.UTC(2026, 0, 1);
 
-/** One start's refresh at `now`: a new queue reading the table the last one wrote. */
-async function refreshAt(now: number, listIds: string[], showing: string[] = []) {
-  const refresh = new LogoRefresh({ now: () => now });
+/**
+ * One start's refresh at `now`: a new queue reading the records the last one wrote. The whole
+ * list counts as its first screenful unless told otherwise.
+ */
+async function refreshAt(
+  now: number,
+  listIds: string[],
+  showing: string[] = [],
+  firstScreenful = listIds.length,
+) {
+  const refresh = new LogoRefresh({ now: () => now, firstScreenful });
   const written: number[] = [];
   const failures: unknown[] = [];
   refresh.showing(showing);
@@ -195,7 +203,8 @@ describe('the logo refresh', () => {
     await changed.done();
     expect(changed.written).toHaveLength(1);
     expect(readFileSync(join(images, 'a.jpg'), 'utf8')).toBe('new, longer logo');
-    expect(readdirSync(images).sort()).toEqual([VALIDATORS_FILE, 'a.jpg']);
+    expect(readdirSync(images)).toEqual(['a.jpg']);
+    expect(readdirSync(join(root, CHECKS_FOLDER))).toEqual(['a.jpg.json']);
     await (await refreshAt(T0 + 50 * HOUR, ['a'])).done();
     expect(seen().map((s) => s.headers['if-none-match'])).toEqual([undefined, '"v1"', '"v2"']);
   });
@@ -223,16 +232,46 @@ describe('the logo refresh', () => {
   });
 
   it.each([
-    ['not JSON', '{"a.jpg": '],
+    ['not JSON', '{"checkedAt": '],
     ['a list', '[1, 2]'],
-    ['a record without a time', '{"a.jpg": {"etag": "\\"v1\\""}}'],
-  ])('treats a validators table that is %s as never checked', async (_name, text) => {
+    ['a record without a time', '{"etag": "\\"v1\\""}'],
+  ])('treats a logo record that is %s as never checked', async (_name, text) => {
     logos.set('a', { body: 'logo a', etag: '"v1"' });
     await (await refreshAt(T0, ['a'])).done();
-    writeFileSync(join(images, VALIDATORS_FILE), text);
+    writeFileSync(join(root, CHECKS_FOLDER, 'a.jpg.json'), text);
     await (await refreshAt(T0 + HOUR, ['a'])).done();
     expect(seen()).toHaveLength(2);
     expect(seen()[1]?.headers['if-none-match']).toBeUndefined();
+  });
+
+  it('fetches the first screenful, the favourites and the tiles shown, others once shown', async () => {
+    for (const id of ids(30)) logos.set(id, { body: id });
+    const run = await refreshAt(T0, ids(30), ['l10'], 4);
+    run.refresh.include(['l20', 'not-in-the-list']);
+    await run.done();
+    expect(
+      seen()
+        .map((s) => s.id)
+        .sort(),
+    ).toEqual(['l0', 'l1', 'l10', 'l2', 'l20', 'l3']);
+    run.refresh.showing(['l25', 'l26', 'l10']);
+    await run.done();
+    expect(
+      seen()
+        .map((s) => s.id)
+        .slice(6)
+        .sort(),
+    ).toEqual(['l25', 'l26']);
+    expect(readdirSync(images)).toHaveLength(8);
+  });
+
+  it('a later start within a day asks nothing for logos already checked', async () => {
+    for (const id of ids(20)) logos.set(id, { body: id, etag: `"${id}"` });
+    await (await refreshAt(T0, ids(20))).done();
+    const again = await refreshAt(T0 + HOUR, ids(20), ids(20));
+    await again.done();
+    expect(seen()).toHaveLength(20);
+    expect(again.written).toEqual([]);
   });
 
   it('queues a logo once when two screens refresh the same list', async () => {

@@ -1,7 +1,9 @@
-// The saved list's logos brought up to date in the background, a few at a time: tiles on screen
-// first, a logo checked within the last day left alone, an older one only asked whether it
-// changed. The app's root makes one queue for every screen, so two home screens never double the
-// downloads.
+// The logos of a list brought up to date in the background, a few at a time, for the listings a
+// reader meets: the first screenful, the favourites, and every tile when it comes on screen (tiles
+// on screen first). A logo checked within the last day is left alone, an older one only asked
+// whether it changed. Nothing else is fetched, on any connection, so the work of a start does not
+// grow with the list. The app's root makes one queue for every screen, so two home screens never
+// double the downloads.
 import { fileExistsSync, type Validators } from '../platform';
 
 import { asyncMethod, logoPath } from './logoCache';
@@ -10,23 +12,28 @@ import { type LogoRecord, LogoValidators } from './logoValidators';
 import type { ModelCheckData } from './ModelCheckData';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-// Changes written to the validators table at the latest after this many, besides at the end.
-const SAVE_EVERY = 100;
+// About a phone screen of tiles: what the grid draws first.
+const FIRST_SCREENFUL = 12;
 
 export interface LogoRefreshOptions {
   /** Downloads at once; 4 when not given. */
   inFlight?: number;
   /** A logo checked more recently than this is not asked for; a day when not given. */
   maxAgeMs?: number;
+  /** Leading listings of a list refreshed at once; 12 when not given. */
+  firstScreenful?: number;
   now?: () => number;
 }
 
-interface Job {
+interface Callbacks {
+  onWritten: () => void;
+  onFailed: (error: unknown) => void;
+}
+
+interface Job extends Callbacks {
   id: string;
   img: string;
   key: string;
-  onWritten: () => void;
-  onFailed: (error: unknown) => void;
 }
 
 function validatorsOf(record: LogoRecord): Validators {
@@ -34,60 +41,88 @@ function validatorsOf(record: LogoRecord): Validators {
   return validators;
 }
 
+const NO_CALLBACKS: Callbacks = { onWritten: () => undefined, onFailed: () => undefined };
+
 export class LogoRefresh {
   private readonly inFlight: number;
   private readonly maxAgeMs: number;
+  private readonly firstScreenful: number;
   private readonly now: () => number;
-  private readonly table = new LogoValidators();
+  private readonly checks = new LogoValidators();
+  /** The listings of the lists given, by id, with the callbacks of their list. */
+  private readonly known = new Map<string, { listing: ModelCheckData; callbacks: Callbacks }>();
   private pending: Job[] = [];
-  /** Keys of the jobs pending or running, so a logo is never queued twice at once. */
-  private readonly queued = new Set<string>();
+  /** Keys of the logos queued, running or done in this run: each is looked at once. */
+  private readonly taken = new Set<string>();
   private onScreen = new Set<string>();
+  private wanted = new Set<string>();
   private running = 0;
-  private unsaved = 0;
+  /** Record reads, one after another, so downloads leave in the queue's order. */
+  private reading: Promise<unknown> = Promise.resolve();
   private idleWaiters: (() => void)[] = [];
 
   constructor(options: LogoRefreshOptions = {}) {
     this.inFlight = options.inFlight ?? 4;
     this.maxAgeMs = options.maxAgeMs ?? DAY_MS;
+    this.firstScreenful = options.firstScreenful ?? FIRST_SCREENFUL;
     this.now = options.now ?? Date.now;
   }
 
   /**
-   * Queues the logos of `listings` that are not fresh. `onWritten` follows each changed file;
-   * `onFailed` gets each download's failure (the file then keeps what it had).
+   * Takes a list whose logos may be shown: its first screenful, its favourites and its tiles on
+   * screen are queued now, any other listing once its tile is shown. `onWritten` follows each
+   * changed file; `onFailed` gets each download's failure (the file then keeps what it had).
    */
   async refresh(
     listings: readonly ModelCheckData[],
     onWritten: () => void,
     onFailed: (error: unknown) => void,
   ): Promise<void> {
-    const records = await this.table.load();
-    const cutoff = this.now() - this.maxAgeMs;
-    const jobs: Job[] = [];
-    for (const listing of listings) {
-      const id = listing.id ?? '';
-      const img = listing.img ?? '';
-      const key = `${logoFileName(id, img)}\n${img}`;
-      const checkedAt = records.get(logoFileName(id, img))?.checkedAt;
-      if (this.queued.has(key) || (checkedAt !== undefined && checkedAt > cutoff)) continue;
-      this.queued.add(key);
-      jobs.push({ id, img, key, onWritten, onFailed });
-    }
-    this.pending = this.ordered([...this.pending, ...jobs]);
-    this.pump();
+    const callbacks = { onWritten, onFailed };
+    for (const listing of listings) this.known.set(listing.id ?? '', { listing, callbacks });
+    this.enqueue(listings.slice(0, this.firstScreenful), callbacks);
+    this.enqueueIds([...this.onScreen, ...this.wanted]);
   }
 
   /** The listings whose tiles are on screen now: their logos go first. */
   showing(ids: readonly string[]): void {
     this.onScreen = new Set(ids);
+    this.enqueueIds(ids);
     this.pending = this.ordered(this.pending);
   }
 
-  /** Settles when nothing is queued or running and the table has been written. */
+  /** Listings kept fresh whenever they are in a list given (the reader's favourites). */
+  include(ids: readonly string[]): void {
+    for (const id of ids) this.wanted.add(id);
+    this.enqueueIds(ids);
+  }
+
+  /** Settles when nothing is queued or running. */
   idle(): Promise<void> {
-    if (this.running === 0 && this.pending.length === 0) return this.table.save();
+    if (this.running === 0 && this.pending.length === 0) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private enqueueIds(ids: Iterable<string>): void {
+    for (const id of ids) {
+      const entry = this.known.get(id);
+      if (entry !== undefined) this.enqueue([entry.listing], entry.callbacks);
+    }
+  }
+
+  private enqueue(listings: readonly ModelCheckData[], callbacks: Callbacks = NO_CALLBACKS): void {
+    const jobs: Job[] = [];
+    for (const listing of listings) {
+      const id = listing.id ?? '';
+      const img = listing.img ?? '';
+      const key = `${logoFileName(id, img)}\n${img}`;
+      if (this.taken.has(key)) continue;
+      this.taken.add(key);
+      jobs.push({ id, img, key, ...callbacks });
+    }
+    if (jobs.length === 0) return;
+    this.pending = this.ordered([...this.pending, ...jobs]);
+    this.pump();
   }
 
   private ordered(jobs: Job[]): Job[] {
@@ -102,7 +137,6 @@ export class LogoRefresh {
       this.running += 1;
       void this.run(job).finally(() => {
         this.running -= 1;
-        this.queued.delete(job.key);
         this.pump();
         if (this.running === 0 && this.pending.length === 0) this.settle();
       });
@@ -110,32 +144,22 @@ export class LogoRefresh {
   }
 
   private settle(): void {
-    const waiters = this.idleWaiters;
-    this.idleWaiters = [];
-    this.unsaved = 0;
-    this.table
-      .save()
-      .catch(() => undefined)
-      .finally(() => waiters.forEach((resolve) => resolve()));
+    this.idleWaiters.splice(0).forEach((resolve) => resolve());
   }
 
   private async run(job: Job): Promise<void> {
     try {
       const name = logoFileName(job.id, job.img);
-      const record = (await this.table.load()).get(name);
+      const read = this.reading.then(() => this.checks.get(name));
+      this.reading = read.catch(() => undefined);
+      const record = await read;
       // Without the file, a 304 would leave the tile without a logo: ask for the whole body.
-      const cached =
-        record !== undefined && fileExistsSync(logoPath(job.id, job.img))
-          ? validatorsOf(record)
-          : undefined;
+      const hasFile = record !== null && fileExistsSync(logoPath(job.id, job.img));
+      if (hasFile && record.checkedAt > this.now() - this.maxAgeMs) return;
+      const cached = hasFile ? validatorsOf(record) : undefined;
       const outcome = await asyncMethod(job.img, job.id, job.onWritten, cached);
       const validators = outcome.changed ? outcome.validators : (cached ?? {});
-      await this.table.set(name, { checkedAt: this.now(), ...validators });
-      this.unsaved += 1;
-      if (this.unsaved >= SAVE_EVERY) {
-        this.unsaved = 0;
-        await this.table.save();
-      }
+      await this.checks.set(name, { checkedAt: this.now(), ...validators });
     } catch (error) {
       job.onFailed(error);
     }

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +15,7 @@ import {
   useToolkitThemes,
   type RouteParams,
 } from '../shell';
+import { preloadScreens } from '../screens';
 import { useColors } from '../theme';
 import { type AppRoot, RootProviders } from './appRoot';
 import { linking } from './linking';
@@ -21,6 +23,9 @@ import { routeTable } from './routeTable';
 
 /** The root: its values, language, theme, route table, and the home screen alone on the stack. */
 export function MyApp({ root }: { root: AppRoot }) {
+  // The other screens' chunks are small: fetched in the first idle moments, they are at hand
+  // when the network goes away soon after the start.
+  useEffect(preloadScreens, []);
   return (
     <RootProviders root={root}>
       <LocaleProvider>

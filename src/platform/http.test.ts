@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { generate } from 'selfsigned';
 
 import { httpGet as nodeGet } from './http.node';
+import { httpGet as webGet } from './http.web';
 import { getWithFetch } from './httpFetch';
 import { DEFAULT_TIMEOUT_MS, HttpTimeoutError, HttpTooLargeError, type HttpGet } from './httpTypes';
 
@@ -210,6 +211,48 @@ describe('fetch adapter leaving revalidation to the browser', () => {
     expect(seen[0]?.headers['if-none-match']).toBeUndefined();
   });
 });
+
+describe('browser adapter taking the request the page sent early', () => {
+  const HEADERS = { 'Content-Type': 'application/json' };
+  const early = globalThis as { __earlyRequests?: Record<string, unknown> };
+  afterEach(() => delete early.__earlyRequests);
+
+  const sendEarly = (url: string, headers: Record<string, string>) => {
+    early.__earlyRequests = {
+      [url]: { headers: JSON.stringify(headers), response: fetch(url, { headers }) },
+    };
+  };
+
+  it('answers the first request for that address with it, once', async () => {
+    const url = `${origin}/bytes`;
+    sendEarly(url, HEADERS);
+    await until(() => seen.length === 1);
+    const first = await webGet(url, { headers: HEADERS });
+    expect(Array.from(first.body)).toEqual([0, 0x80, 0xff, 0x41]);
+    expect(seen).toHaveLength(1);
+    await webGet(url, { headers: HEADERS });
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each<[string, Record<string, string>, Parameters<HttpGet>[1]]>([
+    ['other headers', { Accept: 'text/plain' }, { headers: HEADERS }],
+    ['a revalidation', HEADERS, { headers: HEADERS, validators: { etag: '"v1"' } }],
+  ])('leaves it for a request with %s', async (_name, sentWith, options) => {
+    const url = `${origin}/bytes`;
+    sendEarly(url, sentWith);
+    await until(() => seen.length === 1);
+    await webGet(url, options);
+    expect(seen).toHaveLength(2);
+  });
+});
+
+async function until(done: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
 
 describe('node adapter over https', () => {
   let secure: https.Server;

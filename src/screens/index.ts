@@ -1,4 +1,5 @@
-// Every screen of the app, for the app layer's route table.
+// Every screen of the app, for the app layer's route table. The home screen comes with this face;
+// on the web every other screen loads on first use or when the main thread is idle.
 // `HomeScreen`: all listings of the chosen language; the app's start-up work.
 // `SelectLanguageScreen`: the language cards and "Next".
 // `AboutScreen`: the About page. `BrowserScreen`: the in-app browser in its own frame.
@@ -7,22 +8,22 @@
 // `FavouritesScreen`: the reader's favourite sites. `RecentlyViewedScreen`: the sites opened lately.
 // `SettingsScreen`: the reader's settings (the theme).
 // `LanguageRequests` / `LanguageRequestsProvider`: the language list requests the root makes once.
-export { AboutScreen } from './about/AboutScreen';
-export { BrowserScreen } from './browser/BrowserScreen';
+// `preloadScreens`: loads the other screens while the main thread is idle.
+export { HomeScreen } from './home/HomeScreen';
+export { LanguageRequests, LanguageRequestsProvider } from './selectLanguage/languageRequest';
 export {
+  AboutScreen,
+  BrowserScreen,
   ContactUsScreen,
   DisclaimerScreen,
+  FavouritesScreen,
   PrivacyScreen,
+  RecentlyViewedScreen,
+  SelectLanguageScreen,
+  SettingsScreen,
   SubmitNewspaperScreen,
-} from './infoPages/InfoPageScreen';
-export { HomeScreen } from './home/HomeScreen';
-export {
   TopMagazineScreen,
   TopNewspaperScreen,
   TopTelevisionScreen,
-} from './category/CategoryScreens';
-export { SelectLanguageScreen } from './selectLanguage/SelectLanguageScreen';
-export { FavouritesScreen } from './favourites/FavouritesScreen';
-export { RecentlyViewedScreen } from './recent/RecentlyViewedScreen';
-export { SettingsScreen } from './settings/SettingsScreen';
-export { LanguageRequests, LanguageRequestsProvider } from './selectLanguage/languageRequest';
+  preloadScreens,
+} from './otherScreens';

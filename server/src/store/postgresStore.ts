@@ -1,10 +1,13 @@
 import { Pool, type PoolClient } from 'pg';
 
-import type { SeedListing } from '../seed';
+import { type DatabaseLimits, DEFAULT_DATABASE_LIMITS } from '../settings';
+import type { SeedListing } from './records';
 import {
   type ContactMessage,
+  type Decision,
   type DirectoryStore,
   type Proposal,
+  type PostCount,
   SCHEMA_VERSION,
   type Stored,
 } from './store';
@@ -31,6 +34,12 @@ const SCHEMA = `
     email TEXT NOT NULL,
     created_at TIMESTAMPTZ NOT NULL DEFAULT now()
   );
+  CREATE TABLE IF NOT EXISTS proposal_decisions (
+    proposal_id BIGINT PRIMARY KEY REFERENCES proposals (id),
+    state TEXT NOT NULL,
+    listing_id TEXT,
+    decided_at TIMESTAMPTZ NOT NULL DEFAULT now()
+  );
   CREATE TABLE IF NOT EXISTS messages (
     id BIGSERIAL PRIMARY KEY,
     name TEXT NOT NULL,
@@ -38,7 +47,23 @@ const SCHEMA = `
     message TEXT NOT NULL,
     created_at TIMESTAMPTZ NOT NULL DEFAULT now()
   );
+  CREATE TABLE IF NOT EXISTS form_posts (
+    key TEXT PRIMARY KEY,
+    ends_at TIMESTAMPTZ NOT NULL,
+    count INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS form_posts_ends_at ON form_posts (ends_at);
 `;
+
+// A post counted in its client's window, a new window for a new client unless the table holds
+// $3 already; no row comes back then. One statement, so replicas posting together count right.
+const COUNT_POST = `
+  INSERT INTO form_posts (key, ends_at, count)
+  SELECT $1, now() + $2 * interval '1 millisecond', 1
+  WHERE EXISTS (SELECT 1 FROM form_posts WHERE key = $1)
+     OR (SELECT count(*) FROM form_posts) < $3
+  ON CONFLICT (key) DO UPDATE SET count = form_posts.count + 1
+  RETURNING count, floor(extract(epoch FROM ends_at - now()) * 1000)::int AS left_ms`;
 
 // Replicas starting together, or saving listings together, take turns on this lock.
 const LOCK = 'SELECT pg_advisory_xact_lock(7230711)';
@@ -67,9 +92,23 @@ const MESSAGE_COLUMNS = 'id, name, email, message, created_at AS "createdAt"';
 export class PostgresStore implements DirectoryStore {
   private constructor(private readonly pool: Pool) {}
 
-  /** Connects, and creates the tables unless another process already has. */
-  static async open(connectionString: string): Promise<PostgresStore> {
-    const pool = new Pool({ connectionString });
+  /**
+   * Connects, and creates the tables unless another process already has. Every wait on the
+   * database is bounded: a stalled server fails a statement in time instead of holding it.
+   */
+  static async open(
+    connectionString: string,
+    limits: DatabaseLimits = DEFAULT_DATABASE_LIMITS,
+  ): Promise<PostgresStore> {
+    const pool = new Pool({
+      connectionString,
+      // Also the wait for a free connection of the pool.
+      connectionTimeoutMillis: limits.connectTimeoutMs,
+      // Measured here, so it holds when the server cannot even say it gave up.
+      query_timeout: limits.queryTimeoutMs,
+      statement_timeout: limits.queryTimeoutMs,
+      idle_in_transaction_session_timeout: limits.idleInTransactionTimeoutMs,
+    });
     // An idle connection the server drops is replaced on next use; the error is only reported.
     pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
     const store = new PostgresStore(pool);
@@ -93,17 +132,19 @@ export class PostgresStore implements DirectoryStore {
 
   private async transaction<T>(work: (client: PoolClient) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
+    let result: T;
     try {
       await client.query('BEGIN');
-      const result = await work(client);
+      result = await work(client);
       await client.query('COMMIT');
-      return result;
     } catch (error) {
-      await client.query('ROLLBACK');
+      // A connection whose statement timed out may still be busy: it is dropped, not reused.
+      await client.query('ROLLBACK').catch(() => undefined);
+      client.release(error as Error);
       throw error;
-    } finally {
-      client.release();
     }
+    client.release();
+    return result;
   }
 
   saveListings(listings: readonly SeedListing[], digest: string): Promise<boolean> {
@@ -151,6 +192,32 @@ export class PostgresStore implements DirectoryStore {
     return result.rows.map(fromRow);
   }
 
+  async decide(decision: Omit<Decision, 'decidedAt'>): Promise<boolean> {
+    const result = await this.pool.query(
+      `INSERT INTO proposal_decisions (proposal_id, state, listing_id)
+       SELECT id, $1, $2 FROM proposals WHERE id = $3 ON CONFLICT (proposal_id) DO NOTHING`,
+      [decision.state, decision.listingId, decision.proposalId],
+    );
+    return result.rowCount === 1;
+  }
+
+  async decisions(): Promise<Decision[]> {
+    const result = await this.pool.query<{
+      proposalId: string;
+      state: Decision['state'];
+      listingId: string | null;
+      decidedAt: Date;
+    }>(
+      `SELECT proposal_id AS "proposalId", state, listing_id AS "listingId",
+         decided_at AS "decidedAt" FROM proposal_decisions ORDER BY proposal_id`,
+    );
+    return result.rows.map((row) => ({
+      ...row,
+      proposalId: Number(row.proposalId),
+      decidedAt: row.decidedAt.toISOString(),
+    }));
+  }
+
   async addMessage(message: ContactMessage): Promise<number> {
     const result = await this.pool.query<{ id: string }>(
       'INSERT INTO messages (name, email, message) VALUES ($1, $2, $3) RETURNING id',
@@ -164,6 +231,28 @@ export class PostgresStore implements DirectoryStore {
       `SELECT ${MESSAGE_COLUMNS} FROM messages ORDER BY id`,
     );
     return result.rows.map(fromRow);
+  }
+
+  /** Counted in the database, so every replica sees every post. */
+  async countPost(key: string, windowMs: number, capacity: number): Promise<PostCount> {
+    await this.pool.query('DELETE FROM form_posts WHERE ends_at <= now()');
+    const result = await this.pool.query<{ count: number; left_ms: number }>(COUNT_POST, [
+      key,
+      windowMs,
+      capacity,
+    ]);
+    const row = result.rows[0];
+    if (row === undefined) {
+      const first = await this.pool.query<{ left_ms: number }>(
+        'SELECT floor(extract(epoch FROM min(ends_at) - now()) * 1000)::int AS left_ms FROM form_posts',
+      );
+      return { full: true, resetInMs: Math.max(0, first.rows[0]?.left_ms ?? 0) };
+    }
+    return { count: row.count, resetInMs: Math.max(0, row.left_ms) };
+  }
+
+  async ping(): Promise<void> {
+    await this.pool.query('SELECT 1');
   }
 
   close(): Promise<void> {

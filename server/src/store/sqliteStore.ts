@@ -2,16 +2,29 @@ import { chmodSync, closeSync, openSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
 
-import type { SeedListing } from '../seed';
+import { PostCounter } from './postCounter';
+import type { SeedListing } from './records';
 import {
   type ContactMessage,
+  type Decision,
   type DirectoryStore,
   type Proposal,
+  type PostCount,
   SCHEMA_VERSION,
   type Stored,
 } from './store';
 
 // The store in one SQLite file, for a single service process.
+
+// Added after the first schema: made in files of any version, so older files gain it.
+const DECISIONS = `
+  CREATE TABLE IF NOT EXISTS proposal_decisions (
+    proposal_id INTEGER PRIMARY KEY REFERENCES proposals (id),
+    state TEXT NOT NULL,
+    listing_id TEXT,
+    decided_at TEXT NOT NULL
+  );
+`;
 
 const SCHEMA = `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -41,9 +54,14 @@ const SCHEMA = `
   );
 `;
 
+// Rows staged per slice when listings are saved.
+const SLICE = 2000;
+
 /** Opens (and on first use creates) the file; ":memory:" keeps the store in memory. */
 export class SqliteStore implements DirectoryStore {
   private readonly db: Database.Database;
+  // One process uses the file: posts are counted in its memory.
+  private readonly posts = new PostCounter();
 
   constructor(path: string) {
     if (path !== ':memory:') {
@@ -65,30 +83,66 @@ export class SqliteStore implements DirectoryStore {
       } else if (version !== SCHEMA_VERSION) {
         throw new Error(`${path}: unknown database version ${String(version)}`);
       }
+      this.db.exec(DECISIONS);
     } catch (error) {
       this.db.close();
       throw error;
     }
   }
 
-  async saveListings(listings: readonly SeedListing[], digest: string): Promise<boolean> {
+  /** One save at a time: each stages its rows in the same scratch table. */
+  private saving: Promise<unknown> = Promise.resolve();
+
+  saveListings(listings: readonly SeedListing[], digest: string): Promise<boolean> {
+    const saved = this.saving.then(() => this.save(listings, digest));
+    this.saving = saved.catch(() => undefined);
+    return saved;
+  }
+
+  // The rows go into a scratch table a slice at a time, other work running between slices; the
+  // swap into the listings is then one transaction, so readers see the old rows or the new.
+  private async save(listings: readonly SeedListing[], digest: string): Promise<boolean> {
     const loaded = this.db.prepare('SELECT value FROM meta WHERE key = ?').pluck().get('seed') as
       string | undefined;
     if (loaded === digest) return false;
+    this.db.exec(`CREATE TEMP TABLE IF NOT EXISTS incoming (
+      position INTEGER, id TEXT, lang TEXT, cat TEXT, title TEXT, link TEXT)`);
+    this.db.exec('DELETE FROM incoming');
     const insert = this.db.prepare(
-      'INSERT INTO listings (position, id, lang, cat, title, link) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO incoming (position, id, lang, cat, title, link) VALUES (?, ?, ?, ?, ?, ?)',
     );
+    const stage = this.db.transaction((from: number) => {
+      listings
+        .slice(from, from + SLICE)
+        .forEach((listing, offset) =>
+          insert.run(
+            from + offset,
+            listing.id,
+            listing.lang,
+            listing.cat,
+            listing.title,
+            listing.link,
+          ),
+        );
+    });
+    for (let from = 0; from < listings.length; from += SLICE) {
+      if (from > 0) await new Promise((resolve) => setImmediate(resolve));
+      stage(from);
+    }
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM listings').run();
-      listings.forEach((listing, position) =>
-        insert.run(position, listing.id, listing.lang, listing.cat, listing.title, listing.link),
-      );
+      this.db
+        .prepare(
+          'INSERT INTO listings (position, id, lang, cat, title, link) SELECT position, id, lang, cat, title, link FROM incoming ORDER BY position',
+        )
+        .run();
       this.db
         .prepare(
           'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
         )
         .run('seed', digest);
     })();
+    this.db.exec('DELETE FROM incoming');
     return true;
   }
 
@@ -123,6 +177,25 @@ export class SqliteStore implements DirectoryStore {
       .all() as Stored<Proposal>[];
   }
 
+  async decide(decision: Omit<Decision, 'decidedAt'>): Promise<boolean> {
+    const result = this.db
+      .prepare(
+        `INSERT INTO proposal_decisions (proposal_id, state, listing_id, decided_at)
+         SELECT id, ?, ?, ? FROM proposals WHERE id = ? ON CONFLICT (proposal_id) DO NOTHING`,
+      )
+      .run(decision.state, decision.listingId, new Date().toISOString(), decision.proposalId);
+    return result.changes === 1;
+  }
+
+  async decisions(): Promise<Decision[]> {
+    return this.db
+      .prepare(
+        `SELECT proposal_id AS proposalId, state, listing_id AS listingId, decided_at AS decidedAt
+         FROM proposal_decisions ORDER BY proposal_id`,
+      )
+      .all() as Decision[];
+  }
+
   async addMessage(message: ContactMessage): Promise<number> {
     const result = this.db
       .prepare('INSERT INTO messages (name, email, message, created_at) VALUES (?, ?, ?, ?)')
@@ -134,6 +207,14 @@ export class SqliteStore implements DirectoryStore {
     return this.db
       .prepare('SELECT id, name, email, message, created_at AS createdAt FROM messages ORDER BY id')
       .all() as Stored<ContactMessage>[];
+  }
+
+  async countPost(key: string, windowMs: number, capacity: number): Promise<PostCount> {
+    return this.posts.count(key, windowMs, capacity);
+  }
+
+  async ping(): Promise<void> {
+    this.db.prepare('SELECT 1').get();
   }
 
   async close(): Promise<void> {

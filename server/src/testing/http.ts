@@ -19,6 +19,8 @@ export interface RequestOptions {
   readonly ca?: string;
   /** TLS server name to check the certificate against. */
   readonly servername?: string;
+  /** Gives the request up after this long without a byte. */
+  readonly timeoutMs?: number;
 }
 
 /** Sends one request; `path` goes on the request line exactly as given. */
@@ -59,6 +61,9 @@ export function send(
             onAnswer,
           );
     outgoing.on('error', reject);
+    if (options.timeoutMs !== undefined) {
+      outgoing.setTimeout(options.timeoutMs, () => outgoing.destroy(new Error('timed out')));
+    }
     outgoing.end(options.body);
   });
 }

@@ -1,12 +1,12 @@
 import { execFile } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { Client } from 'pg';
 
-import { freePort } from '../../../scripts/ports';
+import { freePort } from '../settings/ports';
 
 // A throw-away PostgreSQL cluster for tests: initdb into a temporary folder, started with pg_ctl
 // on a free loopback port, removed again on stop. As root the programs run as the postgres user,
@@ -17,7 +17,24 @@ const run = promisify(execFile);
 export interface Postgres {
   /** A new, empty database on the cluster; its postgres:// address. */
   createDatabase(name: string): Promise<string>;
+  /** The cluster's processes now (the postmaster and its children), to freeze with SIGSTOP. */
+  processes(): number[];
   stop(): Promise<void>;
+}
+
+function childrenOf(parent: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        // The parent is the second number after the command name, which ends with ')'.
+        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === parent;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
 }
 
 function serverPrograms(): string {
@@ -86,6 +103,10 @@ export async function startPostgres(): Promise<Postgres> {
         await client.end();
       }
       return address(name);
+    },
+    processes: () => {
+      const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+      return [postmaster, ...childrenOf(postmaster)];
     },
     stop: async () => {
       try {

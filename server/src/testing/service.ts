@@ -2,7 +2,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type DirectoryServer, type DirectoryServerOptions, startDirectoryServer } from '../index';
+import {
+  type DirectoryServer,
+  type DirectoryServerOptions,
+  startDirectoryServer,
+} from '../service/directoryServer';
 
 export interface TestService {
   readonly server: DirectoryServer;

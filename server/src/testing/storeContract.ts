@@ -1,4 +1,4 @@
-import type { SeedListing } from '../seed';
+import type { SeedListing } from '../store/records';
 import type { DirectoryStore } from '../store/store';
 
 // What every store must do, run against each kind: `open` gives a new, empty store and a way to
@@ -94,5 +94,53 @@ export function behavesAsAStore(open: OpenStore): void {
     const messages = await store.messages();
     expect(messages.map((m) => m.id)).toEqual([first, second]);
     expect(messages[0]).toMatchObject({ name: "O'Brien", message });
+  });
+
+  it('records one decision a proposal, and none for a proposal it does not have', async () => {
+    const { store, reopen } = await open();
+    const first = await store.addProposal(proposal);
+    const second = await store.addProposal({ ...proposal, link: 'https://v.test/' });
+    expect(await store.decide({ proposalId: first, state: 'accepted', listingId: 'ar-u' })).toBe(
+      true,
+    );
+    expect(await store.decide({ proposalId: first, state: 'rejected', listingId: null })).toBe(
+      false,
+    );
+    expect(await store.decide({ proposalId: second + 1, state: 'rejected', listingId: null })).toBe(
+      false,
+    );
+    expect(await store.decide({ proposalId: second, state: 'rejected', listingId: null })).toBe(
+      true,
+    );
+    await store.close();
+    const again = track(await reopen());
+    expect(await again.decisions()).toEqual([
+      { proposalId: first, state: 'accepted', listingId: 'ar-u', decidedAt: expect.any(String) },
+      { proposalId: second, state: 'rejected', listingId: null, decidedAt: expect.any(String) },
+    ]);
+  });
+
+  it('keeps a save of several thousand listings whole and in order', async () => {
+    const { store } = await open();
+    track(store);
+    const many = Array.from({ length: 4500 }, (_, i) => listing(`m-${i}`));
+    expect(await store.saveListings(many, 'many')).toBe(true);
+    expect((await store.listings()).map((row) => row.id)).toEqual(many.map((row) => row.id));
+  });
+
+  it('counts posts per key in a window, and refuses a new key when full until one ends', async () => {
+    const { store } = await open();
+    track(store);
+    await store.ping();
+    const count = async (key: string) => {
+      const counted = await store.countPost(key, 400, 2);
+      return 'full' in counted ? 'full' : counted.count;
+    };
+    expect([await count('a'), await count('a'), await count('b'), await count('a')]).toEqual([
+      1, 2, 1, 3,
+    ]);
+    expect(await count('c')).toBe('full');
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect([await count('c'), await count('a')]).toEqual([1, 1]);
   });
 }

@@ -15,7 +15,7 @@ import {
   resolveHost,
   SocketError,
 } from '../../platform';
-import { NewDatabaseHelper } from '../../storage';
+import { FavouritesDatabase, NewDatabaseHelper } from '../../storage';
 import { ListScreenState, type ListView } from '../shared/ListScreenState';
 import { readLanguage } from '../shared/readLanguage';
 import { logFailure, unwaited } from '../shared/unwaited';
@@ -87,6 +87,7 @@ export class HomeState extends ListScreenState<HomeView> {
     this.subscribeToAd();
     // The database (and on the web its SQLite wasm) opens once the first list is on screen.
     unwaited(this.firstGrid.then(() => this.readItems()));
+    unwaited(this.firstGrid.then(() => this.keepFavouritesFresh()));
   }
 
   async checkInternet(): Promise<void> {
@@ -137,6 +138,13 @@ export class HomeState extends ListScreenState<HomeView> {
     await this.firstGrid;
     if (this.view === null) return;
     await this.logos.refresh(list, this.rebuildPerFrame, logFailure);
+  }
+
+  /** The favourites' logos are refreshed wherever they are in the list. */
+  async keepFavouritesFresh(): Promise<void> {
+    const rows = await new FavouritesDatabase().all();
+    if (this.view === null) return;
+    this.logos.include(rows.map((row) => String(row.id ?? '')).filter((id) => id !== ''));
   }
 
   async readItems(): Promise<void> {

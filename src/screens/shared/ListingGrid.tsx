@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import {
   memo,
   type ReactElement,
@@ -20,6 +19,7 @@ import {
 import { Card } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
+import { LogoImage, prefetchLogos } from './LogoImage';
 import { networkLogoUri } from './logoSource';
 import { SiteActionSheet } from './SiteActionSheet';
 import { TileTitle } from './TileTitle';
@@ -49,24 +49,13 @@ export function NetworkLogo({ listing }: { listing: ModelCheckData }) {
   const uri = networkLogoUri(listing.img);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === null || uri === failedUri) return <TileTitle title={listing.title ?? ''} />;
-  return (
-    <Image
-      source={{ uri }}
-      contentFit="contain"
-      style={styles.logo}
-      // The grid draws only the rows near the screen, so the browser's lazy loading would only
-      // hold the first logos back until after layout.
-      loading="eager"
-      recyclingKey={uri}
-      accessibilityLabel={listing.title}
-      onError={() => setFailedUri(uri)}
-      testID="listing-logo"
-    />
-  );
+  return <LogoImage uri={uri} label={listing.title} onError={() => setFailedUri(uri)} />;
 }
 
 // Tiles drawn before the grid is first scrolled: about a phone screen of rows.
 const INITIAL_TILES = 12;
+// The first row, which the reader sees first.
+const FIRST_ROW = 2;
 
 /**
  * Starts loading the logos of the tiles the grid draws first, so that they are on their way while
@@ -77,7 +66,7 @@ export function prefetchLeadingLogos(listings: readonly ModelCheckData[]): void 
     .slice(0, INITIAL_TILES)
     .map((listing) => networkLogoUri(listing.img))
     .filter((uri): uri is string => uri !== null);
-  if (uris.length > 0) Image.prefetch(uris).catch(() => undefined);
+  prefetchLogos(uris, FIRST_ROW);
 }
 
 function networkTile(listing: ModelCheckData): ReactNode {
@@ -208,5 +197,4 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1 },
   card: { flex: 1, margin: space.tiny, backgroundColor: colors.tile },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '100%', height: '100%' },
 });

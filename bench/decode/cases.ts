@@ -1,0 +1,119 @@
+// The decode benchmark's bodies and its timing loop, free of imports: the same file runs in Node
+// and, compiled on its own, in Chromium, each given that engine's decoder and the app's code.
+
+export interface Pipeline {
+  decodeBody(bytes: Uint8Array, contentType: string | null): string;
+  listFromJson(text: string, report: (line: string) => void): unknown[];
+}
+
+export interface Row {
+  readonly count: number;
+  readonly kind: string;
+  readonly charset: string;
+  readonly mb: number;
+  readonly pipelineMs: number;
+  readonly pipelineLow: number;
+  readonly pipelineHigh: number;
+  readonly baselineMs: number;
+  readonly ratio: number;
+}
+
+// Shaped like the seed directory: ASCII ids, addresses and language names; titles of some
+// languages carry accented letters.
+const ASCII_TITLES = [
+  'The Guardian',
+  'Daily Herald',
+  'The Courier',
+  'Morning Post',
+  'The Observer',
+];
+const ACCENTED_TITLES = ['Süddeutsche Zeitung', 'Neue Zürcher Zeitung', 'Libération', 'El País'];
+const CATS = ['Newspaper', 'Magazine', 'Television'];
+
+function body(count: number, accented: boolean): string {
+  const listings = Array.from({ length: count }, (_, i) => {
+    const titles = accented && i % 4 === 0 ? ACCENTED_TITLES : ASCII_TITLES;
+    const title = `${titles[i % titles.length]} ${i}`;
+    const slug = `${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
+    return {
+      id: `de-${slug}`,
+      link: `https://www.${slug}.example/`,
+      title,
+      lang: 'German',
+      cat: CATS[i % CATS.length],
+      img: `https://logos.example/${slug}/logo-256x128.png`,
+    };
+  });
+  return JSON.stringify(listings);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function time(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+const CASES = [
+  {
+    label: 'utf-8',
+    contentType: 'application/json; charset=utf-8',
+    decoder: () => new TextDecoder('utf-8', { fatal: true }),
+    encode: (text: string) => new TextEncoder().encode(text),
+  },
+  {
+    label: 'latin-1',
+    contentType: 'application/json',
+    // The web's "latin1" label is windows-1252; on these bodies (no bytes 0x80-0x9f) the same.
+    decoder: () => new TextDecoder('latin1'),
+    encode: (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0)),
+  },
+];
+
+/** Every size, body and charset: the app's pipeline against TextDecoder + JSON.parse. */
+export function runCases(pipeline: Pipeline, sizes: readonly number[]): Row[] {
+  const rows: Row[] = [];
+  for (const count of sizes) {
+    const rounds = Math.max(9, Math.round(300_000 / count));
+    for (const accented of [false, true]) {
+      const json = body(count, accented);
+      for (const { label, contentType, decoder: makeDecoder, encode } of CASES) {
+        const bytes = encode(json);
+        const decoder = makeDecoder();
+        const measured: number[] = [];
+        const baseline: number[] = [];
+        for (let round = 0; round < rounds + 3; round += 1) {
+          // Alternate which goes first, so drift hits both alike; the first rounds warm up.
+          const p = () =>
+            time(() => pipeline.listFromJson(pipeline.decodeBody(bytes, contentType), () => 0));
+          const b = () => time(() => JSON.parse(decoder.decode(bytes)));
+          const [first, second] = round % 2 ? [b(), p()] : [p(), b()];
+          const [pm, bm] = round % 2 ? [second, first] : [first, second];
+          if (round >= 3) {
+            measured.push(pm);
+            baseline.push(bm);
+          }
+        }
+        const pipelineMs = median(measured);
+        const baselineMs = median(baseline);
+        rows.push({
+          count,
+          kind: accented ? 'mixed' : 'ascii',
+          charset: label,
+          mb: bytes.length / 1e6,
+          pipelineMs,
+          pipelineLow: Math.min(...measured),
+          pipelineHigh: Math.max(...measured),
+          baselineMs,
+          ratio: pipelineMs / baselineMs,
+        });
+      }
+    }
+  }
+  return rows;
+}

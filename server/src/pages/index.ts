@@ -1,0 +1,3 @@
+// The site's fixed pages.
+// `registerSiteRoutes`: the index, privacy, disclaimer and demo pages.
+export { registerSiteRoutes } from './siteRoutes';

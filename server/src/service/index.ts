@@ -1,0 +1,4 @@
+// The service put together: the fastify app over every route, started on one port.
+// `startDirectoryServer` / `DirectoryServer`: starts it; its port, addresses, listings and close.
+// `serviceCertificate`: its authority and certificate for some settings, made when missing.
+export { type DirectoryServer, serviceCertificate, startDirectoryServer } from './directoryServer';

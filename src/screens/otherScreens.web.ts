@@ -1,0 +1,39 @@
+// The screens after the first, each a chunk of its own in the web build, fetched on first use or
+// when the main thread is idle (see lazyScreen).
+import { lazyScreen } from './lazyScreen';
+
+// Reached through this module, so that asking for it registers every screen below first.
+export { preloadScreens } from './lazyScreen';
+
+const about = () => import('./about/AboutScreen');
+const infoPages = () => import('./infoPages/InfoPageScreen');
+
+export const SelectLanguageScreen = lazyScreen(
+  () => import('./selectLanguage/SelectLanguageScreen'),
+  'SelectLanguageScreen',
+);
+export const AboutScreen = lazyScreen(about, 'AboutScreen');
+export const BrowserScreen = lazyScreen(() => import('./browser/BrowserScreen'), 'BrowserScreen');
+export const PrivacyScreen = lazyScreen(infoPages, 'PrivacyScreen');
+export const DisclaimerScreen = lazyScreen(infoPages, 'DisclaimerScreen');
+export const ContactUsScreen = lazyScreen(infoPages, 'ContactUsScreen');
+export const SubmitNewspaperScreen = lazyScreen(infoPages, 'SubmitNewspaperScreen');
+// Drawn straight from the drawer, also offline: a lazy category screen there showed nothing
+// (the browser flows of the drawer catch it), so they come with the first screen for now.
+export {
+  TopMagazineScreen,
+  TopNewspaperScreen,
+  TopTelevisionScreen,
+} from './category/CategoryScreens';
+export const FavouritesScreen = lazyScreen(
+  () => import('./favourites/FavouritesScreen'),
+  'FavouritesScreen',
+);
+export const RecentlyViewedScreen = lazyScreen(
+  () => import('./recent/RecentlyViewedScreen'),
+  'RecentlyViewedScreen',
+);
+export const SettingsScreen = lazyScreen(
+  () => import('./settings/SettingsScreen'),
+  'SettingsScreen',
+);
