@@ -124,7 +124,11 @@ async function refreshAt(
 describe('the logo refresh', () => {
   it('keeps at most 4 downloads in flight and writes every logo, one log line each', async () => {
     for (const id of ids(14)) logos.set(id, { body: `logo ${id}`, etag: `"${id}"` });
+    // Answers wait until four are open, so a busy machine cannot hide the fourth.
+    hold = true;
     const run = await refreshAt(T0, ids(14));
+    await until(() => open === 4);
+    release();
     await run.done();
     expect(peak).toBe(4);
     expect(seen()).toHaveLength(14);
