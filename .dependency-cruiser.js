@@ -67,7 +67,7 @@ module.exports = {
     ]),
     below('shell', ['kit', 'i18n', 'storage', 'platform', 'theme', 'config']),
     below('directory', ['storage', 'platform', 'theme', 'config']),
-    below('kit', ['i18n', 'theme', 'config']),
+    below('kit', ['i18n', 'platform', 'theme', 'config']),
     below('i18n', ['storage', 'platform', 'theme', 'config']),
     below('storage', ['platform', 'theme', 'config']),
     below('platform', ['theme', 'config']),

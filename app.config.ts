@@ -105,6 +105,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withAndroidRelease',
     './plugins/withLargeScreens',
     ['expo-localization', { supportedLocales: { android: interfaceLanguages } }],
+    // The saved list must fit in the preference store.
+    ['./plugins/withPreferenceStoreSize', { maxAnswerBytes }],
   ],
   extra: {
     directoryHost,

@@ -1,6 +1,7 @@
 // Listing decode: body bytes -> text -> JSON.parse -> listing records, against the work no decoder
 // can skip, TextDecoder plus JSON.parse on the same bytes, both timed from the bytes: ASCII-only
-// and mixed bodies, sent as UTF-8 or read as Latin-1 (no charset named). In Node, then in
+// and mixed bodies, sent as UTF-8 or Latin-1 with the charset named, and both without a charset
+// (UTF-8 bytes read as UTF-8, other bytes as Latin-1 once UTF-8 has failed). In Node, then in
 // Chromium (the web preview's engine) with the same modules and cases.
 // Run: npm run bench:decode
 import { decodeBody } from '../src/directory/bodyText';

@@ -1,5 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import {
@@ -9,6 +11,7 @@ import {
   newPhonePage,
   openApp,
   openDrawer,
+  PHONE_VIEWPORT,
   SCREENSHOTS_DIR,
   seedListings,
   setOffline,
@@ -17,9 +20,15 @@ import {
   type BrowserContext,
   type Page,
   type StoredTheme,
+  waitForOfflineShell,
 } from './harness';
 
-// Every screen of the preview checked with axe, in both themes: nothing serious or critical.
+// Every screen of the preview, and every state a reader can bring it to (notices, a typed search,
+// each dialog and sheet open), checked with axe in both themes at a phone's size and a desktop
+// window's: nothing serious or critical.
+
+/** A desktop browser window, beside the phone's design frame. */
+const DESKTOP_VIEWPORT = { width: 1280, height: 800 } as const;
 
 interface Finding {
   rule: string;
@@ -32,9 +41,11 @@ interface Finding {
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 /** What axe finds on the page as it stands, every impact, for the record and the check. */
-async function axeFindings(page: Page): Promise<Finding[]> {
-  // The pages inside the web views belong to the sites shown; the frames around them are checked.
-  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+async function axeFindings(page: Page, withFrames: boolean): Promise<Finding[]> {
+  // The pages inside the web views belong to the sites shown and are left out, except the
+  // service's own pages.
+  const builder = new AxeBuilder({ page });
+  const results = await (withFrames ? builder : builder.exclude('iframe')).analyze();
   return results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
@@ -55,6 +66,8 @@ interface Visit {
   reach: (page: Page, context: BrowserContext) => Promise<void>;
   /** Starts as a first-time user (no language stored). */
   firstStart?: boolean;
+  /** The frames hold the service's own pages, checked with the app. */
+  frames?: boolean;
 }
 
 async function gridShown(page: Page): Promise<void> {
@@ -138,8 +151,13 @@ const visits: Visit[] = [
     screen: name,
     title,
     address: `/${name}`,
-    reach: (page) => page.locator('iframe[data-testid="info-page-web"]').waitFor(),
+    frames: true,
+    reach: async (page) => {
+      const frame = page.frameLocator('iframe[data-testid="info-page-web"]');
+      await frame.getByRole('heading', { name: title }).waitFor();
+    },
   })),
+  // The heading "Woops!" keeps its orange #FF9800 by design, on the painted backdrop.
   {
     screen: 'no-connection',
     title: 'Home',
@@ -170,7 +188,121 @@ const visits: Visit[] = [
     address: '/SettingsScreen',
     reach: (page) => shown(page, 'App language').waitFor(),
   },
+
+  {
+    screen: 'search-typed',
+    title: 'Home',
+    reach: async (page) => {
+      await gridShown(page);
+      await page.getByLabel('Search').filter({ visible: true }).click();
+      await page.getByTestId('search-field').filter({ visible: true }).fill('Morning');
+      await page.getByLabel('Clear search').filter({ visible: true }).waitFor();
+    },
+  },
+  {
+    screen: 'tile-sheet',
+    title: 'Home',
+    reach: async (page) => {
+      await gridShown(page);
+      await page
+        .getByTestId('listing-tile')
+        .filter({ visible: true })
+        .first()
+        .click({ button: 'right' });
+      await page.getByTestId('site-actions').waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    screen: 'recently-viewed-rows',
+    title: 'Recently viewed',
+    reach: async (page) => {
+      await gridShown(page);
+      await page.getByTestId('listing-tile').filter({ visible: true }).first().click();
+      await page.getByTestId('browser-toolbar').filter({ visible: true }).waitFor();
+      await openDrawer(page);
+      await shown(page, 'Recently viewed').click();
+      await page.getByTestId('viewed-site').filter({ visible: true }).first().waitFor();
+    },
+  },
+  {
+    screen: 'clear-dialog',
+    title: 'Recently viewed',
+    address: '/RecentlyViewedScreen',
+    reach: async (page) => {
+      await shown(page, 'No sites viewed yet.').waitFor();
+      await page.getByLabel('Clear').filter({ visible: true }).click();
+      await page.getByTestId('clear-dialog').waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    screen: 'home-offline-saved',
+    title: 'Home',
+    reach: async (page, context) => {
+      await gridShown(page);
+      await waitForOfflineShell(page);
+      await setOffline(context, true);
+      await openApp(page, '/');
+      await page.getByTestId('listing-tile').filter({ visible: true }).first().waitFor();
+    },
+  },
+  {
+    screen: 'saved-list-notice',
+    title: 'Home',
+    reach: async (page) => {
+      await gridShown(page);
+      await page.route('**/getNewspaperByCountry/**', (route) => route.fulfill({ status: 500 }));
+      await openApp(page, '/');
+      await page.getByTestId('list-saved').filter({ visible: true }).waitFor();
+    },
+  },
+  {
+    screen: 'failure-notice',
+    title: 'Home',
+    // Nothing saved yet: the language is stored only once the service already fails.
+    firstStart: true,
+    reach: async (page) => {
+      await shown(page, 'English').waitFor();
+      await page.evaluate(() => localStorage.setItem('lang', 'English'));
+      await page.route('**/getNewspaperByCountry/**', (route) => route.fulfill({ status: 500 }));
+      await openApp(page, '/');
+      await page.getByTestId('list-failed').filter({ visible: true }).waitFor();
+    },
+  },
+  {
+    screen: 'first-start-prompt',
+    title: 'Home',
+    firstStart: true,
+    reach: async (page) => {
+      await shown(page, 'English').waitFor();
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await shown(page, 'Choose a language to see its sites.').waitFor();
+    },
+  },
+  {
+    screen: 'browser-refused',
+    title: 'Refusing',
+    address: '/BrowserScreen?title=Refusing&link=REFUSING_SITE',
+    reach: (page) => shown(page, "This site can't be shown inside the app.").waitFor(),
+  },
 ];
+
+// A site that refuses to be shown in a frame, as most news sites do.
+let refusing: Server;
+let refusingSite = '';
+
+beforeAll(async () => {
+  refusing = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html', 'X-Frame-Options': 'DENY' }).end('<p>no</p>');
+  });
+  await new Promise<void>((resolve) => refusing.listen(0, '127.0.0.1', resolve));
+  refusingSite = `http://127.0.0.1:${(refusing.address() as AddressInfo).port}/`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => refusing.close(resolve));
+});
 
 describe.each<StoredTheme>(['light', 'dark'])('accessibility in the %s theme', (theme) => {
   const browser = launchedBrowser();
@@ -190,14 +322,26 @@ describe.each<StoredTheme>(['light', 'dark'])('accessibility in the %s theme', (
       try {
         if (theme === 'dark') await chosenTheme(context, 'dark');
         if (!visit.firstStart) await chosenLanguage(context, 'English');
-        await openApp(page, visit.address ?? '/');
+        const address = (visit.address ?? '/').replace(
+          'REFUSING_SITE',
+          encodeURIComponent(refusingSite),
+        );
+        await openApp(page, address);
         if (visit.firstStart) await shown(page, 'Select Language').first().waitFor();
         await visit.reach(page, context);
-        await shot(page, `axe-${theme}-${visit.screen}`);
-
-        const findings = await axeFindings(page);
-        record[visit.screen] = findings;
-        expect(findings.filter((finding) => FAILING_IMPACTS.has(finding.impact))).toEqual([]);
+        for (const [size, viewport] of [
+          ['phone', PHONE_VIEWPORT],
+          ['desktop', DESKTOP_VIEWPORT],
+        ] as const) {
+          await page.setViewportSize(viewport);
+          // The layout follows the window's size on its next frames.
+          await page.waitForTimeout(300);
+          await shot(page, `axe-${theme}-${size}-${visit.screen}`);
+          const findings = await axeFindings(page, visit.frames === true);
+          record[`${visit.screen} (${size})`] = findings;
+          const failing = findings.filter((finding) => FAILING_IMPACTS.has(finding.impact));
+          expect({ size, failing }).toEqual({ size, failing: [] });
+        }
         expect(await page.title()).toBe(`${visit.title} · News Directory`);
       } finally {
         await context.close();

@@ -126,7 +126,7 @@ describe('in-app browser', () => {
       await shot(page, 'browser-after-5s');
     }));
 
-  test('refresh reloads the page; back and forward keep the app on the browser', () =>
+  test('refresh reloads the page; back and forward move the page and keep the app', () =>
     asEnglishUser(browser(), '/', async (page) => {
       const loads = frameLoadsOf(page, listing.link);
       await openListing(page, listing.title);
@@ -143,21 +143,21 @@ describe('in-app browser', () => {
       ).toBe(2);
       await demoHeading(page, 1).waitFor({ state: 'visible' });
 
-      // A page of another origin hides its history from the app: back and forward stay put and
-      // never take the app's own screens with them.
+      // Back and forward move the frame's own pages and never take the app's screens with them.
       await page.frameLocator(BROWSER_FRAME).locator('#next').click();
       await demoHeading(page, 2).waitFor({ state: 'visible' });
       const address = page.url();
-      const commands = await recordFrameCommands(page);
       await control(page, 'Back').click();
+      await demoHeading(page, 1).waitFor({ state: 'visible' });
       await control(page, 'Forward').click();
-      expect(await commands.since()).toEqual([]);
-      expect(page.url()).toBe(address);
       await demoHeading(page, 2).waitFor({ state: 'visible' });
+      expect(page.url()).toBe(address);
       // Its new address is hidden too: refresh does not drag the frame back to the first page.
+      const before = loads.length;
+      const commands = await recordFrameCommands(page);
       await control(page, 'Refresh').click();
       expect(await commands.since()).toEqual([]);
-      expect(loads).toHaveLength(2);
+      expect(loads).toHaveLength(before);
       await demoHeading(page, 2).waitFor({ state: 'visible' });
       await shot(page, 'browser-after-link');
     }));

@@ -48,7 +48,7 @@ function cachedTilesDrawn(page: Page): Promise<string[]> {
     .map((tile) => tile.getAttribute('aria-label') ?? '')`) as Promise<string[]>;
 }
 
-/** How many logos the validators table in the browser's file store records as checked. */
+/** How many logos the browser's file store holds a check record for, one file per logo. */
 function storedLogoChecks(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -57,16 +57,21 @@ function storedLogoChecks(page: Page): Promise<number> {
       open.onerror = () => reject(open.error);
     });
     try {
-      const entry = await new Promise<unknown>((resolve, reject) => {
-        const store = db.transaction('entries', 'readonly').objectStore('entries');
-        const read = store.get('/documents/images/.validators.json');
+      const store = db.transaction('entries', 'readonly').objectStore('entries');
+      const range = IDBKeyRange.bound('/documents/logo-checks/', '/documents/logo-checks/\uffff');
+      const entries = await new Promise<unknown[]>((resolve, reject) => {
+        const read = store.getAll(range);
         read.onsuccess = () => resolve(read.result);
         read.onerror = () => reject(read.error);
       });
-      const blob = (entry as { blob?: Blob } | undefined)?.blob;
-      if (blob === undefined) return 0;
-      const table = JSON.parse(await blob.text()) as Record<string, { checkedAt?: number }>;
-      return Object.values(table).filter((record) => typeof record.checkedAt === 'number').length;
+      const records = await Promise.all(
+        entries.map(async (entry) => {
+          const blob = (entry as { blob?: Blob }).blob;
+          if (blob === undefined) return null;
+          return JSON.parse(await blob.text()) as { checkedAt?: number };
+        }),
+      );
+      return records.filter((record) => typeof record?.checkedAt === 'number').length;
     } finally {
       db.close();
     }

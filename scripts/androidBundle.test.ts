@@ -6,14 +6,26 @@ import { type AndroidBundle, buildAndroidBundle, webOnlyModules } from './androi
 import { PROJECT_ROOT } from './webBuild';
 
 /** The project's `.web` twins, found on disk so the list follows files as they move. */
+/**
+ * The web adapters: every `.web` file but the helpers a web adapter imports by their full `.web`
+ * name, which no native file can ask for.
+ */
 async function webTwins(): Promise<string[]> {
   const entries = await fs.readdir(path.join(PROJECT_ROOT, 'src'), {
     recursive: true,
     withFileTypes: true,
   });
-  return entries
+  const files = entries
     .filter((e) => e.isFile() && /\.web\.tsx?$/.test(e.name))
-    .map((e) => `/${path.relative(PROJECT_ROOT, path.join(e.parentPath, e.name))}`)
+    .map((e) => path.join(e.parentPath, e.name));
+  const texts = await Promise.all(files.map((file) => fs.readFile(file, 'utf8')));
+  const helper = (file: string) => {
+    const name = `./${path.basename(file).replace(/\.tsx?$/, '')}'`;
+    return texts.some((text) => text.includes(name));
+  };
+  return files
+    .filter((file) => !helper(file))
+    .map((file) => `/${path.relative(PROJECT_ROOT, file)}`)
     .sort();
 }
 

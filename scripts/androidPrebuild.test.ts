@@ -36,6 +36,7 @@ async function generated(settings: Record<string, string>) {
     return {
       manifest: await mainManifest(project),
       gradle: await read(project, 'app/build.gradle'),
+      properties: await read(project, 'gradle.properties'),
       releaseNetwork: await read(project, `${MAIN}/res/xml/network_security_config.xml`),
       debugNetwork: await read(project, 'app/src/debug/res/xml/network_security_config.xml'),
       caResource: await read(project, `${MAIN}/res/raw/directory_ca.pem`).catch(() => null),
@@ -248,11 +249,13 @@ describe('generated Android project with settings', () => {
         DIRECTORY_HOST: 'directory.example.org:8443',
         PROBE_HOST: 'probe.example.org:8080',
         ADS_APP_ID: 'ca-app-pub-1234567890123456~9876543210',
+        MAX_ANSWER_BYTES: String(1024 * 1024),
       },
       {
         applicationId: 'org.example.newscheck',
         cleartext: ['directory.example.org', 'probe.example.org'],
         adsAppId: 'ca-app-pub-1234567890123456~9876543210',
+        storeMB: 10,
       },
     ],
     [
@@ -262,6 +265,8 @@ describe('generated Android project with settings', () => {
         applicationId: 'app.newsdirectory.android',
         cleartext: ['localhost'],
         adsAppId: 'ca-app-pub-3940256099942544~3347511713',
+        // 20 MB answers: twice over in UTF-8, twice again while replaced, and the store's own 6.
+        storeMB: 86,
       },
     ],
     [
@@ -271,12 +276,16 @@ describe('generated Android project with settings', () => {
         applicationId: 'app.newsdirectory.android',
         cleartext: ['10.0.2.2'],
         adsAppId: 'ca-app-pub-3940256099942544~3347511713',
+        storeMB: 86,
       },
     ],
   ])(
-    'with %s: application id, ads app id, http only to the directory',
+    'with %s: application id, ads app id, http only to the directory, the store size',
     async (_, settings, expected) => {
       const project = await generated(settings);
+      // The preference store's documented build setting, read by its Gradle build.
+      const storeSizes = [...project.properties.matchAll(/^AsyncStorage_db_size_in_MB=(.*)$/gm)];
+      expect(storeSizes.map((m) => m[1])).toEqual([String(expected.storeMB)]);
       expect(project.gradle).toContain(`applicationId '${expected.applicationId}'`);
       expect(metaData(project.manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(
         expected.adsAppId,

@@ -31,6 +31,7 @@ const GLYPHS: Readonly<Record<string, readonly [font: string, glyph: string]>> =
   history: ['MaterialIcons', 'history'],
   tune: ['MaterialIcons', 'tune'],
   share: ['MaterialIcons', 'share'],
+  'open-in-new': ['MaterialIcons', 'open-in-new'],
   // The toolkit's own controls: the app bar's menu and back buttons, the drawer's section.
   menu: ['MaterialCommunityIcons', 'menu'],
   'arrow-left': ['MaterialCommunityIcons', 'arrow-left'],

@@ -13,7 +13,7 @@ const TEXT: Rgb = [0x64, 0xb5, 0xf6]; // blue 300
 const SHADOW: Rgb = [0x0d, 0x47, 0xa1]; // blue 900
 
 /** A rounded rectangle in design units. */
-interface Shape {
+export interface Shape {
   x0: number;
   y0: number;
   x1: number;
@@ -21,7 +21,13 @@ interface Shape {
   radius: number;
 }
 
-const roundedRect = (x0: number, y0: number, x1: number, y1: number, radius: number): Shape => ({
+export const roundedRect = (
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  radius: number,
+): Shape => ({
   x0,
   y0,
   x1,
@@ -46,7 +52,7 @@ function distance(shape: Shape, x: number, y: number): number {
   return Math.sqrt(ox * ox + oy * oy) + Math.min(Math.max(qx, qy), 0) - shape.radius;
 }
 
-interface Layer {
+export interface Layer {
   shape: Shape;
   colour: Rgb;
   alpha?: number;
@@ -76,14 +82,14 @@ const PAGE_CONTENT: Shape[] = [
 ];
 const CONTENT_COLOURS: Rgb[] = [HEADLINE, PICTURE, TEXT, TEXT, TEXT, TEXT, TEXT, TEXT];
 
-const pageLayers: Layer[] = [
+export const pageLayers: Layer[] = [
   { shape: offset(PAGE, 1.5, 2), colour: SHADOW, alpha: 0.35, blur: 3 },
   { shape: PAGE, colour: WHITE },
   ...PAGE_CONTENT.map((shape, i) => ({ shape, colour: CONTENT_COLOURS[i] ?? TEXT })),
 ];
 
 /** The part of the design grid a picture shows: a square from (x0, x0) with sides `span`. */
-interface View {
+export interface View {
   x0: number;
   span: number;
 }

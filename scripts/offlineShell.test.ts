@@ -5,15 +5,8 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
-import {
-  addOfflineShell,
-  LATER_LIST,
-  registrationTag,
-  SERVICE_WORKER,
-  SHELL_LIST,
-} from './offlineShell';
+import { addOfflineShell, firstScreenFirst, registrationTag, SERVICE_WORKER } from './offlineShell';
 import { startPreviewServer, type PreviewServer } from './previewServer';
-import { PROJECT_ROOT } from './webBuild';
 
 // A stand-in for an exported build: a page whose script draws a label and an image whose path
 // holds "@", as the export's asset paths do.
@@ -40,10 +33,7 @@ async function writeBuild(dir: string, label: string, buildId: string): Promise<
   // A later screen's chunk: the page does not load it at start.
   await fs.writeFile(path.join(dir, '_expo', `About-${buildId}.js`), 'window.about = 1;');
   await fs.writeFile(path.join(dir, 'metadata.json'), '{}');
-  await fs.copyFile(
-    path.join(PROJECT_ROOT, 'public', SERVICE_WORKER),
-    path.join(dir, SERVICE_WORKER),
-  );
+  await fs.writeFile(path.join(dir, '.build-id'), buildId);
   await addOfflineShell(dir, buildId);
 }
 
@@ -75,11 +65,37 @@ describe('offline shell files', () => {
     await fs.rm(dir, { recursive: true, force: true });
   });
 
-  test('lists every file of the build in the form the page asks for, minus its own files', async () => {
-    const listed = JSON.parse(await fs.readFile(path.join(dir, SHELL_LIST), 'utf8'));
-    expect(listed).toEqual(['/_expo/app-b1.js', `/${IMAGE}`, '/index.html']);
-    const later = JSON.parse(await fs.readFile(path.join(dir, LATER_LIST), 'utf8'));
-    expect(later).toEqual(['/_expo/About-b1.js']);
+  async function kept(): Promise<string[][]> {
+    const worker = await fs.readFile(path.join(dir, SERVICE_WORKER), 'utf8');
+    return [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(
+      ([, url, revision]) => [url!, revision === 'null' ? 'hashed' : 'revised'],
+    );
+  }
+
+  test('keeps every file of the build but its own, the hashed ones without a revision', async () => {
+    expect((await kept()).sort()).toEqual([
+      ['_expo/About-b1.js', 'hashed'],
+      ['_expo/app-b1.js', 'hashed'],
+      [IMAGE, 'hashed'],
+      ['index.html', 'revised'],
+    ]);
+  });
+
+  test("keeps the first screen's files first, then the later screens' chunks", async () => {
+    const urls = (await kept()).map(([url]) => url);
+    expect(urls.slice(0, 3).sort()).toEqual(['_expo/app-b1.js', IMAGE, 'index.html']);
+    expect(urls.slice(3)).toEqual(['_expo/About-b1.js']);
+  });
+
+  test.each([
+    ['a script the page loads', '/_expo/app-b1.js', false],
+    ['a chunk the page does not load', '/_expo/About-b1.js', true],
+    ['a web worker the first screen starts', '/_expo/worker-sqlite-0f.js', false],
+    ['an asset', '/assets/pic.png', false],
+  ])('orders %s', (_, url, later) => {
+    const html = '<script src="/_expo/app-b1.js"></script>';
+    const entries = [{ url: url.slice(1) }, { url: 'index.html' }];
+    expect(firstScreenFirst(entries, html)[0]!.url === 'index.html').toBe(later);
   });
 
   test('registers the worker once, in the head, under the build id', async () => {
@@ -89,11 +105,6 @@ describe('offline shell files', () => {
   });
 
   test.each([
-    [
-      'a build without the worker',
-      () => fs.rm(path.join(dir, SERVICE_WORKER)),
-      /export did not copy public\/sw\.js/,
-    ],
     [
       'a page without a head',
       () => fs.writeFile(path.join(dir, 'index.html'), '<body></body>'),
@@ -163,7 +174,8 @@ describe('offline shell in Chromium', () => {
     await page.reload();
     expect((await shown(page)).label).toBe('second');
     await waitForWorker(page, 'b2');
-    await page.waitForFunction(async () => (await caches.keys()).join() === 'app-shell-b2');
+    // The first build's files are gone from the kept copies.
+    await page.waitForFunction(async () => (await caches.match('/_expo/app-b1.js')) === undefined);
 
     await context.setOffline(true);
     await page.reload();
@@ -186,8 +198,7 @@ describe('offline shell in Chromium', () => {
       await waitForWorker(page, 'b1');
       const fromWorker = await page.evaluate(async (url) => {
         await fetch(url, { mode: 'no-cors' });
-        const cached = await caches.open('app-shell-b1').then((c) => c.match(url));
-        return cached !== undefined;
+        return (await caches.match(url)) !== undefined;
       }, `${other.origin}/index.html`);
       expect(fromWorker).toBe(false);
     } finally {

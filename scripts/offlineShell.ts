@@ -1,29 +1,25 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-/** Written next to index.html: the files the first screen needs, kept when the worker installs. */
-export const SHELL_LIST = 'shell-files.json';
-/** The rest of the build (the later screens' chunks), kept after the first screen's files. */
-export const LATER_LIST = 'shell-later.json';
+import { generateSW, type ManifestEntry } from 'workbox-build';
+
+// The offline shell: a Workbox service worker that keeps every file of the build, so that a
+// reload without a network still starts the app. Pages are asked of the network first, so a new
+// build shows at once online; the bundles and assets carry a hash in their names and come from
+// the kept copy. Installing keeps the first screen's files first, then the later screens' chunks,
+// so that a screen first opened without a network still loads. Only the app's own files are
+// kept: the directory service and logos never are.
+
 export const SERVICE_WORKER = 'sw.js';
 /** The build's fingerprint; never served to the app's cache. */
 export const BUILD_STAMP = '.build-id';
+/** The kept copies of pages, beside Workbox's precache. */
+export const PAGES_CACHE = 'app-pages';
 
-const NOT_CACHED = new Set([SHELL_LIST, LATER_LIST, SERVICE_WORKER, BUILD_STAMP, 'metadata.json']);
 // The precompressed twins are the preview server's business; the worker asks for the files.
-const TWIN = /\.(br|gz)$/;
-
-async function listFiles(dir: string, prefix = ''): Promise<string[]> {
-  const entries = await fs.readdir(dir, { withFileTypes: true });
-  const nested = await Promise.all(
-    entries.map(async (entry) => {
-      const relative = prefix + entry.name;
-      if (entry.isDirectory()) return listFiles(path.join(dir, entry.name), relative + '/');
-      return entry.isFile() ? [relative] : [];
-    }),
-  );
-  return nested.flat();
-}
+const NOT_KEPT = [SERVICE_WORKER, BUILD_STAMP, 'metadata.json', '**/*.map', '**/*.br', '**/*.gz'];
+// The largest file kept: the SQLite engine and the bundle stay well below it.
+const MAX_KEPT_BYTES = 30 * 1024 * 1024;
 
 /**
  * A script the page does not load itself: a chunk of a later screen. Web workers are started by
@@ -32,6 +28,15 @@ async function listFiles(dir: string, prefix = ''): Promise<string[]> {
 function isLaterChunk(url: string, html: string): boolean {
   if (!url.endsWith('.js') || html.includes(`"${url}"`)) return false;
   return !/\/worker-[^/]*\.js$/.test(url);
+}
+
+/** The first screen's files, then the later screens' chunks: the order the worker keeps them. */
+export function firstScreenFirst<T extends Pick<ManifestEntry, 'url'>>(
+  entries: readonly T[],
+  html: string,
+): T[] {
+  const later = (entry: T): boolean => isLaterChunk('/' + entry.url, html);
+  return [...entries.filter((entry) => !later(entry)), ...entries.filter(later)];
 }
 
 /**
@@ -47,32 +52,47 @@ export function registrationTag(buildId: string): string {
   );
 }
 
-/**
- * Makes an exported web build start without a network after one online visit: lists its files
- * for the service worker (copied from public/ by the export) and registers the worker from
- * index.html, leaving the app's own entry untouched.
- */
+/** Writes the worker for an exported web build and registers it from index.html. */
 export async function addOfflineShell(outDir: string, buildId: string): Promise<void> {
-  const worker = path.join(outDir, SERVICE_WORKER);
-  await fs.access(worker).catch(() => {
-    throw new Error(`${worker} is missing: the export did not copy public/${SERVICE_WORKER}`);
-  });
-
   const indexPath = path.join(outDir, 'index.html');
   const html = await fs.readFile(indexPath, 'utf8');
-  const files = (await listFiles(outDir))
-    .filter((file) => !NOT_CACHED.has(file) && !TWIN.test(file))
-    .sort();
-  // The same form the page asks for ("@" stays as it is), so the cache lookups match.
-  const urls = files.map((file) => new URL('/' + file, 'http://shell.invalid').pathname);
-  const later = urls.filter((url) => isLaterChunk(url, html));
-  const first = urls.filter((url) => !later.includes(url));
-  await fs.writeFile(path.join(outDir, SHELL_LIST), JSON.stringify(first, null, 2) + '\n');
-  await fs.writeFile(path.join(outDir, LATER_LIST), JSON.stringify(later, null, 2) + '\n');
-
   if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
   if (html.includes(`/${SERVICE_WORKER}?build=`)) {
     throw new Error(`${indexPath} already registers the offline shell`);
   }
+  // The page is kept with the worker: write it first, so the kept copy is the registering one.
   await fs.writeFile(indexPath, html.replace('</head>', `  ${registrationTag(buildId)}\n</head>`));
+
+  const { warnings } = await generateSW({
+    swDest: path.join(outDir, SERVICE_WORKER),
+    globDirectory: outDir,
+    globPatterns: ['**/*'],
+    globIgnores: NOT_KEPT,
+    maximumFileSizeToCacheInBytes: MAX_KEPT_BYTES,
+    // Workbox keeps them one at a time, in this order.
+    manifestTransforms: [
+      async (entries) => ({ manifest: firstScreenFirst(entries, html), warnings: [] }),
+    ],
+    // Hashed names need no revision of their own.
+    dontCacheBustURLsMatching: /^(_expo|assets)\//,
+    cacheId: 'app-shell',
+    cleanupOutdatedCaches: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    navigateFallback: null,
+    // "/" is a page too: asked of the network first like every other screen address.
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        // Every screen address is the app's one page.
+        urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
+        handler: 'NetworkFirst',
+        options: { cacheName: PAGES_CACHE, precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
+  });
+  if (warnings.length > 0) throw new Error(`offline shell: ${warnings.join('; ')}`);
 }

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { answerFrameCheck, FRAME_CHECK_PATH } from './frameCheck';
 import { ENCODINGS } from './precompress';
 
 export interface PreviewServerOptions {
@@ -25,6 +26,7 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
@@ -137,6 +139,9 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
     res.setHeader('Allow', 'GET, HEAD');
     sendText(res, 405, 'Method not allowed\n');
     return;
+  }
+  if (req.method === 'GET' && (req.url ?? '').split('?')[0] === FRAME_CHECK_PATH) {
+    return answerFrameCheck(req, res, `http://${req.headers.host ?? 'localhost'}`);
   }
   const resolved = await resolveRequest(root, req.url ?? '/');
   if (resolved.kind === 'bad-request') return sendText(res, 400, 'Bad request\n');

@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SHELL_LIST } from './offlineShell';
+import { SERVICE_WORKER } from './offlineShell';
 import { buildFingerprint, buildWebPreview, PROJECT_ROOT, settingsFromEnv } from './webBuild';
 
 // The build settings of app.config.ts, shown by a one-line app, so a bundle tells which
@@ -147,9 +147,10 @@ describe('web build', () => {
 
     const html = await fs.readFile(path.join(outDir, 'index.html'), 'utf8');
     expect(html).toContain(`/sw.js?build=${second.buildId}`);
-    const shell = JSON.parse(await fs.readFile(path.join(outDir, SHELL_LIST), 'utf8'));
-    expect(shell).toContain('/index.html');
-    expect(shell.some((url: string) => url.startsWith('/_expo/static/js/web/'))).toBe(true);
+    const worker = await fs.readFile(path.join(outDir, SERVICE_WORKER), 'utf8');
+    expect(worker).toContain('url:"index.html"');
+    expect(worker).toMatch(/url:"_expo\/static\/js\/web\/index-[0-9a-f]+\.js"/);
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
   }, 180_000);
 
   test('a failing export is reported with its output and leaves no stamp behind', async () => {

@@ -8,6 +8,7 @@ import { withEarlyListing } from './earlyListing';
 import { addOfflineShell, BUILD_STAMP } from './offlineShell';
 import { precompress } from './precompress';
 import { exportStage, type BuildStage } from './progress';
+import { addWebAppHead } from './webAppHead';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -37,6 +38,7 @@ const BUILD_INPUTS = [
   'public',
   'scripts/webBuild.ts',
   'scripts/offlineShell.ts',
+  'scripts/webAppHead.ts',
   'scripts/earlyListing.ts',
   'scripts/precompress.ts',
 ];
@@ -160,7 +162,10 @@ async function directoryHostOf(settings: BuildSettings, projectRoot: string): Pr
   return String((defaults as { directoryHost: unknown }).directoryHost);
 }
 
-/** Exports the web preview into outDir, adds the offline shell and the early list request. */
+/**
+ * Exports the web preview into outDir and adds the web app's head tags, the offline shell and the
+ * early list request.
+ */
 export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuild> {
   const projectRoot = options.projectRoot ?? PROJECT_ROOT;
   const settings = options.settings ?? {};
@@ -179,13 +184,15 @@ export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuil
     const env = exportEnv(settings, cacheDir);
     await runExpoExport(projectRoot, 'web', outDir, env, [], onStage);
     onStage('adding the offline shell');
-    await addOfflineShell(outDir, buildId);
+    await addWebAppHead(outDir);
     const indexPath = path.join(outDir, 'index.html');
     const html = await fs.readFile(indexPath, 'utf8');
     await fs.writeFile(
       indexPath,
       withEarlyListing(html, await directoryHostOf(settings, projectRoot)),
     );
+    // Last to touch the page: the worker keeps it under a revision of its final bytes.
+    await addOfflineShell(outDir, buildId);
     onStage('compressing');
     await precompress(outDir);
     await fs.writeFile(path.join(outDir, BUILD_STAMP), fingerprint + '\n');

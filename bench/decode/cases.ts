@@ -59,20 +59,28 @@ function time(run: () => unknown): number {
   return performance.now() - start;
 }
 
+const utf8 = () => new TextDecoder('utf-8', { fatal: true });
+// The web's "latin1" label is windows-1252; on these bodies (no bytes 0x80-0x9f) the same.
+const latin1 = () => new TextDecoder('latin1');
+const asUtf8 = (text: string) => new TextEncoder().encode(text);
+const asLatin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+// Each with the platform decoder for the same character set.
 const CASES = [
   {
     label: 'utf-8',
     contentType: 'application/json; charset=utf-8',
-    decoder: () => new TextDecoder('utf-8', { fatal: true }),
-    encode: (text: string) => new TextEncoder().encode(text),
+    decoder: utf8,
+    encode: asUtf8,
   },
   {
     label: 'latin-1',
-    contentType: 'application/json',
-    // The web's "latin1" label is windows-1252; on these bodies (no bytes 0x80-0x9f) the same.
-    decoder: () => new TextDecoder('latin1'),
-    encode: (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0)),
+    contentType: 'application/json; charset=iso-8859-1',
+    decoder: latin1,
+    encode: asLatin1,
   },
+  { label: 'none/u8', contentType: 'application/json', decoder: utf8, encode: asUtf8 },
+  { label: 'none/l1', contentType: 'application/json', decoder: latin1, encode: asLatin1 },
 ];
 
 /** Every size, body and charset: the app's pipeline against TextDecoder + JSON.parse. */

@@ -10,7 +10,9 @@
 // `encodeRgbaPng` / `Rgb`: PNG bytes of an image (the app's icons).
 // `runCommand` / `CommandIo`: an operator command run in-process (the benchmarks');
 // `decodePicture` / `pictureOnTile`: a site's picture checked and fitted onto a logo tile.
+// `escapeHtml`: text made safe inside HTML (the web app's head tags).
 export { type CommandIo, runCommand } from './commands';
+export { escapeHtml } from './http';
 export { decodePicture, encodeRgbaPng, pictureOnTile, type Rgb } from './logos';
 export { languagesOf, loadSeed } from './listings';
 export { type DirectoryServer, serviceCertificate, startDirectoryServer } from './service';

@@ -99,13 +99,9 @@ describe('answers that give a list', () => {
   it.each<[string, string | null, Uint8Array, string]>([
     ['UTF-8 named', 'application/json; charset=utf-8', utf8(body('Español 日本')), 'Español 日本'],
     ['UTF-8 under an alias', 'application/json;charset="csUTF8"', utf8(body('Ü')), 'Ü'],
-    [
-      'no charset: UTF-8 bytes arrive one per byte',
-      'application/json',
-      utf8(body('Español')),
-      'EspaÃ±ol',
-    ],
-    ['no Content-Type at all', null, utf8(body('é')), 'Ã©'],
+    ['no charset: UTF-8 bytes as UTF-8', 'application/json', utf8(body('Jörg 日本')), 'Jörg 日本'],
+    ['no Content-Type at all', null, utf8(body('é')), 'é'],
+    ['no charset, bytes not UTF-8: Latin-1', 'application/json', latin1(body('Jörg')), 'Jörg'],
     ['Latin-1 named', 'application/json; charset=ISO-8859-1', latin1(body('Español')), 'Español'],
     ['US-ASCII named', 'application/json; charset=us-ascii', utf8(body('Plain')), 'Plain'],
     [

@@ -1,6 +1,8 @@
 // One list screen's requests for listings: how its latest one stands, "Retry" and the pull to
-// refresh. Lists themselves arrive on the shared listing stream, whoever asked for them.
+// refresh, and after a failure the saved copy of what it asked for. Lists themselves arrive on
+// the shared listing stream, whoever asked for them.
 import type { ListingStream } from './CheckDataBloc';
+import type { SavedCopy } from './SavedListing';
 
 /** The latest request: none yet, under way, failed, or done (its list published). */
 export type ListStatus = 'none' | 'running' | 'failed' | 'done';
@@ -9,12 +11,15 @@ export interface ListRequestView {
   readonly status: ListStatus;
   /** A pull on the grid asked for the request that is under way. */
   readonly refreshing: boolean;
+  /** The saved listings of the category asked for, once the latest request has failed. */
+  readonly saved: SavedCopy | null;
 }
 
 type Fetch = (lang: string, cat: string) => Promise<void>;
+type ReadSaved = (cat: string) => Promise<SavedCopy | null>;
 
 export class ListRequests {
-  private current: ListRequestView = { status: 'none', refreshing: false };
+  private current: ListRequestView = { status: 'none', refreshing: false, saved: null };
   private last: { lang: string; cat: string } | null = null;
   // Counts requests, so only the latest one's end changes how they stand.
   private count = 0;
@@ -24,6 +29,7 @@ export class ListRequests {
     readonly allCheckData: ListingStream,
     private readonly fetch: Fetch,
     private readonly onFailure: (error: unknown) => void,
+    private readonly readSaved: ReadSaved = () => Promise.resolve(null),
   ) {}
 
   get status(): ListStatus {
@@ -54,13 +60,15 @@ export class ListRequests {
     const mine = this.count;
     this.change({ status: 'running' });
     let status: ListStatus = 'done';
+    let saved: SavedCopy | null = null;
     try {
       await this.fetch(lang, cat);
     } catch (error) {
       status = 'failed';
       this.onFailure(error);
+      saved = await this.readSaved(cat).catch(() => null);
     }
-    if (mine === this.count) this.change({ status, refreshing: false });
+    if (mine === this.count) this.change({ status, refreshing: false, saved });
   }
 
   /** "Retry": the last request again; nothing before the first. */
@@ -82,7 +90,7 @@ export class ListRequests {
    */
   forget(): void {
     this.count += 1;
-    this.current = { status: 'none', refreshing: false };
+    this.current = { status: 'none', refreshing: false, saved: null };
   }
 
   private change(next: Partial<ListRequestView>): void {

@@ -141,7 +141,7 @@ describe("one screen's requests", () => {
     requests.forget();
     release('/getNewspaperByCountry/English');
     await first;
-    expect(requests.view()).toEqual({ status: 'none', refreshing: false });
+    expect(requests.view()).toEqual({ status: 'none', refreshing: false, saved: null });
 
     const pulled = requests.refresh();
     expect(requests.refreshing).toBe(true);
@@ -185,5 +185,58 @@ describe('the saved offline copy', () => {
     await listings.saved.clear();
     expect(await listings.saved.read()).toBe('');
     expect(log.lines).toContain('##JSON: ');
+  });
+});
+
+describe('the saved copy when the service fails', () => {
+  const SAVED = JSON.stringify([
+    { id: '1', title: 'Daily', cat: 'Newspaper', link: 'https://daily.example/' },
+    { id: '2', title: 'Weekly', cat: 'Magazine', link: 'https://weekly.example/' },
+    { id: '3', title: 'Evening', cat: 'Newspaper', link: 'https://evening.example/' },
+  ]);
+  const titles = (requests: ReturnType<Listings['requests']>) =>
+    requests.view().saved?.list.map((listing) => listing.title);
+
+  beforeEach(async () => {
+    await new Listings({ host: service.host }).saved.clear();
+  });
+
+  test.each<[string, Answer, string, string[] | undefined]>([
+    ['a 500, all listings', { status: 500, body: 'down' }, '', ['Daily', 'Weekly', 'Evening']],
+    ['a 500, one category', { status: 500, body: 'down' }, 'Newspaper', ['Daily', 'Evening']],
+    ['a 500, a category none of them has', { status: 500, body: 'down' }, 'Television', undefined],
+    [
+      'an answer that is no list',
+      { body: '<html>portal</html>' },
+      '',
+      ['Daily', 'Weekly', 'Evening'],
+    ],
+  ])('after %s the request holds the saved listings', async (_case, answer, cat, expected) => {
+    const saving = new Listings({ host: service.host });
+    const before = Date.now();
+    await saving.saved.write(SAVED);
+    const after = Date.now();
+    service.respond(() => answer);
+    const requests = saving.requests((error) => failures.push(error));
+    await requests.request('English', cat);
+    expect(requests.status).toBe('failed');
+    expect(titles(requests)).toEqual(expected);
+    if (expected === undefined) return;
+    const savedAt = requests.view().saved?.savedAt ?? 0;
+    expect(savedAt >= before && savedAt <= after).toBe(true);
+  });
+
+  test('nothing saved: none; a later good list drops the saved copy', async () => {
+    service.respond(() => ({ status: 500, body: 'down' }));
+    const requests = listings.requests((error) => failures.push(error));
+    await requests.request('English', '');
+    expect(requests.view().saved).toBeNull();
+
+    await listings.saved.write(SAVED);
+    await requests.retry();
+    expect(titles(requests)).toEqual(['Daily', 'Weekly', 'Evening']);
+    service.respond(() => ({ body: listText('Fresh') }));
+    await requests.retry();
+    expect([requests.status, requests.view().saved]).toEqual(['done', null]);
   });
 });

@@ -37,12 +37,13 @@ export class Listings {
     return this.blocCheckData.allCheckData;
   }
 
-  /** A new list screen's requests; each failure goes to `onFailure`. */
+  /** A new list screen's requests; each failure goes to `onFailure`, and brings the saved copy. */
   requests(onFailure: (error: unknown) => void): ListRequests {
     return new ListRequests(
       this.allCheckData,
       (lang, cat) => this.blocCheckData.fetchAllCheckData(lang, cat),
       onFailure,
+      (cat) => this.saved.copy(cat),
     );
   }
 

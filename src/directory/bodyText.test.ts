@@ -61,8 +61,8 @@ describe('charsetOf', () => {
     for (const name of names) expect(charsetOf(`application/json; charset=${name}`)).toBe(charset);
   });
 
-  it.each([null, 'application/json', 'text/html'])('reads Latin-1 without a charset: %p', (h) => {
-    expect(charsetOf(h)).toBe('iso-8859-1');
+  it.each([null, 'application/json', 'text/html'])('names none without a charset: %p', (h) => {
+    expect(charsetOf(h)).toBeNull();
   });
 });
 
@@ -90,7 +90,22 @@ describe('decodeBody', () => {
     ['a second mark, which is text', null, bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf), '\ufeff'],
     ['plain ASCII', 'application/json; charset=us-ascii', utf8('[{"id":"1"}]'), '[{"id":"1"}]'],
     ['Latin-1 by name', 'text/plain; charset=ISO-8859-1', bytes(0xe9, 0x41), 'éA'],
-    ['UTF-8 bytes without a charset, one char per byte', 'application/json', utf8('ñ'), 'Ã±'],
+    ['UTF-8 without a charset, as UTF-8', 'application/json', utf8('Jörg 日本'), 'Jörg 日本'],
+    ['UTF-8 without a header, as UTF-8', null, utf8('["😀"]'), '["😀"]'],
+    ['invalid UTF-8 without a charset, as Latin-1', 'application/json', bytes(0xe9, 0x41), 'éA'],
+    [
+      'a cut-off UTF-8 sequence without a charset, all as Latin-1',
+      null,
+      bytes(...utf8('ñ'), 0xc3),
+      'Ã±Ã',
+    ],
+    [
+      'UTF-8 bytes under a Latin-1 charset, one char per byte',
+      'text/plain; charset=latin1',
+      utf8('ñ'),
+      'Ã±',
+    ],
+    ['UTF-8 bytes under an empty charset, as Latin-1', 'text/plain; charset=', utf8('ñ'), 'Ã±'],
     [
       'bytes 0x80-0x9f as C1 controls, not Windows-1252',
       null,

@@ -1,7 +1,8 @@
 // Turns an answer's body bytes into text by the charset its Content-Type names. Only UTF-8,
-// US-ASCII and ISO-8859-1 are known, under their registered names and aliases; everything else,
-// and a missing charset, is read as Latin-1, which accepts every byte. A body that opens with the
-// UTF-8 byte order mark is UTF-8 whatever the header says (as browsers read it), without the mark.
+// US-ASCII and ISO-8859-1 are known, under their registered names and aliases; any other name is
+// read as Latin-1, which accepts every byte. Without a charset the bytes are read as UTF-8 (JSON's
+// own encoding) when they are valid UTF-8, else as Latin-1. A body that opens with the UTF-8 byte
+// order mark is UTF-8 whatever the header says (as browsers read it), without the mark.
 
 export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
@@ -60,10 +61,11 @@ export function charsetParameter(contentType: string | null): string | null {
   return null;
 }
 
-/** The charset a body with this Content-Type is read in. */
-export function charsetOf(contentType: string | null): Charset {
+/** The charset a body with this Content-Type names; null when it names none. */
+export function charsetOf(contentType: string | null): Charset | null {
   const name = charsetParameter(contentType);
-  return (name !== null && BY_NAME.get(name.trim().toLowerCase())) || 'iso-8859-1';
+  if (name === null) return null;
+  return BY_NAME.get(name.trim().toLowerCase()) || 'iso-8859-1';
 }
 
 // Exact for pure ASCII input, and available on every platform (the device's decoder knows only
@@ -150,6 +152,16 @@ function utf8(bytes: Uint8Array): string {
   }
 }
 
+/** UTF-8 when the bytes are valid UTF-8, else Latin-1: never fails. */
+function utf8OrLatin1(bytes: Uint8Array): string {
+  if (firstHighByte(bytes) < 0) return asciiDecoder.decode(bytes);
+  try {
+    return utf8(bytes);
+  } catch {
+    return latin1(bytes);
+  }
+}
+
 const DECODERS: Readonly<Record<Charset, (bytes: Uint8Array) => string>> = {
   'utf-8': utf8,
   'us-ascii': ascii,
@@ -161,9 +173,10 @@ const hasByteOrderMark = (bytes: Uint8Array) =>
 
 /**
  * Decodes body bytes by the charset `contentType` names, or as UTF-8 without its mark when they
- * open with the UTF-8 byte order mark; throws FormatError on invalid bytes.
+ * open with the UTF-8 byte order mark; throws FormatError on bytes invalid in a named charset.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   if (hasByteOrderMark(bytes)) return utf8(bytes.subarray(3));
-  return DECODERS[charsetOf(contentType)](bytes);
+  const charset = charsetOf(contentType);
+  return charset === null ? utf8OrLatin1(bytes) : DECODERS[charset](bytes);
 }

@@ -14,7 +14,8 @@
 // `ListingStream`: the listing stream's type (broadcast, no replay, delivered on a later turn).
 // `Listings` / `ListingsOptions`: the one owner of the listings the root makes: its `blocCheckData`,
 // the saved offline copy and each list screen's requests.
-// `SavedListing`: the listing text kept for offline use ("json"), the one reader and writer of it.
+// `SavedListing`: the listing text kept for offline use ("json"), the one reader and writer of it;
+// `SavedCopy`: its listings of a category and when they were saved.
 // `ListRequests` / `ListStatus` / `ListRequestView`: one list screen's requests, latest one winning,
 // with retry and refresh.
 // `DirectoryProvider` / `useDirectory` / `DirectoryRoot`: the root's directory values, by context.
@@ -26,7 +27,7 @@ export { CheckDataApiProvider } from './CheckDataApiProvider';
 export { RepositoryCheckData } from './RepositoryCheckData';
 export { CheckDataBloc, type ListingStream } from './CheckDataBloc';
 export { Listings, type ListingsOptions } from './Listings';
-export { SavedListing } from './SavedListing';
+export { SavedListing, type SavedCopy } from './SavedListing';
 export { ListRequests, type ListRequestView, type ListStatus } from './ListRequests';
 export { DirectoryProvider, useDirectory, type DirectoryRoot } from './DirectoryContext';
 export { useListing, type Listing } from './useListing';

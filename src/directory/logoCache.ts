@@ -1,7 +1,7 @@
 // Logos kept on the device for the offline grid: one file per listing in the "images" folder of
-// the documents directory, named after its id, or a digest where the id cannot name it (see
-// logoFileName). Downloads and the lookup form
-// the path the same way.
+// the documents directory, named after its id, or a digest where the id cannot name it or an
+// earlier listing has the id (see logoFileName). Downloads and the lookup form the path the same
+// way.
 import { config } from '../config';
 import {
   debugLog,
@@ -16,7 +16,7 @@ import {
   type Validators,
 } from '../platform';
 
-import { logoFileName } from './logoFileName';
+import { logoFileName, twinLogoFileName } from './logoFileName';
 
 export const LOGO_FOLDER = 'images';
 
@@ -50,16 +50,17 @@ function isWebAddress(address: string): boolean {
 }
 
 /**
- * Downloads the logo at `img` into the cached file for `id`, then calls `onWritten` so the caller
- * can draw again. Only a 2xx answer from an http(s) address, within the size limit, replaces the
- * file, all at once. Given the `cached` file's validators, an unchanged logo answers 304 and
- * nothing is written.
+ * Downloads the logo at `img` into the cached file for `id` (or the file `name`, which the list
+ * gives), then calls `onWritten` so the caller can draw again. Only a 2xx answer from an http(s)
+ * address, within the size limit, replaces the file, all at once. Given the `cached` file's
+ * validators, an unchanged logo answers 304 and nothing is written.
  */
 export async function asyncMethod(
   img: string,
   id: string,
   onWritten: () => void,
   cached?: Validators,
+  name: string = logoFileName(id, img),
 ): Promise<LogoOutcome> {
   debugLog(`##THE_URL: ${img}`);
   if (!isWebAddress(img)) throw new LogoDownloadError(`not an http(s) logo address: ${img}`);
@@ -73,18 +74,24 @@ export async function asyncMethod(
   }
   const folder = joinPath(await documentsDirectory(), LOGO_FOLDER);
   await makeDirectory(folder);
-  await writeFile(joinPath(folder, logoFileName(id, img)), response.body);
+  await writeFile(joinPath(folder, name), response.body);
   onWritten();
   return { changed: true, validators: validatorsOf(response.header) };
 }
 
-/** The path of the cached logo file of the listing `id` / `img`. */
-export function logoPath(id: string, img: string): string {
-  return joinPath(documentsDirectorySync(), LOGO_FOLDER, logoFileName(id, img));
+/** The path of the cached logo file `name`. */
+export function logoPath(name: string): string {
+  return joinPath(documentsDirectorySync(), LOGO_FOLDER, name);
 }
 
 /** The display address of the cached logo of the listing `id` / `img`, or null when none is cached. */
 export function cachedLogo(id: string, img: string): string | null {
-  const path = logoPath(id, img);
-  return fileExistsSync(path) ? displayUri(path) : null;
+  // A listing that shares its id with an earlier one of its list has the twin's file.
+  const own = logoFileName(id, img);
+  const twin = twinLogoFileName(id, img);
+  for (const name of twin === own ? [own] : [twin, own]) {
+    const path = logoPath(name);
+    if (fileExistsSync(path)) return displayUri(path);
+  }
+  return null;
 }

@@ -2,7 +2,10 @@
 // percent-encoded (so "/" and "\" never survive), and the names "." and ".." are encoded too, so
 // no id reaches outside the folder; plain ids such as "12" keep their spelling. An empty id, or
 // one whose name would be too long for the file system, is named by a digest of the id and the
-// logo address instead: such listings then get a file each, and no name passes the limit.
+// logo address instead: such listings then get a file each, and no name passes the limit. A list
+// may hold an id twice (by mistake, or two numeric ids beyond 2^53 that the JSON reader took as
+// the same number): the first keeps the id's name, a later one with another logo address gets the
+// digest name, so neither overwrites the other's logo.
 import { sha256Hex } from './sha256';
 
 const SAFE = /^[A-Za-z0-9._-]$/;
@@ -25,6 +28,9 @@ function encodedStem(id: string): string {
   return id === '.' || id === '..' ? id.replace(/\./g, '%2E') : Array.from(id, encodeChar).join('');
 }
 
+const digestName = (id: string, img: string) =>
+  `~${sha256Hex(JSON.stringify([id, img]))}${EXTENSION}`;
+
 /** The name of the cached logo file for a listing with this `id` and logo address `img`. */
 export function logoFileName(id: string, img: string): string {
   // Stops early: a huge id needs no full encoding to be found too long.
@@ -33,5 +39,30 @@ export function logoFileName(id: string, img: string): string {
     if (name.length <= MAX_LOGO_NAME_LENGTH) return name;
   }
   // "~" never appears in an encoded id, so a digest name cannot meet an id's name.
-  return `~${sha256Hex(JSON.stringify([id, img]))}${EXTENSION}`;
+  return digestName(id, img);
+}
+
+/** The name a listing gets when an earlier listing of its list has its id and another logo. */
+export function twinLogoFileName(id: string, img: string): string {
+  return digestName(id, img);
+}
+
+interface Logo {
+  readonly id?: string | null;
+  readonly img?: string | null;
+}
+
+/** The cached logo file names of a list's listings, in list order. */
+export function logoFileNames(listings: readonly Logo[]): string[] {
+  // The logo address of each id's first listing.
+  const first = new Map<string, string>();
+  return listings.map(({ id: rawId, img: rawImg }) => {
+    const id = rawId ?? '';
+    const img = rawImg ?? '';
+    const earlier = first.get(id);
+    if (earlier === undefined) first.set(id, img);
+    return earlier === undefined || earlier === img
+      ? logoFileName(id, img)
+      : twinLogoFileName(id, img);
+  });
 }

@@ -2,6 +2,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { setDocumentsDirectory } from '../platform/files.node';
 import { captureDebugLog, type DebugLogCapture } from '../platform/log';
@@ -11,9 +12,10 @@ import {
   type SeenRequest,
 } from '../testing/loopbackDirectory';
 
+import { cachedLogo } from './logoCache';
 import { LogoRefresh } from './logoRefresh';
 import { CHECKS_FOLDER } from './logoValidators';
-import { ModelCheckData } from './ModelCheckData';
+import { listFromJson, ModelCheckData } from './ModelCheckData';
 
 interface Logo {
   body: string;
@@ -139,6 +141,43 @@ describe('the logo refresh', () => {
         .map((id) => `##THE_URL: ${origin()}/logo/${id}.png`)
         .sort(),
     );
+  });
+
+  it('gives each listing its own file when ids repeat or collapse beyond 2^53', async () => {
+    // The JSON reader takes both big ids as the number 12345678901234567000.
+    const text = JSON.stringify([
+      { id: '12', link: 'https://a.example/', title: 'A', img: `${origin()}/logo/a.png` },
+      { id: '12', link: 'https://b.example/', title: 'B', img: `${origin()}/logo/b.png` },
+      { id: '13', link: 'https://c.example/', title: 'C', img: `${origin()}/logo/c.png` },
+    ]).replace(
+      /]$/,
+      `,${[890, 891].map((n) => `{"id":12345678901234567${n},"link":"https://big${n}.example/","title":"Big ${n}","img":"${origin()}/logo/big${n}.png"}`).join(',')}]`,
+    );
+    const list = listFromJson(text, () => undefined);
+    expect(list.map((l) => l.id)).toEqual([
+      '12',
+      '12',
+      '13',
+      ...Array(2).fill('12345678901234567000'),
+    ]);
+    for (const name of ['a', 'b', 'c', 'big890', 'big891'])
+      logos.set(name, { body: `logo ${name}` });
+
+    const refresh = new LogoRefresh({ now: () => T0 });
+    await refresh.refresh(
+      list,
+      () => undefined,
+      (error) => {
+        throw error;
+      },
+    );
+    await refresh.idle();
+
+    expect(readdirSync(images).filter((f) => f.endsWith('.jpg'))).toHaveLength(5);
+    expect(readFileSync(join(images, '12.jpg'), 'utf8')).toBe('logo a');
+    expect(readFileSync(join(images, '12345678901234567000.jpg'), 'utf8')).toBe('logo big890');
+    const shown = list.map((l) => readFileSync(fileURLToPath(cachedLogo(l.id!, l.img!)!), 'utf8'));
+    expect(shown).toEqual(['logo a', 'logo b', 'logo c', 'logo big890', 'logo big891']);
   });
 
   it('asks for the tiles on screen first, also when the screen scrolls during the refresh', async () => {

@@ -7,7 +7,7 @@
 import { fileExistsSync, type Validators } from '../platform';
 
 import { asyncMethod, logoPath } from './logoCache';
-import { logoFileName } from './logoFileName';
+import { logoFileNames } from './logoFileName';
 import { type LogoRecord, LogoValidators } from './logoValidators';
 import type { ModelCheckData } from './ModelCheckData';
 
@@ -33,12 +33,24 @@ interface Callbacks {
 interface Job extends Callbacks {
   id: string;
   img: string;
+  /** The cached file's name. */
+  name: string;
   key: string;
 }
 
 function validatorsOf(record: LogoRecord): Validators {
   const { checkedAt: _checkedAt, ...validators } = record;
   return validators;
+}
+
+/** A listing of a list given, under the name of its logo file. */
+interface Named {
+  listing: ModelCheckData;
+  name: string;
+}
+
+interface Known extends Named {
+  callbacks: Callbacks;
 }
 
 const NO_CALLBACKS: Callbacks = { onWritten: () => undefined, onFailed: () => undefined };
@@ -50,7 +62,7 @@ export class LogoRefresh {
   private readonly now: () => number;
   private readonly checks = new LogoValidators();
   /** The listings of the lists given, by id, with the callbacks of their list. */
-  private readonly known = new Map<string, { listing: ModelCheckData; callbacks: Callbacks }>();
+  private readonly known = new Map<string, Known[]>();
   private pending: Job[] = [];
   /** Keys of the logos queued, running or done in this run: each is looked at once. */
   private readonly taken = new Set<string>();
@@ -79,8 +91,19 @@ export class LogoRefresh {
     onFailed: (error: unknown) => void,
   ): Promise<void> {
     const callbacks = { onWritten, onFailed };
-    for (const listing of listings) this.known.set(listing.id ?? '', { listing, callbacks });
-    this.enqueue(listings.slice(0, this.firstScreenful), callbacks);
+    const names = logoFileNames(listings);
+    // A list may hold an id twice: each of its listings keeps its own logo file.
+    const byId = new Map<string, Known[]>();
+    listings.forEach((listing, at) => {
+      const id = listing.id ?? '';
+      const entry = { listing, name: names[at]!, callbacks };
+      byId.set(id, [...(byId.get(id) ?? []), entry]);
+    });
+    for (const [id, entries] of byId) this.known.set(id, entries);
+    this.enqueue(
+      listings.slice(0, this.firstScreenful).map((listing, at) => ({ listing, name: names[at]! })),
+      callbacks,
+    );
     this.enqueueIds([...this.onScreen, ...this.wanted]);
   }
 
@@ -105,20 +128,21 @@ export class LogoRefresh {
 
   private enqueueIds(ids: Iterable<string>): void {
     for (const id of ids) {
-      const entry = this.known.get(id);
-      if (entry !== undefined) this.enqueue([entry.listing], entry.callbacks);
+      for (const { listing, name, callbacks } of this.known.get(id) ?? []) {
+        this.enqueue([{ listing, name }], callbacks);
+      }
     }
   }
 
-  private enqueue(listings: readonly ModelCheckData[], callbacks: Callbacks = NO_CALLBACKS): void {
+  private enqueue(listings: readonly Named[], callbacks: Callbacks = NO_CALLBACKS): void {
     const jobs: Job[] = [];
-    for (const listing of listings) {
+    for (const { listing, name } of listings) {
       const id = listing.id ?? '';
       const img = listing.img ?? '';
-      const key = `${logoFileName(id, img)}\n${img}`;
+      const key = `${name}\n${img}`;
       if (this.taken.has(key)) continue;
       this.taken.add(key);
-      jobs.push({ id, img, key, ...callbacks });
+      jobs.push({ id, img, name, key, ...callbacks });
     }
     if (jobs.length === 0) return;
     this.pending = this.ordered([...this.pending, ...jobs]);
@@ -149,15 +173,15 @@ export class LogoRefresh {
 
   private async run(job: Job): Promise<void> {
     try {
-      const name = logoFileName(job.id, job.img);
+      const { name } = job;
       const read = this.reading.then(() => this.checks.get(name));
       this.reading = read.catch(() => undefined);
       const record = await read;
       // Without the file, a 304 would leave the tile without a logo: ask for the whole body.
-      const hasFile = record !== null && fileExistsSync(logoPath(job.id, job.img));
+      const hasFile = record !== null && fileExistsSync(logoPath(name));
       if (hasFile && record.checkedAt > this.now() - this.maxAgeMs) return;
       const cached = hasFile ? validatorsOf(record) : undefined;
-      const outcome = await asyncMethod(job.img, job.id, job.onWritten, cached);
+      const outcome = await asyncMethod(job.img, job.id, job.onWritten, cached, name);
       const validators = outcome.changed ? outcome.validators : (cached ?? {});
       await this.checks.set(name, { checkedAt: this.now(), ...validators });
     } catch (error) {

@@ -2,12 +2,15 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ListRequests, ListStatus } from './ListRequests';
 import type { ModelCheckData } from './ModelCheckData';
+import type { SavedCopy } from './SavedListing';
 
 export interface Listing {
   /** The latest list published while the caller is shown; null before the first. */
   list: readonly ModelCheckData[] | null;
   /** How the screen's own latest request stands. */
   status: ListStatus;
+  /** The saved listings of the screen's category once its latest request has failed. */
+  saved: SavedCopy | null;
   refreshing: boolean;
   retry: () => void;
   refresh: () => void;
@@ -35,10 +38,11 @@ export function useListing(
       }),
     [requests],
   );
-  const { status, refreshing } = useSyncExternalStore(requests.subscribe, requests.view);
+  const { status, refreshing, saved } = useSyncExternalStore(requests.subscribe, requests.view);
   return {
     list,
     status,
+    saved,
     refreshing,
     retry: () => void requests.retry(),
     refresh: () => void requests.refresh(),

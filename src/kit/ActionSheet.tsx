@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
 import { space, useColors } from '../theme';
+import { useDialogWidth } from './dialogWidth';
+import { ModalFocus } from './ModalFocus';
 
 export interface SheetAction {
   label: string;
@@ -21,27 +23,31 @@ interface Props {
 /** A sheet from the bottom of the screen: a title line, then one row a choice. */
 export function ActionSheet({ visible, onDismiss, title, actions, testID }: Props) {
   const palette = useColors();
+  // On a large screen the sheet keeps a dialog's width, centred at the bottom.
+  const width = useDialogWidth();
   return (
     <Portal>
       <Modal
         visible={visible}
         onDismiss={onDismiss}
         style={styles.frame}
-        contentContainerStyle={[styles.sheet, { backgroundColor: palette.surface }]}
+        contentContainerStyle={[styles.sheet, width, { backgroundColor: palette.surface }]}
         testID={testID}
       >
-        <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        {actions.map(({ label, icon, onPress }) => (
-          <List.Item
-            key={label}
-            title={label}
-            accessibilityRole="button"
-            left={() => <View style={styles.icon}>{icon}</View>}
-            onPress={onPress}
-          />
-        ))}
+        <ModalFocus visible={visible} onDismiss={onDismiss}>
+          <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {actions.map(({ label, icon, onPress }) => (
+            <List.Item
+              key={label}
+              title={label}
+              accessibilityRole="button"
+              left={() => <View style={styles.icon}>{icon}</View>}
+              onPress={onPress}
+            />
+          ))}
+        </ModalFocus>
       </Modal>
     </Portal>
   );

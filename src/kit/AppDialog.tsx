@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { sizes, space } from '../theme';
+import { sizes, space, useColors } from '../theme';
+import { useDialogWidth } from './dialogWidth';
+import { ModalFocus } from './ModalFocus';
 
 export interface DialogAction {
   label: string;
   onPress: () => void;
-  /** The label's colour; the toolkit's when not given. */
+  /** The label's colour; the scheme's action blue when not given. */
   color?: string;
 }
 
@@ -38,35 +40,40 @@ export function AppDialog({
   style,
   testID,
 }: Props) {
+  const width = useDialogWidth();
+  // The toolkit's primary blue reads at 3.1:1 on the dialog's surface only.
+  const { action } = useColors();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={style} testID={testID}>
-        {title !== undefined ? <Dialog.Title style={titleStyle}>{title}</Dialog.Title> : null}
-        {children !== undefined ? <Dialog.Content>{children}</Dialog.Content> : null}
-        {capitalised ? (
-          <Dialog.Actions>
-            {actions.map(({ label, onPress, color }) => (
-              <Button key={label} onPress={onPress} textColor={color}>
-                {label}
-              </Button>
-            ))}
-          </Dialog.Actions>
-        ) : (
-          // The toolkit's own action row would capitalise the labels.
-          <View style={styles.actions}>
-            {actions.map(({ label, onPress, color }) => (
-              <Button
-                key={label}
-                uppercase={false}
-                onPress={onPress}
-                textColor={color}
-                contentStyle={styles.action}
-              >
-                {label}
-              </Button>
-            ))}
-          </View>
-        )}
+      <Dialog visible={visible} onDismiss={onDismiss} style={[width, style]} testID={testID}>
+        <ModalFocus visible={visible} onDismiss={onDismiss}>
+          {title !== undefined ? <Dialog.Title style={titleStyle}>{title}</Dialog.Title> : null}
+          {children !== undefined ? <Dialog.Content>{children}</Dialog.Content> : null}
+          {capitalised ? (
+            <Dialog.Actions>
+              {actions.map(({ label, onPress, color }) => (
+                <Button key={label} onPress={onPress} textColor={color ?? action}>
+                  {label}
+                </Button>
+              ))}
+            </Dialog.Actions>
+          ) : (
+            // The toolkit's own action row would capitalise the labels.
+            <View style={styles.actions}>
+              {actions.map(({ label, onPress, color }) => (
+                <Button
+                  key={label}
+                  uppercase={false}
+                  onPress={onPress}
+                  textColor={color ?? action}
+                  contentStyle={styles.action}
+                >
+                  {label}
+                </Button>
+              ))}
+            </View>
+          )}
+        </ModalFocus>
       </Dialog>
     </Portal>
   );

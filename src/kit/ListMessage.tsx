@@ -25,8 +25,16 @@ export function ListMessage({ text, testID, children }: Props) {
 /** "Retry" under a message about something that failed. */
 export function RetryButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
   const { t } = useTranslation();
+  const { actionFill, onPrimary } = useColors();
   return (
-    <Button mode="contained" uppercase={false} onPress={onPress} testID={testID}>
+    <Button
+      mode="contained"
+      buttonColor={actionFill}
+      textColor={onPrimary}
+      uppercase={false}
+      onPress={onPress}
+      testID={testID}
+    >
       {t('common.retry')}
     </Button>
   );

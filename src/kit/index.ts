@@ -5,8 +5,12 @@
 // `AppDialog` / `DialogAction`: a modal dialog with a title, content and its action buttons.
 // `ActionSheet` / `SheetAction`: a sheet from the bottom with one row a choice.
 // `ReadableColumn`: a column of text no wider than a comfortable line on a large screen.
+// `dialogWidth` / `useDialogWidth`: a dialog's or sheet's width, phone-like on a large screen.
+// `ModalFocus`: a dialog's content holding the keyboard's focus, dismissed by back or Escape.
 export { CentredProgress, ProgressRing, RING_SIZE } from './ProgressRing';
 export { ListMessage, RetryButton } from './ListMessage';
 export { AppDialog, type DialogAction } from './AppDialog';
 export { ActionSheet, type SheetAction } from './ActionSheet';
 export { ReadableColumn } from './ReadableColumn';
+export { dialogWidth, useDialogWidth } from './dialogWidth';
+export { ModalFocus } from './ModalFocus';

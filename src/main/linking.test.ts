@@ -41,26 +41,43 @@ describe('route table', () => {
   });
 
   it.each([
-    '/BrowserScreen?link=javascript%3Aalert(1)&title=x',
-    '/BrowserScreen?link=https%3A%2F%2Fexample.org%2F',
-    '/BrowserScreen#link=https://example.org/',
-  ])('drops the arguments a web address tries to give: %s', (path) => {
+    ['/BrowserScreen?link=javascript%3Aalert(1)&title=x', undefined],
+    ['/BrowserScreen?title=x', undefined],
+    ['/BrowserScreen#link=https://example.org/', undefined],
+    ['/HomeScreen?link=https%3A%2F%2Fexample.org%2F', undefined],
+    ['/BrowserScreen?link=https%3A%2F%2Fexample.org%2F', { link: 'https://example.org/' }],
+    [
+      '/BrowserScreen?link=http%3A%2F%2Fa.example%2Fp%3Fq%3D1%26r%3D2&title=A+%26+B&evil=1&id=7',
+      { link: 'http://a.example/p?q=1&r=2', title: 'A & B', id: '7' },
+    ],
+  ])('takes from the address %s only a web site for the browser: %p', (path, params) => {
     const state = stateOf(path);
-    expect(state.routes[0]).toMatchObject({ name: 'BrowserScreen' });
-    expect(state.routes[0]?.params).toBeUndefined();
+    expect(state.routes[0]?.params).toEqual(params);
   });
 
-  it('keeps a pushed listing out of the address bar', () => {
+  it('puts a pushed site in the address, which opens the same site again', () => {
+    const site = {
+      link: 'https://example.org/a?b=c&d=e#f',
+      title: 'Ex & Co',
+      id: '12',
+      lang: 'English',
+      cat: 'Newspaper',
+      img: 'https://example.org/logo.png',
+    };
     const path = linking.getPathFromState!(
-      {
-        index: 1,
-        routes: [
-          { name: 'HomeScreen' },
-          { name: 'BrowserScreen', params: { link: 'https://example.org/a?b=c', title: 'Ex' } },
-        ],
-      },
+      { index: 1, routes: [{ name: 'HomeScreen' }, { name: 'BrowserScreen', params: site }] },
       linking.config,
     );
-    expect(path).toBe('/BrowserScreen');
+    expect(path).toMatch(
+      /^\/BrowserScreen\?link=https%3A%2F%2Fexample\.org%2Fa%3Fb%3Dc%26d%3De%23f&/,
+    );
+    expect(stateOf(path).routes[0]).toMatchObject({ name: 'BrowserScreen', params: site });
+  });
+
+  it('keeps other screens and a browser screen without a site free of a query', () => {
+    const path = (routes: { name: string; params?: object }[]) =>
+      linking.getPathFromState!({ index: routes.length - 1, routes } as never, linking.config);
+    expect(path([{ name: 'BrowserScreen' }])).toBe('/BrowserScreen');
+    expect(path([{ name: 'BrowserScreen' }, { name: 'AboutScreen' }])).toBe('/AboutScreen');
   });
 });

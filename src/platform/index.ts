@@ -3,7 +3,9 @@
 // Network state: `currentNetworkState`, `fetchNetworkState`, `watchNetworkState`, `NetworkState`.
 // Debug log: `debugLog` writes a line; `captureDebugLog` / `DebugLogCapture` let a test read them.
 // `exitApp`: leaves the app. `showToast`: a short message centred for 2 s.
-// `watchBackPress`: the system back control, for what it should close before the screen goes.
+// `watchBackPress`: the system back control (web: Escape), for what it should close first.
+// `useFocusTrap` / `useInert` / `useContextMenu`: keyboard focus kept inside a dialog, taken out
+// of a closed drawer, the context-menu key on an element, Enter and Space on a link (web only).
 // `shareLink` / `SharedLink`: the share sheet with a site's title and address (web: or copied).
 // `resolveHost` / `SocketError`: the host name probe (a HEAD request stands in for DNS).
 // Native ads: `createNativeAdController` / `NativeAdController` (one ad's loading and reports),
@@ -15,6 +17,7 @@
 // `openDatabase` / `OpenOptions`: a versioned SQLite database; `SqliteDatabase` its handle,
 // `SqlRow` a row read, `SqlValue` a value bound to a placeholder.
 // `PlatformWebView` / `PlatformWebViewProps` / `WebViewHandle`: the web view and its controls.
+// `openInNewTab`: a site in a new browser tab (web only; null on Android).
 // `httpGet` / `HttpGet`: one GET; `HttpGetOptions` its headers, time-out, size limit and
 // `Validators` (a 304 for an unchanged body); `HttpResponse` its status, headers and body.
 // `HttpTimeoutError` / `DEFAULT_TIMEOUT_MS`, `HttpTooLargeError`: the answers it refuses.
@@ -34,6 +37,7 @@ export {
 export { debugLog, captureDebugLog, type DebugLogCapture } from './log';
 export { exitApp } from './exit';
 export { watchBackPress } from './backPress';
+export { useContextMenu, useFocusTrap, useInert, useLinkKeys } from './keyboardFocus';
 export { resolveHost, SocketError } from './probe';
 export {
   createNativeAdController,
@@ -43,6 +47,7 @@ export {
 } from './ads';
 export { showToast } from './toast';
 export { shareLink, type SharedLink } from './share';
+export { openInNewTab } from './newTab';
 export {
   displayUri,
   documentsDirectory,

@@ -1,27 +1,30 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { FrameHistory } from './frameHistory.web';
+import { refusesFrame } from './frameRefusal.web';
 import { EMPTY_PAGE, safeWebAddress } from './webViewAddress';
 import type { PlatformWebViewProps, WebViewHandle } from './webViewPort';
-import { colors } from '../theme';
+import { useColors } from '../theme';
 
 export type { PlatformWebViewProps, WebViewHandle } from './webViewPort';
 
 // What a browser frame cannot do, and what this adapter does instead:
 // - A page of another origin hides its address, history and loading from the app. Back and
-//   forward work only while the frame shows a page of the app's own origin; otherwise they do
-//   nothing. Moving the tab's joint history instead could pop the app's own screens.
+//   forward move the tab's joint history, counted by FrameHistory so they stay within the frame's
+//   own pages; they are reported as unavailable where they cannot move.
 // - Reload works while the frame's address is known: a page of the app's origin, or the page the
 //   adapter itself opened. After a link inside a page of another origin the new address is hidden
 //   and reload does nothing, rather than open some earlier page.
 // - Load start is reported when the adapter starts a load (opening, reload); load stop on the
 //   frame's load event, with the page's address when readable, else the last known one. There is
 //   no progress beyond 100 at load stop, and a frame load cannot carry extra request headers.
-// - A frame whose site cannot be reached shows the browser's own error page and still fires its
-//   load event; the app cannot look inside. So with each load it starts, the adapter sends a
-//   request of its own for the address (HEAD, no credentials, answer unread): one that gets no
-//   answer at all (name not found, connection refused, TLS refused, 30 s of silence) reports a
-//   load error. A site that answers but refuses to be framed, and a failing link followed inside
-//   a page, go unnoticed.
+// - A frame whose site cannot be reached, or that refuses to be framed, shows the browser's own
+//   error page and still fires its load event; the app cannot look inside. So with each load it
+//   starts, the adapter sends a request of its own for the address (HEAD, no credentials, answer
+//   unread): one that gets no answer at all (name not found, connection refused, TLS refused,
+//   30 s of silence) reports a load error. And it asks the preview whether the site's headers
+//   refuse the frame, which reports a refusal. A failing link followed inside a page goes
+//   unnoticed.
 // The page shows under the preview's COOP/COEP headers because the frame is `credentialless`:
 // it loads without the user's cookies of that site. The sandbox keeps every power of a normal
 // frame except navigating the app's own tab away.
@@ -68,6 +71,8 @@ export function PlatformWebView({
   onLoadStart,
   onLoadStop,
   onLoadError,
+  onLoadRefused,
+  onNavigationState,
   onProgress,
   accessibilityLabel,
   testID,
@@ -76,17 +81,28 @@ export function PlatformWebView({
   // The address counts only when the frame is made; a re-render never reloads it.
   const [src] = useState(() => safeWebAddress(initialUrl));
   const address = useRef<FrameAddress>({ url: src, known: true, opening: true });
+  const [history] = useState(() => new FrameHistory(window.history));
+  const { surface } = useColors();
 
   const created = useEffectEvent((gone: AbortSignal) => {
     const start = (url: string) => {
       onLoadStart?.(url);
-      if (url === EMPTY_PAGE || onLoadError === undefined) return;
-      void answers(url, gone).then((ok) => {
-        if (!ok && !gone.aborted) onLoadError?.(url);
-      });
+      if (url === EMPTY_PAGE) return;
+      if (onLoadError !== undefined) {
+        void answers(url, gone).then((ok) => {
+          if (!ok && !gone.aborted) onLoadError(url);
+        });
+      }
+      if (onLoadRefused !== undefined) {
+        void refusesFrame(url, gone).then((refused) => {
+          if (refused && !gone.aborted) onLoadRefused(url);
+        });
+      }
     };
     start(src);
-    onCreated?.(handleFor(frame, address, start));
+    const report = (state: ReturnType<FrameHistory['state']>) => onNavigationState?.(state);
+    onCreated?.(handleFor(frame, address, start, history, report));
+    report(history.state());
   });
   useEffect(() => {
     // A frame that has gone reports nothing more.
@@ -102,6 +118,7 @@ export function PlatformWebView({
     address.current = win
       ? { url: win.location.href, known: true, opening: false }
       : { url: last.url, known: last.opening, opening: false };
+    onNavigationState?.(history.loaded());
     onProgress?.(100);
     onLoadStop?.(address.current.url);
   };
@@ -115,7 +132,7 @@ export function PlatformWebView({
       sandbox={SANDBOX}
       {...{ credentialless: '' }}
       onLoad={loaded}
-      style={{ border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: colors.surface }}
+      style={{ border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: surface }}
     />
   );
 }
@@ -133,10 +150,12 @@ function handleFor(
   frame: { readonly current: HTMLIFrameElement | null },
   address: { current: FrameAddress },
   started: (url: string) => void,
+  history: FrameHistory,
+  report: (state: ReturnType<FrameHistory['state']>) => void,
 ): WebViewHandle {
   return {
-    goBack: () => readableWindow(frame.current)?.history.back(),
-    goForward: () => readableWindow(frame.current)?.history.forward(),
+    goBack: () => report(history.back()),
+    goForward: () => report(history.forward()),
     reload: () => {
       const shown = frame.current;
       if (!shown) return;

@@ -25,6 +25,13 @@ export interface PlatformWebViewProps {
    * address; the web view then shows nothing of its own, and the caller says what happened.
    */
   onLoadError?: (url: string) => void;
+  /**
+   * The site answers but refuses to be shown inside the app (web: its framing headers), with its
+   * address; the caller offers to open it elsewhere.
+   */
+  onLoadRefused?: (url: string) => void;
+  /** Whether back and forward can move now; a web view that cannot tell never calls it. */
+  onNavigationState?: (state: { canGoBack: boolean; canGoForward: boolean }) => void;
   /** Loading progress in percent, 0 to 100. */
   onProgress?: (percent: number) => void;
   /** What the web view is called for assistive technology (the browser's frame title). */

@@ -1,8 +1,7 @@
-import { useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useLocale, useTranslation } from '../i18n';
-import { dialogWidth } from './largeScreenSizes';
+import { ModalFocus, useDialogWidth } from '../kit';
 
 /**
  * Asks before restarting when the interface language reads in the other direction than the app
@@ -11,22 +10,24 @@ import { dialogWidth } from './largeScreenSizes';
 export function RestartPrompt() {
   const { restartWanted, restart, postponeRestart } = useLocale();
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const width = useDialogWidth();
   return (
     <Portal>
       <Dialog
         visible={restartWanted}
         onDismiss={postponeRestart}
-        style={dialogWidth(width)}
+        style={width}
         testID="restart-dialog"
       >
-        <Dialog.Content>
-          <Text variant="bodyLarge">{t('settings.restartQuestion')}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={postponeRestart}>{t('settings.later')}</Button>
-          <Button onPress={restart}>{t('settings.restart')}</Button>
-        </Dialog.Actions>
+        <ModalFocus visible={restartWanted} onDismiss={postponeRestart}>
+          <Dialog.Content>
+            <Text variant="bodyLarge">{t('settings.restartQuestion')}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={postponeRestart}>{t('settings.later')}</Button>
+            <Button onPress={restart}>{t('settings.restart')}</Button>
+          </Dialog.Actions>
+        </ModalFocus>
       </Dialog>
     </Portal>
   );

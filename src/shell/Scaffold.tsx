@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, type MD2Theme, Text, useTheme } from 'react-native-paper';
 
 import { useLayoutDirection, useTranslation } from '../i18n';
+import { useFocusTrap, useInert, watchBackPress } from '../platform';
 import { drawerWidth } from './largeScreenSizes';
 import { useDocumentTitle } from './useDocumentTitle';
 import { whenIdle } from './whenIdle';
@@ -79,14 +80,47 @@ export function Scaffold({
       onClose={onClose}
       direction={direction}
       drawerStyle={{ width: drawerWidth(width), backgroundColor: colors.surface }}
-      renderDrawerContent={drawerReady || open ? drawerContent : renderNothing}
+      renderDrawerContent={() =>
+        drawerReady || open ? (
+          <DrawerPane open={open} onClose={onClose}>
+            {drawerContent()}
+          </DrawerPane>
+        ) : null
+      }
     >
       {page}
     </Drawer>
   );
 }
 
-const renderNothing = () => null;
+interface PaneProps {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The drawer's content: out of the keyboard's reach while closed (it stays in the page, off to
+ * the side); while open it holds the focus, and back (web: Escape) closes it.
+ */
+function DrawerPane({ open, onClose, children }: PaneProps) {
+  const inert = useInert(!open);
+  const trap = useFocusTrap(open);
+  useEffect(() => {
+    if (!open) return undefined;
+    return watchBackPress(() => {
+      onClose();
+      return true;
+    });
+  }, [open, onClose]);
+  return (
+    <View ref={inert} style={styles.page}>
+      <View ref={trap} style={styles.page}>
+        {children}
+      </View>
+    </View>
+  );
+}
 
 // Long enough for a list on a quick network to arrive and show first.
 const DRAWER_DELAY_MS = 1000;

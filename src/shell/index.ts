@@ -11,7 +11,6 @@
 // `RouteName` / `RouteParams`: every screen's route name and what it is given.
 // `Scaler` / `ScalerProvider`: sizes from the 400 x 810 design frame to the screen (the root's one);
 // `useScaler` installs it from the window, `useScale` reads it as the last screen installed it.
-// `dialogWidth`: a dialog's width, phone-like on a large screen.
 // `GestureRoot`: the root view gestures need (a plain view on the web).
 // `appTheme` / `appNavigationTheme`: the toolkit themes built from the blue swatch.
 // `useToolkitThemes`: those themes, or their dark twins, for the scheme in use.
@@ -24,7 +23,6 @@ export { ConnectivitySwitch } from './ConnectivitySwitch';
 export { GestureRoot } from './GestureRoot';
 export { NoInternet } from './NoInternet';
 export { usePushScreen } from './navigation';
-export { dialogWidth } from './largeScreenSizes';
 export { RootFrame } from './RootFrame';
 export { RouteTableProvider, type RouteEntry } from './routeTableContext';
 export type { RouteName, RouteParams } from './routes';

@@ -1,23 +1,9 @@
-import type { ViewStyle } from 'react-native';
-
 import { isLargeScreen, largeScreen } from '../theme';
 
-// A phone's drawer and dialogs take a share of the window; on a large screen that share would
-// stretch them across it, so they keep a phone-like width there.
+// A phone's drawer takes a share of the window; on a large screen that share would stretch it
+// across, so it keeps a phone-like width there.
 
 /** The side drawer's width in a window this wide: 70 % on a phone. */
 export function drawerWidth(windowWidth: number): number {
   return isLargeScreen(windowWidth) ? largeScreen.drawerWidth : windowWidth * 0.7;
-}
-
-// The toolkit's dialog keeps this much of the window free on either side.
-const DIALOG_SIDE_MARGIN = 26;
-
-/** A dialog's width in a window this wide; a phone's dialog keeps the toolkit's own. */
-export function dialogWidth(windowWidth: number): ViewStyle | undefined {
-  if (!isLargeScreen(windowWidth)) return undefined;
-  return {
-    alignSelf: 'center',
-    width: Math.min(largeScreen.dialogWidth, windowWidth - 2 * DIALOG_SIDE_MARGIN),
-  };
 }

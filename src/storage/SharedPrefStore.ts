@@ -1,9 +1,12 @@
-// The app's two preferences: the chosen language and the text of the last directory answer.
+// The app's preferences: the chosen language, the text of the last directory answer and when it
+// was saved.
 // Holds nothing itself: make one wherever needed; all of them reach the same store.
 import { debugLog, obtainPrefs } from '../platform';
 
 const LANGUAGE = 'lang';
 const JSON_TEXT = 'json';
+// When the listing text was saved, in milliseconds since 1970, as decimal text; empty when none.
+const JSON_SAVED_AT = 'json_saved_at';
 
 export class SharedPrefStore {
   /** Starts saving the language; completes once the save is under way, not committed. */
@@ -28,6 +31,23 @@ export class SharedPrefStore {
   async saveJson(json: string): Promise<void> {
     debugLog(`##JSON: ${json}`);
     (await obtainPrefs()).setString(JSON_TEXT, json);
+  }
+
+  /** The saved listing text without a log line, for the copy shown when the service fails. */
+  async peekJson(): Promise<string | null> {
+    return (await obtainPrefs()).getString(JSON_TEXT);
+  }
+
+  /** Starts saving when the listing text was saved (null: no time); no log line. */
+  async saveJsonTime(savedAt: number | null): Promise<void> {
+    (await obtainPrefs()).setString(JSON_SAVED_AT, savedAt === null ? '' : String(savedAt));
+  }
+
+  /** When the listing text was saved, or null when that is not known. */
+  async getJsonTime(): Promise<number | null> {
+    const text = (await obtainPrefs()).getString(JSON_SAVED_AT);
+    const savedAt = text === null || text === '' ? NaN : Number(text);
+    return Number.isFinite(savedAt) ? savedAt : null;
   }
 
   /** The saved listing text, or null when none was ever saved. */

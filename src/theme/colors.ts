@@ -50,6 +50,8 @@ export const colors = {
   secondaryAction: '#757575',
   /** A dialog's main action ("Yes"): a blue that reads on the dialog's surface. */
   action: blueSwatch[800],
+  /** A filled button ("Retry"): white on it reads at 4.6:1, on the primary blue at 3.1:1 only. */
+  actionFill: blueSwatch[700],
 } as const;
 
 /** The names every scheme gives a value. */

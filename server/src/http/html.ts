@@ -18,16 +18,17 @@ export function pageSecurityPolicy(frameAncestors: readonly string[]): string {
   return `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors ${ancestors}`;
 }
 
+// White on the app's blue 700, not its 500: that pair reads at 4.6:1, the lighter at 3.1:1.
 const STYLE = `
   body { font-family: system-ui, sans-serif; line-height: 1.5; margin: 0; color: #212121; }
-  header { background: #2196f3; color: #fff; padding: 0.75rem 1rem; }
+  header { background: #1976d2; color: #fff; padding: 0.75rem 1rem; }
   header a { color: #fff; text-decoration: none; font-weight: 600; }
   main { max-width: 40rem; margin: 0 auto; padding: 1rem; }
   label { display: block; margin-top: 1rem; font-weight: 600; }
   input, select, textarea { box-sizing: border-box; width: 100%; font: inherit; padding: 0.5rem; }
   textarea { min-height: 8rem; }
   button { margin-top: 1.25rem; font: inherit; padding: 0.6rem 1.5rem; border: 0;
-    border-radius: 4px; background: #2196f3; color: #fff; }
+    border-radius: 4px; background: #1976d2; color: #fff; }
   .errors { border-left: 4px solid #c62828; background: #ffebee; padding: 0.5rem 1rem; }
   nav { max-width: 40rem; margin: 1rem auto; padding: 0 1rem; font-size: 0.9rem; }
   nav a { margin-right: 1rem; }

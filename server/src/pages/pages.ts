@@ -30,7 +30,9 @@ you choose, and loads the sites' logos from it. These requests carry no account,
 identifier of yours. The service keeps no log of them.</p>
 <h2>What stays on your device</h2>
 <p>The app remembers the language you chose, the last list it received and the logos of that
-list, so that it can show them without a connection. Removing the app removes them.</p>
+list, so that it can show them without a connection. Your favourites, the sites you viewed
+recently and your settings (such as the theme) are kept on your device as well. None of this is
+sent to this service or to anyone else. Removing the app removes them.</p>
 <h2>Sites you open</h2>
 <p>Sites opened from the directory are run by their publishers, not by us. What they collect is
 governed by their own privacy policies.</p>

@@ -51,6 +51,10 @@ export const ar: Catalogue = {
     home: 'الرئيسية',
     failed: 'تعذّر تحميل المواقع.',
     empty: 'لا توجد مواقع مدرجة هنا بعد.',
+    savedOn: 'تُعرض المواقع المحفوظة في {{date}}.',
+    savedEarlier: 'تُعرض المواقع المحفوظة سابقًا.',
+    chooseLanguage: 'اختر لغة لترى مواقعها.',
+    chooseLanguageAction: 'اختر لغة',
   },
   site: {
     addFavourite: 'إضافة إلى المفضلة',
@@ -66,6 +70,8 @@ export const ar: Catalogue = {
     close: 'إغلاق',
     pageFailed: 'تعذّر فتح هذه الصفحة.',
     webPage: 'صفحة ويب',
+    pageRefused: 'لا يمكن عرض هذا الموقع داخل التطبيق.',
+    openInNewTab: 'فتح في علامة تبويب جديدة',
   },
   selectLanguage: {
     title: 'اختيار اللغة',

@@ -47,6 +47,10 @@ export const de: Catalogue = {
     home: 'Startseite',
     failed: 'Die Seiten konnten nicht geladen werden.',
     empty: 'Hier sind noch keine Seiten aufgeführt.',
+    savedOn: 'Angezeigt werden die am {{date}} gespeicherten Seiten.',
+    savedEarlier: 'Angezeigt werden die früher gespeicherten Seiten.',
+    chooseLanguage: 'Wählen Sie eine Sprache, um ihre Seiten zu sehen.',
+    chooseLanguageAction: 'Sprache wählen',
   },
   site: {
     addFavourite: 'Zu Favoriten hinzufügen',
@@ -62,6 +66,8 @@ export const de: Catalogue = {
     close: 'Schließen',
     pageFailed: 'Diese Seite konnte nicht geöffnet werden.',
     webPage: 'Webseite',
+    pageRefused: 'Diese Seite kann nicht in der App angezeigt werden.',
+    openInNewTab: 'In neuem Tab öffnen',
   },
   selectLanguage: {
     title: 'Sprache wählen',

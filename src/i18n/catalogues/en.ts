@@ -49,6 +49,10 @@ export const en = {
     home: 'Home',
     failed: "Couldn't load the sites.",
     empty: 'No sites are listed here yet.',
+    savedOn: 'Showing the sites saved on {{date}}.',
+    savedEarlier: 'Showing the sites saved earlier.',
+    chooseLanguage: 'Choose a language to see its sites.',
+    chooseLanguageAction: 'Choose a language',
   },
   site: {
     addFavourite: 'Add to favourites',
@@ -64,6 +68,8 @@ export const en = {
     close: 'Close',
     pageFailed: 'This page could not be opened.',
     webPage: 'web page',
+    pageRefused: "This site can't be shown inside the app.",
+    openInNewTab: 'Open in a new tab',
   },
   selectLanguage: {
     title: 'Select Language',

@@ -48,6 +48,10 @@ export const es: Catalogue = {
     home: 'Inicio',
     failed: 'No se han podido cargar los sitios.',
     empty: 'Todavía no hay sitios en esta lista.',
+    savedOn: 'Se muestran los sitios guardados el {{date}}.',
+    savedEarlier: 'Se muestran los sitios guardados anteriormente.',
+    chooseLanguage: 'Elige un idioma para ver sus sitios.',
+    chooseLanguageAction: 'Elegir un idioma',
   },
   site: {
     addFavourite: 'Añadir a favoritos',
@@ -63,6 +67,8 @@ export const es: Catalogue = {
     close: 'Cerrar',
     pageFailed: 'No se ha podido abrir esta página.',
     webPage: 'página web',
+    pageRefused: 'Este sitio no se puede mostrar dentro de la aplicación.',
+    openInNewTab: 'Abrir en una pestaña nueva',
   },
   selectLanguage: {
     title: 'Seleccionar idioma',

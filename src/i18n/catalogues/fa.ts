@@ -47,6 +47,10 @@ export const fa: Catalogue = {
     home: 'خانه',
     failed: 'بارگیری سایت\u200Cها ممکن نشد.',
     empty: 'هنوز سایتی در اینجا فهرست نشده است.',
+    savedOn: 'سایت\u200Cهای ذخیره\u200Cشده در {{date}} نمایش داده می\u200Cشوند.',
+    savedEarlier: 'سایت\u200Cهایی که پیش\u200Cتر ذخیره شده\u200Cاند نمایش داده می\u200Cشوند.',
+    chooseLanguage: 'زبانی را انتخاب کنید تا سایت\u200Cهای آن را ببینید.',
+    chooseLanguageAction: 'انتخاب زبان',
   },
   site: {
     addFavourite: 'افزودن به علاقه\u200Cمندی\u200Cها',
@@ -62,6 +66,8 @@ export const fa: Catalogue = {
     close: 'بستن',
     pageFailed: 'این صفحه باز نشد.',
     webPage: 'صفحهٔ وب',
+    pageRefused: 'این سایت را نمی\u200Cتوان درون برنامه نشان داد.',
+    openInNewTab: 'باز کردن در زبانهٔ جدید',
   },
   selectLanguage: {
     title: 'انتخاب زبان',

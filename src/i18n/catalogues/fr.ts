@@ -48,6 +48,10 @@ export const fr: Catalogue = {
     home: 'Accueil',
     failed: 'Impossible de charger les sites.',
     empty: 'Aucun site n’est encore répertorié ici.',
+    savedOn: 'Affichage des sites enregistrés le {{date}}.',
+    savedEarlier: 'Affichage des sites enregistrés précédemment.',
+    chooseLanguage: 'Choisissez une langue pour voir ses sites.',
+    chooseLanguageAction: 'Choisir une langue',
   },
   site: {
     addFavourite: 'Ajouter aux favoris',
@@ -63,6 +67,8 @@ export const fr: Catalogue = {
     close: 'Fermer',
     pageFailed: 'Impossible d’ouvrir cette page.',
     webPage: 'page web',
+    pageRefused: 'Ce site ne peut pas être affiché dans l’application.',
+    openInNewTab: 'Ouvrir dans un nouvel onglet',
   },
   selectLanguage: {
     title: 'Choisir la langue',

@@ -48,6 +48,10 @@ export const he: Catalogue = {
     home: 'דף הבית',
     failed: 'לא ניתן היה לטעון את האתרים.',
     empty: 'עדיין אין כאן אתרים.',
+    savedOn: 'מוצגים האתרים שנשמרו ב־{{date}}.',
+    savedEarlier: 'מוצגים האתרים שנשמרו קודם לכן.',
+    chooseLanguage: 'יש לבחור שפה כדי לראות את האתרים שלה.',
+    chooseLanguageAction: 'בחירת שפה',
   },
   site: {
     addFavourite: 'הוספה למועדפים',
@@ -63,6 +67,8 @@ export const he: Catalogue = {
     close: 'סגירה',
     pageFailed: 'לא ניתן היה לפתוח את הדף הזה.',
     webPage: 'דף אינטרנט',
+    pageRefused: 'לא ניתן להציג את האתר הזה בתוך האפליקציה.',
+    openInNewTab: 'פתיחה בכרטיסייה חדשה',
   },
   selectLanguage: {
     title: 'בחירת שפה',

@@ -47,6 +47,10 @@ export const hi: Catalogue = {
     home: 'होम',
     failed: 'साइटें लोड नहीं हो सकीं।',
     empty: 'यहाँ अभी कोई साइट सूचीबद्ध नहीं है।',
+    savedOn: '{{date}} को सहेजी गई साइटें दिखाई जा रही हैं।',
+    savedEarlier: 'पहले सहेजी गई साइटें दिखाई जा रही हैं।',
+    chooseLanguage: 'किसी भाषा की साइटें देखने के लिए वह भाषा चुनें।',
+    chooseLanguageAction: 'भाषा चुनें',
   },
   site: {
     addFavourite: 'पसंदीदा में जोड़ें',
@@ -62,6 +66,8 @@ export const hi: Catalogue = {
     close: 'बंद करें',
     pageFailed: 'यह पेज नहीं खुल सका।',
     webPage: 'वेब पेज',
+    pageRefused: 'यह साइट ऐप के अंदर नहीं दिखाई जा सकती।',
+    openInNewTab: 'नए टैब में खोलें',
   },
   selectLanguage: {
     title: 'भाषा चुनें',

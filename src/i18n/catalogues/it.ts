@@ -48,6 +48,10 @@ export const it: Catalogue = {
     home: 'Home',
     failed: 'Impossibile caricare i siti.',
     empty: 'Qui non ci sono ancora siti.',
+    savedOn: 'Sono mostrati i siti salvati il {{date}}.',
+    savedEarlier: 'Sono mostrati i siti salvati in precedenza.',
+    chooseLanguage: 'Scegli una lingua per vederne i siti.',
+    chooseLanguageAction: 'Scegli una lingua',
   },
   site: {
     addFavourite: 'Aggiungi ai preferiti',
@@ -63,6 +67,8 @@ export const it: Catalogue = {
     close: 'Chiudi',
     pageFailed: 'Impossibile aprire questa pagina.',
     webPage: 'pagina web',
+    pageRefused: 'Questo sito non può essere mostrato all’interno dell’app.',
+    openInNewTab: 'Apri in una nuova scheda',
   },
   selectLanguage: {
     title: 'Seleziona la lingua',

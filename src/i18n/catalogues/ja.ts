@@ -46,6 +46,10 @@ export const ja: Catalogue = {
     home: 'ホーム',
     failed: 'サイトを読み込めませんでした。',
     empty: 'ここにはまだサイトが登録されていません。',
+    savedOn: '{{date}}に保存したサイトを表示しています。',
+    savedEarlier: '以前に保存したサイトを表示しています。',
+    chooseLanguage: '言語を選ぶと、その言語のサイトが表示されます。',
+    chooseLanguageAction: '言語を選択',
   },
   site: {
     addFavourite: 'お気に入りに追加',
@@ -61,6 +65,8 @@ export const ja: Catalogue = {
     close: '閉じる',
     pageFailed: 'このページを開けませんでした。',
     webPage: 'ウェブページ',
+    pageRefused: 'このサイトはアプリ内で表示できません。',
+    openInNewTab: '新しいタブで開く',
   },
   selectLanguage: {
     title: '言語を選択',

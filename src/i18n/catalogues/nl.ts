@@ -47,6 +47,10 @@ export const nl: Catalogue = {
     home: 'Start',
     failed: 'De sites konden niet worden geladen.',
     empty: 'Hier staan nog geen sites.',
+    savedOn: 'De sites die op {{date}} zijn opgeslagen, worden getoond.',
+    savedEarlier: 'De eerder opgeslagen sites worden getoond.',
+    chooseLanguage: 'Kies een taal om de sites ervan te zien.',
+    chooseLanguageAction: 'Kies een taal',
   },
   site: {
     addFavourite: 'Toevoegen aan favorieten',
@@ -62,6 +66,8 @@ export const nl: Catalogue = {
     close: 'Sluiten',
     pageFailed: 'Deze pagina kon niet worden geopend.',
     webPage: 'webpagina',
+    pageRefused: 'Deze site kan niet in de app worden getoond.',
+    openInNewTab: 'Openen in nieuw tabblad',
   },
   selectLanguage: {
     title: 'Taal kiezen',

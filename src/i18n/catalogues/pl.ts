@@ -49,6 +49,10 @@ export const pl: Catalogue = {
     home: 'Strona główna',
     failed: 'Nie udało się wczytać witryn.',
     empty: 'Nie ma tu jeszcze żadnych witryn.',
+    savedOn: 'Wyświetlane są witryny zapisane {{date}}.',
+    savedEarlier: 'Wyświetlane są wcześniej zapisane witryny.',
+    chooseLanguage: 'Wybierz język, aby zobaczyć jego witryny.',
+    chooseLanguageAction: 'Wybierz język',
   },
   site: {
     addFavourite: 'Dodaj do ulubionych',
@@ -64,6 +68,8 @@ export const pl: Catalogue = {
     close: 'Zamknij',
     pageFailed: 'Nie udało się otworzyć tej strony.',
     webPage: 'strona internetowa',
+    pageRefused: 'Tej witryny nie można wyświetlić w aplikacji.',
+    openInNewTab: 'Otwórz w nowej karcie',
   },
   selectLanguage: {
     title: 'Wybierz język',

@@ -48,6 +48,10 @@ export const pt: Catalogue = {
     home: 'Início',
     failed: 'Não foi possível carregar os sites.',
     empty: 'Ainda não há sites nesta lista.',
+    savedOn: 'Exibindo os sites salvos em {{date}}.',
+    savedEarlier: 'Exibindo os sites salvos anteriormente.',
+    chooseLanguage: 'Escolha um idioma para ver os sites dele.',
+    chooseLanguageAction: 'Escolher idioma',
   },
   site: {
     addFavourite: 'Adicionar aos favoritos',
@@ -63,6 +67,8 @@ export const pt: Catalogue = {
     close: 'Fechar',
     pageFailed: 'Não foi possível abrir esta página.',
     webPage: 'página da web',
+    pageRefused: 'Este site não pode ser exibido dentro do aplicativo.',
+    openInNewTab: 'Abrir em uma nova guia',
   },
   selectLanguage: {
     title: 'Selecionar idioma',

@@ -49,6 +49,10 @@ export const ru: Catalogue = {
     home: 'Главная',
     failed: 'Не удалось загрузить сайты.',
     empty: 'Здесь пока нет сайтов.',
+    savedOn: 'Показаны сайты, сохранённые {{date}}.',
+    savedEarlier: 'Показаны сайты, сохранённые ранее.',
+    chooseLanguage: 'Выберите язык, чтобы увидеть его сайты.',
+    chooseLanguageAction: 'Выбрать язык',
   },
   site: {
     addFavourite: 'Добавить в избранное',
@@ -64,6 +68,8 @@ export const ru: Catalogue = {
     close: 'Закрыть',
     pageFailed: 'Не удалось открыть эту страницу.',
     webPage: 'веб-страница',
+    pageRefused: 'Этот сайт нельзя показать в приложении.',
+    openInNewTab: 'Открыть в новой вкладке',
   },
   selectLanguage: {
     title: 'Выбор языка',

@@ -47,6 +47,10 @@ export const tr: Catalogue = {
     home: 'Ana sayfa',
     failed: 'Siteler yüklenemedi.',
     empty: 'Burada henüz listelenmiş site yok.',
+    savedOn: '{{date}} tarihinde kaydedilen siteler gösteriliyor.',
+    savedEarlier: 'Daha önce kaydedilen siteler gösteriliyor.',
+    chooseLanguage: 'Sitelerini görmek için bir dil seçin.',
+    chooseLanguageAction: 'Bir dil seçin',
   },
   site: {
     addFavourite: 'Favorilere ekle',
@@ -62,6 +66,8 @@ export const tr: Catalogue = {
     close: 'Kapat',
     pageFailed: 'Bu sayfa açılamadı.',
     webPage: 'web sayfası',
+    pageRefused: 'Bu site uygulamanın içinde gösterilemiyor.',
+    openInNewTab: 'Yeni sekmede aç',
   },
   selectLanguage: {
     title: 'Dil Seçin',

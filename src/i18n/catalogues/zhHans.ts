@@ -46,6 +46,10 @@ export const zhHans: Catalogue = {
     home: '首页',
     failed: '无法加载网站。',
     empty: '这里还没有收录网站。',
+    savedOn: '正在显示{{date}}保存的网站。',
+    savedEarlier: '正在显示之前保存的网站。',
+    chooseLanguage: '请选择一种语言，查看该语言的网站。',
+    chooseLanguageAction: '选择语言',
   },
   site: {
     addFavourite: '添加到收藏',
@@ -61,6 +65,8 @@ export const zhHans: Catalogue = {
     close: '关闭',
     pageFailed: '无法打开此页面。',
     webPage: '网页',
+    pageRefused: '此网站无法在应用内显示。',
+    openInNewTab: '在新标签页中打开',
   },
   selectLanguage: {
     title: '选择语言',

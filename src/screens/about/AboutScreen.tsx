@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { AppDrawer, Scaffold, usePushScreen, useScaler } from '../../shell';
+import { useLinkKeys } from '../../platform';
+import { AppDrawer, type RouteName, Scaffold, usePushScreen, useScaler } from '../../shell';
 import { ReadableColumn } from '../../kit';
 import { largeScreen, space, useColors } from '../../theme';
 
@@ -34,32 +35,37 @@ export function AboutScreen() {
           <Text style={[styles.centred, ink]}>{t('about.rights')}</Text>
           <View style={[styles.linkRow, { padding: w(16) }]}>
             <Text style={ink}>{t('about.aboutUsLink')}</Text>
-            <Text
-              style={[ink, styles.link]}
-              accessibilityRole="link"
-              onPress={() => push('PrivacyScreen')}
-            >
-              {t('about.privacyLink')}
-            </Text>
-            <Text
-              style={[ink, styles.link]}
-              accessibilityRole="link"
-              onPress={() => push('DisclaimerScreen')}
-            >
-              {t('about.disclaimerLink')}
-            </Text>
-            <Text
-              style={[ink, styles.link]}
-              accessibilityRole="link"
-              onPress={() => push('ContactUsScreen')}
-            >
-              {t('about.contactLink')}
-            </Text>
+            <FooterLink label={t('about.privacyLink')} to="PrivacyScreen" push={push} ink={ink} />
+            <FooterLink
+              label={t('about.disclaimerLink')}
+              to="DisclaimerScreen"
+              push={push}
+              ink={ink}
+            />
+            <FooterLink label={t('about.contactLink')} to="ContactUsScreen" push={push} ink={ink} />
           </View>
           <View style={{ height: h(20) }} />
         </ReadableColumn>
       </ScrollView>
     </Scaffold>
+  );
+}
+
+interface LinkProps {
+  label: string;
+  to: RouteName;
+  push: (to: RouteName) => void;
+  ink: TextStyle;
+}
+
+/** A footer link: tap, Enter or Space opens its page. */
+function FooterLink({ label, to, push, ink }: LinkProps) {
+  const open = () => push(to);
+  const keys = useLinkKeys(open);
+  return (
+    <Pressable ref={keys} accessibilityRole="link" onPress={open} style={styles.link}>
+      <Text style={ink}>{label}</Text>
+    </Pressable>
   );
 }
 

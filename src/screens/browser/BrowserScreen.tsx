@@ -19,11 +19,12 @@ import {
 } from '../../shell';
 import { setFavourite, unwaited, useIsFavourite } from '../shared';
 import { BrowserToolbar } from './BrowserToolbar';
-import { PageFailure } from './PageFailure';
+import { PageFailure, type PageFailureKind } from './PageFailure';
 import { useProgressFlag } from './useProgressFlag';
 import { useColors } from '../../theme';
 
 const NO_HEADERS: Readonly<Record<string, string>> = {};
+const WEB_PAGE = /^https?:\/\//i;
 
 type PageProps = NonNullable<RouteParams['BrowserScreen']>;
 
@@ -37,8 +38,10 @@ function BrowserPage(site: PageProps) {
   const [givenTitle] = useState(title);
   // The page that last started or finished loading; a new web view (after being offline) opens it.
   const [pageAddress, setPageAddress] = useState(link);
-  // The address whose page could not be loaded, until the next load starts.
-  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  // The page that is not shown and why, until the next load starts.
+  const [failure, setFailure] = useState<{ kind: PageFailureKind; address: string } | null>(null);
+  // Whether back and forward can move; null while the web view cannot tell (both offered).
+  const [moves, setMoves] = useState<{ canGoBack: boolean; canGoForward: boolean } | null>(null);
   const handle = useRef<WebViewHandle | null>(null);
   const showProgress = useProgressFlag();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
@@ -72,11 +75,13 @@ function BrowserPage(site: PageProps) {
         handle.current = created;
       }}
       onLoadStart={(url) => {
-        setFailedAddress(null);
+        setFailure(null);
         setPageAddress(url);
       }}
       onLoadStop={setPageAddress}
-      onLoadError={setFailedAddress}
+      onLoadError={(address) => setFailure({ kind: 'unreachable', address })}
+      onLoadRefused={(address) => setFailure({ kind: 'refused', address })}
+      onNavigationState={setMoves}
       onProgress={rebuild}
     />
   );
@@ -88,6 +93,11 @@ function BrowserPage(site: PageProps) {
         onForward={() => handle.current?.goForward()}
         onRefresh={() => handle.current?.reload()}
         onClear={() => push('HomeScreen')}
+        canGoBack={moves?.canGoBack ?? true}
+        canGoForward={moves?.canGoForward ?? true}
+        newTabAddress={
+          pageAddress !== undefined && WEB_PAGE.test(pageAddress) ? pageAddress : undefined
+        }
         favourite={favourite}
         onFavourite={() => unwaited(setFavourite(listing, favourite !== true))}
       />
@@ -98,8 +108,12 @@ function BrowserPage(site: PageProps) {
       ) : null}
       <View style={styles.fill}>
         {getTheWebPage()}
-        {failedAddress !== null ? (
-          <PageFailure address={failedAddress} onRetry={() => handle.current?.reload()} />
+        {failure !== null ? (
+          <PageFailure
+            kind={failure.kind}
+            address={failure.address}
+            onRetry={() => handle.current?.reload()}
+          />
         ) : null}
       </View>
     </View>

@@ -53,11 +53,12 @@ const drained = () =>
   });
 
 describe('first start', () => {
-  it('with nothing stored pushes the language screen; beneath it home waits for a list', async () => {
+  it('with nothing stored pushes the language screen; beneath it home asks for a language', async () => {
     await start({ network: 'wifi' });
     const { screen } = app.rntl;
     await screen.findByText('Select Language', {}, { timeout: 4000 });
-    expect(screen.getByTestId('list-progress', hidden)).toBeTruthy();
+    expect(screen.getByText('Choose a language to see its sites.', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('list-progress', hidden)).toBeNull();
     // Both of the home screen's reads have answered, and what follows them has run.
     await app.rntl.waitFor(() =>
       expect(app.log).toEqual(expect.arrayContaining(['token null', 'json null'])),

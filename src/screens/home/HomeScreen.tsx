@@ -1,7 +1,11 @@
 import { useEffect, useRef } from 'react';
+import { Button } from 'react-native-paper';
 
 import { type ModelCheckData, useDirectory } from '../../directory';
+import { useTranslation } from '../../i18n';
+import { ListMessage } from '../../kit';
 import { NoInternet, usePushScreen } from '../../shell';
+import { useColors } from '../../theme';
 import { getImageLocal, ListScreenFrame, SearchableGrid, useListScreen } from '../shared';
 import { HomeState } from './HomeState';
 
@@ -21,6 +25,27 @@ function HomeOfflineBody({ state }: BodyProps) {
   );
 }
 
+/** With no language stored: what the list needs, and the way to the language screen. */
+function LanguagePrompt({ state, onChoose }: { state: HomeState; onChoose: () => void }) {
+  const { t } = useTranslation();
+  const { actionFill, onPrimary } = useColors();
+  // Shown as the online body: a read missed while offline runs again, as under the list.
+  useEffect(() => state.onlineBodyShown(), [state]);
+  return (
+    <ListMessage text={t('lists.chooseLanguage')} testID="choose-language">
+      <Button
+        mode="contained"
+        buttonColor={actionFill}
+        textColor={onPrimary}
+        uppercase={false}
+        onPress={onChoose}
+      >
+        {t('lists.chooseLanguageAction')}
+      </Button>
+    </ListMessage>
+  );
+}
+
 /** All listings of the chosen language; also the app's start-up work. */
 export function HomeScreen() {
   const push = usePushScreen();
@@ -34,5 +59,16 @@ export function HomeScreen() {
     () => new HomeState(root),
     (rebuild) => ({ rebuild, pushSelectLanguage: () => pushRef.current('SelectLanguageScreen') }),
   );
-  return <ListScreenFrame state={state} offline={() => <HomeOfflineBody state={state} />} />;
+  const prompt = state.needsLanguage
+    ? () => (
+        <LanguagePrompt state={state} onChoose={() => pushRef.current('SelectLanguageScreen')} />
+      )
+    : undefined;
+  return (
+    <ListScreenFrame
+      state={state}
+      online={prompt}
+      offline={() => <HomeOfflineBody state={state} />}
+    />
+  );
 }

@@ -32,6 +32,8 @@ export class HomeState extends ListScreenState<HomeView> {
   /** The saved listing text decoded; absent until decoded, and when it does not decode. */
   savedList: readonly ModelCheckData[] | null = null;
   readonly recentlyViewed: ModelCheckData[] = [];
+  /** No language is stored: the screen asks for one instead of waiting for a list. */
+  needsLanguage = false;
   readonly newDatabase = new NewDatabaseHelper();
 
   private started = false;
@@ -109,7 +111,11 @@ export class HomeState extends ListScreenState<HomeView> {
   async getLang(): Promise<void> {
     const language = await readLanguage((stored) => stored !== '');
     if (language === null) {
-      this.withView((view) => view.pushSelectLanguage());
+      this.withView((view) => {
+        this.needsLanguage = true;
+        view.rebuild();
+        view.pushSelectLanguage();
+      });
       return;
     }
     const shown = this.withView((view) => {

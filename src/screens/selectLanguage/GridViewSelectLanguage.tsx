@@ -4,7 +4,7 @@ import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { languageNameIn, useLocale, useTranslation } from '../../i18n';
 import { debugLog } from '../../platform';
-import { dialogWidth, usePushScreen, useScale } from '../../shell';
+import { usePushScreen, useScale } from '../../shell';
 import { useDirectory } from '../../directory';
 import { type ModelLanguages, SharedPrefStore } from '../../storage';
 import { gridColumns, unwaited } from '../shared';
@@ -121,7 +121,6 @@ export function GridViewSelectLanguage({ list, storedLanguage, bottomInset }: Pr
             color: scheme.secondaryAction,
           },
         ]}
-        style={dialogWidth(width)}
         testID="language-dialog"
       />
     </>

@@ -91,7 +91,9 @@ const highlighted = () =>
     // The card's first child is its surface, which carries the fill.
     .filter((card) => app.styleOf(card.children[0] as typeof card).backgroundColor === PRIMARY)
     .map(nameOf);
-const homePages = () => app.rntl.screen.queryAllByTestId('list-area', hidden).length;
+// A home screen shows its list area, or the prompt for a language when none is stored.
+const homePages = () =>
+  app.rntl.screen.queryAllByTestId(/^(list-area|choose-language)$/, hidden).length;
 
 describe('the language grid', () => {
   it('lists the database languages in order with nothing highlighted on a first run', async () => {

@@ -19,6 +19,8 @@ import {
 import { Card } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
+import { useContextMenu } from '../../platform';
+
 import { LogoImage, prefetchLogos } from './LogoImage';
 import { networkLogoUri } from './logoSource';
 import { SiteActionSheet } from './SiteActionSheet';
@@ -92,9 +94,12 @@ const ListingTile = memo(function ListingTile({
 }: TileProps) {
   const onPress = useCallback(() => onOpen(listing), [listing, onOpen]);
   const onHold = useCallback(() => onLongPress(listing), [listing, onLongPress]);
+  // The keyboard's way to the site's actions: the context-menu key or Shift+F10.
+  const menu = useContextMenu(onHold);
   const { tile } = useColors();
   return (
     <Pressable
+      ref={menu}
       style={{ width, height }}
       onPress={onPress}
       onLongPress={onHold}

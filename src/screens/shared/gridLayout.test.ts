@@ -1,4 +1,5 @@
-import { dialogWidth, drawerWidth } from '../../shell/largeScreenSizes';
+import { dialogWidth } from '../../kit/dialogWidth';
+import { drawerWidth } from '../../shell/largeScreenSizes';
 import { scaleFrame } from '../../shell/scaleFrame';
 import { gridLayout } from './gridLayout';
 

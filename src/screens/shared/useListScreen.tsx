@@ -37,6 +37,8 @@ export function useListScreen<View extends ListView, State extends ScreenWork<Vi
 interface FrameProps {
   state: ListScreenState;
   offline: () => ReactElement;
+  /** The online body in place of the list (the home screen's prompt for a language). */
+  online?: () => ReactElement;
 }
 
 /**
@@ -44,7 +46,7 @@ interface FrameProps {
  * or the offline body. While searching, the search field stands over the app bar and the grids
  * show only what it finds.
  */
-export function ListScreenFrame({ state, offline }: FrameProps) {
+export function ListScreenFrame({ state, offline, online }: FrameProps) {
   // Null while the search is closed.
   const [query, setQuery] = useState<string | null>(null);
   const openSearch = useCallback(() => setQuery(''), []);
@@ -74,7 +76,10 @@ export function ListScreenFrame({ state, offline }: FrameProps) {
         actions={searchControl}
         header={searchBar}
       >
-        <ConnectivitySwitch online={() => <OnlineListBody state={state} />} offline={offline} />
+        <ConnectivitySwitch
+          online={online ?? (() => <OnlineListBody state={state} />)}
+          offline={offline}
+        />
       </Scaffold>
     </SearchQuery.Provider>
   );
