@@ -1,5 +1,5 @@
 // Screens other than the first are loaded on first use: on the web each is a chunk of its own,
-// fetched when the screen is first shown or, before that, whenever the main thread is idle. On the device the bundler's inline requires run a screen's module only
+// fetched when the screen is first shown or, once the first logo is drawn, when the main thread is idle. On the device the bundler's inline requires run a screen's module only
 // then, the same way.
 import { type ComponentType, lazy, Suspense } from 'react';
 
@@ -47,8 +47,29 @@ const whenIdle = (run: () => void): void => {
   else setTimeout(run, 1000);
 };
 
-/** Loads every lazy screen one after another while the main thread is idle; once per run. */
+// After the first logo, the rest of the first screenful still downloads: the later screens wait.
+const AFTER_FIRST_LOGO_MS = 1000;
+
+let asked = false;
+let logoShown = false;
+
+/**
+ * Loads every lazy screen one after another while the main thread is idle, once per run, but not
+ * before the first logo is drawn: the first screen's own downloads go first.
+ */
 export function preloadScreens(): void {
+  asked = true;
+  if (logoShown) setTimeout(preloadAll, AFTER_FIRST_LOGO_MS);
+}
+
+/** Told by the grid when a logo is drawn; the first one lets the preloading begin. */
+export function firstLogoShown(): void {
+  if (logoShown) return;
+  logoShown = true;
+  if (asked) setTimeout(preloadAll, AFTER_FIRST_LOGO_MS);
+}
+
+function preloadAll(): void {
   if (preloading) return;
   preloading = true;
   const next = (index: number): void => {

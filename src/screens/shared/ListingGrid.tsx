@@ -20,6 +20,7 @@ import { Card } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
 import { useContextMenu } from '../../platform';
+import { firstLogoShown } from '../lazyScreen';
 
 import { LogoImage, prefetchLogos } from './LogoImage';
 import { networkLogoUri } from './logoSource';
@@ -51,7 +52,14 @@ export function NetworkLogo({ listing }: { listing: ModelCheckData }) {
   const uri = networkLogoUri(listing.img);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === null || uri === failedUri) return <TileTitle title={listing.title ?? ''} />;
-  return <LogoImage uri={uri} label={listing.title} onError={() => setFailedUri(uri)} />;
+  return (
+    <LogoImage
+      uri={uri}
+      label={listing.title}
+      onError={() => setFailedUri(uri)}
+      onLoad={firstLogoShown}
+    />
+  );
 }
 
 // Tiles drawn before the grid is first scrolled: about a phone screen of rows.

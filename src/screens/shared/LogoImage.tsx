@@ -6,10 +6,11 @@ export interface LogoImageProps {
   uri: string;
   label: string | undefined;
   onError: () => void;
+  onLoad: () => void;
 }
 
 /** The logo fitted inside its tile with its proportions kept. */
-export function LogoImage({ uri, label, onError }: LogoImageProps) {
+export function LogoImage({ uri, label, onError, onLoad }: LogoImageProps) {
   return (
     <Image
       source={{ uri }}
@@ -18,6 +19,7 @@ export function LogoImage({ uri, label, onError }: LogoImageProps) {
       recyclingKey={uri}
       accessibilityLabel={label}
       onError={onError}
+      onLoad={onLoad}
       testID="listing-logo"
     />
   );

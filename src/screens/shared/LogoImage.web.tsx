@@ -7,12 +7,13 @@ export interface LogoImageProps {
   uri: string;
   label: string | undefined;
   onError: () => void;
+  onLoad: () => void;
 }
 
 const STYLE = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
 
 /** The logo fitted inside its tile with its proportions kept. */
-export function LogoImage({ uri, label, onError }: LogoImageProps) {
+export function LogoImage({ uri, label, onError, onLoad }: LogoImageProps) {
   return createElement('img', {
     src: uri,
     alt: label ?? '',
@@ -22,6 +23,7 @@ export function LogoImage({ uri, label, onError }: LogoImageProps) {
     // the first logos back until after layout.
     loading: 'eager',
     onError,
+    onLoad,
     style: STYLE,
     'data-testid': 'listing-logo',
   });
