@@ -35,6 +35,19 @@ async function openDrawer(page: Page, openMenu: string): Promise<void> {
 const documentLanguage = (page: Page) =>
   page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
 
+/** Where each drawn line of the first shown element with `testId` starts and ends. */
+function linesOf(page: Page, testId: string): Promise<{ left: number; right: number }[]> {
+  return page
+    .getByTestId(testId)
+    .filter({ visible: true })
+    .first()
+    .evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return Array.from(range.getClientRects(), ({ left, right }) => ({ left, right }));
+    });
+}
+
 async function withPage(
   browser: () => import('playwright-core').Browser,
   locale: string,
@@ -93,6 +106,14 @@ describe('the interface in the reader’s language', () => {
       const tiles = page.getByTestId('listing-tile').filter({ visible: true });
       const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
       expect(first!.x).toBeGreaterThan(second!.x);
+      // The screen's title ends beside the menu button, as it starts beside it in English.
+      const menuButton = await page
+        .getByLabel('فتح القائمة', { exact: true })
+        .filter({ visible: true })
+        .boundingBox();
+      const [title] = await linesOf(page, 'appbar-content-title-text');
+      expect(title!.right).toBeLessThanOrEqual(menuButton!.x);
+      expect(title!.right).toBeGreaterThan(menuButton!.x - 32);
       await shot(page, 'languages-ar-home');
 
       await openDrawer(page, 'فتح القائمة');
@@ -104,6 +125,20 @@ describe('the interface in the reader’s language', () => {
       expect(menu!.x + menu!.width).toBeGreaterThan(drawer!.x + drawer!.width * 0.75);
       await shot(page, 'languages-ar-drawer');
       await page.keyboard.press('Escape');
+
+      // A dialog's question of two lines: both end at its right edge.
+      await openApp(page, '/SelectLanguageScreen');
+      await page.getByTestId('language-card').filter({ hasText: 'German' }).click();
+      await page.getByTestId('language-dialog').filter({ visible: true }).waitFor();
+      const question = await linesOf(page, 'dialog-title');
+      // The space where the line breaks hangs past its end: words only.
+      const lines = question.filter(({ left, right }) => right - left > 10);
+      expect(lines.length).toBeGreaterThanOrEqual(2);
+      const rights = lines.map(({ right }) => right);
+      const lefts = lines.map(({ left }) => left);
+      expect(Math.min(...lefts)).toBeLessThan(Math.max(...lefts) - 20);
+      expect(Math.max(...rights) - Math.min(...rights)).toBeLessThan(2);
+      await shot(page, 'languages-ar-dialog');
 
       await openApp(page);
       await gridShown(page);

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, type MD2Theme, Text, useTheme } from 'react-native-paper';
 
+import { useStartText } from '../kit';
 import { useLayoutDirection, useTranslation } from '../i18n';
 import { useFocusTrap, useInert, watchBackPress } from '../platform';
 import { drawerWidth } from './largeScreenSizes';
@@ -147,11 +148,12 @@ const PageAppBar = memo(function PageAppBar({
   const { t } = useTranslation();
   const { fonts } = useTheme<MD2Theme>();
   const { onPrimary } = useColors();
+  const startText = useStartText();
   // The toolkit's own title, drawn here so that a long one (in a longer language, beside the bar's
   // controls) takes a second line instead of being cut off.
   const heading = (
     <Text
-      style={[fonts.medium, styles.title, { color: onPrimary }]}
+      style={[fonts.medium, styles.title, { color: onPrimary }, startText]}
       numberOfLines={2}
       accessibilityRole="header"
       testID="appbar-content-title-text"

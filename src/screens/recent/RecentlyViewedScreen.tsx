@@ -6,7 +6,7 @@ import { useTranslation } from '../../i18n';
 import { NewDatabaseHelper } from '../../storage';
 import { AppDrawer, Scaffold, useScaler } from '../../shell';
 import { colors } from '../../theme';
-import { AppDialog, ListMessage } from '../../kit';
+import { AppDialog, ListMessage, useStartText } from '../../kit';
 import { unwaited, useOpenSite, useStoredSites } from '../shared';
 import { ViewedSiteRow } from './ViewedSiteRow';
 
@@ -19,6 +19,7 @@ export function RecentlyViewedScreen() {
   const sites = useStoredSites(history, readHistory);
   const open = useOpenSite();
   const { t } = useTranslation();
+  const startText = useStartText();
   const [asking, setAsking] = useState(false);
   const ask = useCallback(() => setAsking(true), []);
   const cancel = useCallback(() => setAsking(false), []);
@@ -57,7 +58,9 @@ export function RecentlyViewedScreen() {
         capitalised
         testID="clear-dialog"
       >
-        <Text variant="bodyLarge">{t('recent.question')}</Text>
+        <Text variant="bodyLarge" style={startText}>
+          {t('recent.question')}
+        </Text>
       </AppDialog>
     </Scaffold>
   );

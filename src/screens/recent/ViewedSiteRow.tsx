@@ -5,6 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { cachedLogo, type ModelCheckData } from '../../directory';
 import { languageNameIn, useLocale } from '../../i18n';
+import { useStartText } from '../../kit';
 import { sizes, space, typeScale, useColors } from '../../theme';
 import { networkLogoUri } from '../shared';
 
@@ -22,6 +23,7 @@ function logoOf(site: ModelCheckData): string | null {
 export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props) {
   const logo = logoOf(site);
   const { textStrong, textSecondary } = useColors();
+  const startText = useStartText();
   // The site's language as the interface names it ("Französisch" in German).
   const language = languageNameIn(site.lang ?? '', useLocale().locale.code);
   return (
@@ -45,10 +47,10 @@ export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props
           )}
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: textStrong }]} numberOfLines={1}>
+          <Text style={[styles.title, { color: textStrong }, startText]} numberOfLines={1}>
             {site.title ?? ''}
           </Text>
-          <Text style={[styles.language, { color: textSecondary }]}>{language}</Text>
+          <Text style={[styles.language, { color: textSecondary }, startText]}>{language}</Text>
         </View>
       </View>
     </TouchableRipple>
