@@ -45,6 +45,7 @@ export function ActionSheet({ visible, onDismiss, title, actions, testID }: Prop
               key={label}
               title={label}
               titleStyle={startText}
+              contentStyle={styles.label}
               accessibilityRole="button"
               left={() => <View style={styles.icon}>{icon}</View>}
               onPress={onPress}
@@ -61,4 +62,6 @@ const styles = StyleSheet.create({
   sheet: { paddingVertical: space.small },
   title: { paddingHorizontal: space.medium, paddingVertical: space.small },
   icon: { marginStart: space.medium, alignSelf: 'center' },
+  // The toolkit's gap after the icon is on its left, which a browser keeps in right to left.
+  label: { paddingLeft: 0, paddingStart: space.small },
 });
