@@ -9,3 +9,10 @@ jest.mock(
   'expo-localization/build/ExpoLocalization',
   () => jest.requireActual('../src/testing/fakeLocales').localizationModule,
 );
+// The drawer library still reads React Native's deprecated InteractionManager on import: one
+// warning per loaded app, about code that is not ours.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
