@@ -126,6 +126,13 @@ describe('the interface in the reader’s language', () => {
       await shot(page, 'languages-ar-drawer');
       await page.keyboard.press('Escape');
 
+      // The search field's hint and query start at the right too.
+      await openApp(page);
+      await gridShown(page);
+      await page.getByLabel('بحث', { exact: true }).filter({ visible: true }).click();
+      const field = page.getByTestId('search-field').filter({ visible: true });
+      expect(await field.evaluate((input) => getComputedStyle(input).textAlign)).toBe('right');
+
       // A dialog's question of two lines: both end at its right edge.
       await openApp(page, '/SelectLanguageScreen');
       await page.getByTestId('language-card').filter({ hasText: 'German' }).click();

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useTranslation } from '../i18n';
+import { useStartText } from '../kit';
 import { watchBackPress } from '../platform';
 import { colors, space, typeScale } from '../theme';
 
@@ -18,6 +19,7 @@ export function SearchBar({ query, onChange, onClose }: Props) {
   // Only while its page is in front: a page pushed over it keeps the back control for itself.
   const focused = useIsFocused();
   const { t } = useTranslation();
+  const startText = useStartText();
   useEffect(() => {
     if (!focused) return undefined;
     return watchBackPress(() => {
@@ -43,7 +45,7 @@ export function SearchBar({ query, onChange, onClose }: Props) {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={styles.field}
+        style={[styles.field, startText]}
         testID="search-field"
       />
       {query === '' ? null : (
