@@ -1,10 +1,9 @@
 import type { ModelCheckData } from '../../directory';
+import { useTranslation } from '../../i18n';
 import { FavouritesDatabase } from '../../storage';
 import { AppDrawer, ConnectivitySwitch, Scaffold, useScaler } from '../../shell';
 import { ListMessage } from '../../kit';
 import { getImageLocal, ListingGrid, useStoredSites } from '../shared';
-
-export const NO_FAVOURITES = 'No favourites yet. Long-press a site to add it.';
 
 const favourites = new FavouritesDatabase();
 const readFavourites = () => favourites.all();
@@ -17,9 +16,11 @@ const offlineTile = (listing: ModelCheckData) =>
 export function FavouritesScreen() {
   useScaler();
   const sites = useStoredSites(favourites, readFavourites);
+  const { t } = useTranslation();
   const body = () => {
     if (sites === null) return null;
-    if (sites.length === 0) return <ListMessage text={NO_FAVOURITES} />;
+    if (sites.length === 0)
+      return <ListMessage text={t('favourites.empty')} testID="favourites-empty" />;
     return (
       <ConnectivitySwitch
         online={() => <ListingGrid listings={sites} />}
@@ -28,7 +29,7 @@ export function FavouritesScreen() {
     );
   };
   return (
-    <Scaffold title="Favourites" drawerContent={() => <AppDrawer />}>
+    <Scaffold title={t('favourites.title')} drawerContent={() => <AppDrawer />}>
       {body()}
     </Scaffold>
   );

@@ -1,4 +1,5 @@
 import type { ModelCheckData } from '../../directory';
+import { useTranslation } from '../../i18n';
 import { ActionSheet } from '../../kit';
 import { shareLink } from '../../platform';
 import { Glyph } from '../../shell';
@@ -21,6 +22,7 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
     if (listing !== null) unwaited(work(listing));
   };
   const palette = useColors();
+  const { t } = useTranslation();
   const icon = (name: 'star' | 'star-border' | 'share') => (
     <Glyph name={name} size={sizes.icon} color={palette.textStrong} />
   );
@@ -31,14 +33,20 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
       title={listing?.title ?? ''}
       actions={[
         {
-          label: favouriteLabel(favourite === true),
+          label: t(favouriteLabel(favourite === true)),
           icon: icon(favourite ? 'star' : 'star-border'),
           onPress: act((site) => setFavourite(site, !favourite)),
         },
         {
-          label: 'Share',
+          label: t('site.share'),
           icon: icon('share'),
-          onPress: act((site) => shareLink({ title: site.title, link: site.link ?? '' })),
+          onPress: act((site) =>
+            shareLink({
+              title: site.title,
+              link: site.link ?? '',
+              copiedMessage: t('site.linkCopied'),
+            }),
+          ),
         },
       ]}
       testID="site-actions"
