@@ -57,7 +57,7 @@ function seed(size: number, port: number): SeedListing[] {
     lang: LANGUAGE,
     cat: CATEGORIES[i % CATEGORIES.length] ?? 'Newspaper',
     title: `Bench Daily ${i + 1}`,
-    link: `http://127.0.0.1:${port}/demo/${(i % 5) + 1}`,
+    link: `http://127.0.0.1:${port}/demo/${i + 1}`,
   }));
 }
 

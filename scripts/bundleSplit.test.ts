@@ -67,6 +67,18 @@ describe('web bundle split', () => {
     expect(OTHER_SCREENS.filter((screen) => !later.has(screen))).toEqual([]);
   });
 
+  test("the toolkit's index stays out: its components come one by one", async () => {
+    // The index runs every component the toolkit has, so one import through it costs them all.
+    const modules = await modulesOf(outDir, entry);
+    expect(modules).not.toContain('/node_modules/react-native-paper/lib/module/index.js');
+    expect(modules).toContain(
+      '/node_modules/react-native-paper/lib/module/styles/themes/v2/LightTheme.js',
+    );
+    expect(
+      modules.filter((m) => m.includes('/react-native-paper/lib/module/components/FAB/')),
+    ).toEqual([]);
+  });
+
   test('no icon font ships: the toolkit draws the app outlines', async () => {
     const modules = await modulesOf(outDir, entry);
     expect(modules.filter((m) => /vector-icons|\.ttf$/.test(m))).toEqual([]);
