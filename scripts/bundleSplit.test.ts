@@ -9,6 +9,7 @@ import { exportEnv, PROJECT_ROOT, runExpoExport } from './webBuild';
 const OTHER_SCREENS = [
   'about',
   'browser',
+  'category',
   'favourites',
   'infoPages',
   'recent',

@@ -1,7 +1,14 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { AppDrawer, ConnectivitySwitch, Scaffold, SearchBar, useScaler } from '../../shell';
+import {
+  AppDrawer,
+  ConnectivitySwitch,
+  NoInternet,
+  Scaffold,
+  SearchBar,
+  useScaler,
+} from '../../shell';
 import type { ListScreenState, ListView } from './ListScreenState';
 import { OnlineListBody } from './OnlineListBody';
 import { SearchQuery } from './SearchQuery';
@@ -79,5 +86,17 @@ export function ListScreenFrame({ state, offline, online }: FrameProps) {
         />
       </Scaffold>
     </SearchQuery.Provider>
+  );
+}
+
+/**
+ * A list screen's frame with the offline body, for a screen whose own code is not at hand yet
+ * (offline before it was ever fetched): what the screen itself would show offline.
+ */
+export function OfflineListFrame() {
+  return (
+    <Scaffold title="Home" drawerContent={() => <AppDrawer />}>
+      <NoInternet online={false} />
+    </Scaffold>
   );
 }
