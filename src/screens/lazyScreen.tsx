@@ -1,6 +1,7 @@
 // Screens other than the first are loaded on first use: on the web each is a chunk of its own,
-// fetched when the screen is first shown or, once the first logo is drawn, when the main thread is idle. On the device the bundler's inline requires run a screen's module only
-// then, the same way.
+// fetched when the screen is first shown, as soon as the first screen is up (early ones), or once
+// the first logo is drawn, when the main thread is idle. On the device the bundler's inline
+// requires run a screen's module only then, the same way.
 import { type ComponentType, lazy, Suspense, useCallback, useState } from 'react';
 
 import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
