@@ -99,7 +99,9 @@ describe('large screens in the preview', () => {
         expect(tile.height).toBeCloseTo(tile.width / 2, 0);
       }
       // Text keeps a readable size: the app bar's title is no larger than 1.5 times a phone's.
-      const titleSize = await shown(desktop.page, 'Home').evaluate((element) =>
+      // The app bar's own heading: the drawer's "Home" item is in the page too once it is drawn.
+      const appBarTitle = desktop.page.getByRole('heading', { name: 'Home', exact: true });
+      const titleSize = await appBarTitle.evaluate((element) =>
         parseFloat(getComputedStyle(element).fontSize),
       );
       expect(titleSize).toBeLessThanOrEqual(30);
