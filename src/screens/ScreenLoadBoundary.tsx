@@ -1,6 +1,6 @@
 import { Component, type ComponentType, type ReactNode, useEffect } from 'react';
 
-import { watchNetworkState } from '../platform';
+import { currentNetworkState, type NetworkState, watchNetworkState } from '../platform';
 
 /** A lazy screen's code could not be fetched (offline, most often). */
 export class ScreenLoadError extends Error {
@@ -43,13 +43,14 @@ export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
   }
 }
 
+/** Asks again when the network comes back: a change to online, not a report that it still is. */
 function RetryWhenOnline({ retry, children }: { retry: () => void; children: ReactNode }) {
-  useEffect(
-    () =>
-      watchNetworkState((state) => {
-        if (state === 'online') retry();
-      }),
-    [retry],
-  );
+  useEffect(() => {
+    let last: NetworkState | null = currentNetworkState();
+    return watchNetworkState((state) => {
+      if (state === 'online' && last !== null && last !== 'online') retry();
+      last = state;
+    });
+  }, [retry]);
   return children;
 }
