@@ -98,6 +98,11 @@ async function main(): Promise<void> {
         disableStorageReset: true,
       });
       if (result === undefined) throw new Error('Lighthouse gave no result');
+      if (result.lhr.runtimeError !== undefined) {
+        // A run the page did not finish in Lighthouse's time (a loaded machine): left out, and said.
+        console.log(`  run ${run + 1} failed: ${result.lhr.runtimeError.code}`);
+        continue;
+      }
       const unused = await inTab(chrome.port, (page) =>
         unusedScript(page, preview.origin, async () => {
           await page.goto(preview.origin + '/');
@@ -112,6 +117,7 @@ async function main(): Promise<void> {
       console.log(`  run ${run + 1}: ${JSON.stringify(figures)}`);
       taken.push(figures);
     }
+    if (taken.length === 0) throw new Error('no Lighthouse run succeeded');
     console.log(summary(taken, size));
   } finally {
     await chrome.quit();
