@@ -11,6 +11,7 @@
 // - floor: a plain page of ours that fetches the same list and draws the first 40 tiles at the
 //   app's tile size, as many as the app draws first.
 // Returning profiles keep their service worker, HTTP cache and storage, as a reader's browser.
+// Every start runs in a browser process of its own, so its heap figure is its own.
 // Run: npm run bench:startup [-- --samples 7 --sizes 1000,20000]
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -19,15 +20,15 @@ import path from 'node:path';
 import { precompress } from '../scripts/precompress';
 import { startPreviewServer } from '../scripts/previewServer';
 import { buildWebPreview } from '../scripts/webBuild';
-import { freePort, type SeedListing, startDirectoryServer } from '../server/src';
-import { launchBenchBrowser } from './startup/browser';
+import { freePort, startDirectoryServer } from '../server/src';
+import { benchSeed } from './seed';
+import { dropProfile, newProfile } from './startup/browser';
 import { Link, startProxy, type Proxy } from './startup/link';
 import { LIST_PATH, plainPage, probeScript } from './startup/pages';
 import { report, type Kind, KINDS, type Rows, summarise } from './startup/report';
 import { measureStart, Reports, type Sample, startAndSettle } from './startup/sampling';
 
 const LANGUAGE = 'English';
-const CATEGORIES = ['Newspaper', 'Magazine', 'Television'] as const;
 const FLOOR_TILES = 40;
 const AFTER_AGE_SECONDS = 120;
 // Logo requests are counted in this window after each second start of the largest list.
@@ -51,16 +52,6 @@ function numberArg(name: string, fallback: string): number[] {
   return values;
 }
 
-function seed(size: number, port: number): SeedListing[] {
-  return Array.from({ length: size }, (_, i) => ({
-    id: `bench-${i + 1}`,
-    lang: LANGUAGE,
-    cat: CATEGORIES[i % CATEGORIES.length] ?? 'Newspaper',
-    title: `Bench Daily ${i + 1}`,
-    link: `http://127.0.0.1:${port}/demo/${(i % 5) + 1}`,
-  }));
-}
-
 /** The probe goes first into the build's page, its compressed twins made again. */
 async function addProbe(outDir: string): Promise<void> {
   const page = path.join(outDir, 'index.html');
@@ -70,22 +61,21 @@ async function addProbe(outDir: string): Promise<void> {
 }
 
 interface Setup {
-  readonly browser: Awaited<ReturnType<typeof launchBenchBrowser>>;
   readonly proxies: { app: Proxy; plain: Proxy; directory: Proxy };
   readonly reports: Reports;
 }
 
 async function sampleSize(setup: Setup, size: number, samples: number, windowed: boolean) {
-  const { browser, proxies, reports } = setup;
+  const { proxies, reports } = setup;
   const all = [proxies.app, proxies.plain, proxies.directory];
-  const base = { browser, proxies: all, reports };
+  const base = { proxies: all, reports };
   const shapeLink = (link: LinkKind) => {
     const shared = new Link(link.shape);
     all.forEach((proxy) => proxy.setLink(shared));
   };
   const age = (seconds: number) => all.forEach((proxy) => proxy.setAge(seconds));
-  const inside = await browser.newProfile();
-  const after = await browser.newProfile();
+  const inside = await newProfile();
+  const after = await newProfile();
   const rows = new Map<string, ReturnType<typeof summarise>>();
   try {
     shapeLink(LINKS[0]!);
@@ -106,11 +96,7 @@ async function sampleSize(setup: Setup, size: number, samples: number, windowed:
           shapeLink(link);
           age(kind === 'after' ? AFTER_AGE_SECONDS : 0);
           const returning = kind === 'inside' || kind === 'after';
-          const profile = returning
-            ? kind === 'inside'
-              ? inside
-              : after
-            : await browser.newProfile();
+          const profile = returning ? (kind === 'inside' ? inside : after) : await newProfile();
           const options =
             windowed && returning && link.shape === null ? { ...base, windowMs: WINDOW_MS } : base;
           try {
@@ -120,7 +106,7 @@ async function sampleSize(setup: Setup, size: number, samples: number, windowed:
           } catch (error) {
             console.log(`  ${kind} sample failed: ${String(error).split('\n')[0]}`);
           } finally {
-            if (!returning) await browser.dropProfile(profile);
+            if (!returning) await dropProfile(profile);
           }
           await new Promise((resolve) => setTimeout(resolve, 300));
         }
@@ -128,8 +114,8 @@ async function sampleSize(setup: Setup, size: number, samples: number, windowed:
       for (const kind of KINDS) rows.set(`${link.name}/${kind}`, summarise(taken[kind]));
     }
   } finally {
-    await browser.dropProfile(inside);
-    await browser.dropProfile(after);
+    await dropProfile(inside);
+    await dropProfile(after);
   }
   return rows;
 }
@@ -155,13 +141,12 @@ async function main(): Promise<void> {
   const plainServer = await startPreviewServer({ root: plainDir, port: 0 });
   const app = await startProxy(appServer.origin, reports.take);
   const plain = await startProxy(plainServer.origin, reports.take);
-  const browser = await launchBenchBrowser();
-  const setup: Setup = { browser, proxies: { app, plain, directory }, reports };
+  const setup: Setup = { proxies: { app, plain, directory }, reports };
   const rows: Rows = new Map();
   try {
     for (const size of sizes) {
       const seedPath = path.join(work, `seed-${size}.json`);
-      await fs.writeFile(seedPath, JSON.stringify(seed(size, port)));
+      await fs.writeFile(seedPath, JSON.stringify(benchSeed(size, port, LANGUAGE)));
       const service = await startDirectoryServer({
         port,
         host: '127.0.0.1',
@@ -180,7 +165,6 @@ async function main(): Promise<void> {
     }
     report(rows, LINKS, samples, WINDOW_MS);
   } finally {
-    await browser.quit();
     await Promise.all([app, plain, directory].map((proxy) => proxy.close()));
     await appServer.close();
     await plainServer.close();

@@ -21,6 +21,7 @@ const PREBUILD_INPUTS = [
   'package.json',
   'index.ts',
   'babel.config.js',
+  'scripts/paperMappings.js',
   'metro.config.js',
   'tsconfig.json',
   'plugins',

@@ -9,6 +9,7 @@ import { exportEnv, PROJECT_ROOT, runExpoExport } from './webBuild';
 const OTHER_SCREENS = [
   'about',
   'browser',
+  'category',
   'favourites',
   'infoPages',
   'recent',
@@ -65,6 +66,18 @@ describe('web bundle split', () => {
       for (const module of await modulesOf(outDir, chunk)) later.add(screenOf(module) ?? '');
     }
     expect(OTHER_SCREENS.filter((screen) => !later.has(screen))).toEqual([]);
+  });
+
+  test("the toolkit's index stays out: its components come one by one", async () => {
+    // The index runs every component the toolkit has, so one import through it costs them all.
+    const modules = await modulesOf(outDir, entry);
+    expect(modules).not.toContain('/node_modules/react-native-paper/lib/module/index.js');
+    expect(modules).toContain(
+      '/node_modules/react-native-paper/lib/module/styles/themes/v2/LightTheme.js',
+    );
+    expect(
+      modules.filter((m) => m.includes('/react-native-paper/lib/module/components/FAB/')),
+    ).toEqual([]);
   });
 
   test('no icon font ships: the toolkit draws the app outlines', async () => {

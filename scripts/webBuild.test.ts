@@ -21,6 +21,7 @@ const COPIED = [
   'buildDefaults.json',
   'package.json',
   'babel.config.js',
+  'scripts/paperMappings.js',
   'metro.config.js',
   'tsconfig.json',
   'plugins',

@@ -41,6 +41,7 @@ const BUILD_INPUTS = [
   'scripts/webAppHead.ts',
   'scripts/earlyListing.ts',
   'scripts/precompress.ts',
+  'scripts/paperMappings.js',
 ];
 
 const TEST_FILE = /\.test\.tsx?$/;

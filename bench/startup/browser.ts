@@ -1,6 +1,8 @@
 // Chromium driven over its debugging pipe at the browser level only: pages are opened and closed
 // without any client attached to them, so nothing the page logs is sent anywhere while it starts
 // (a client on the page receives every console line, the debug log's whole lists among them).
+// Each start gets a browser process of its own on its profile's folder: pages of one profile in
+// one process share a renderer, whose heap then holds every start's leftovers.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -15,17 +17,23 @@ interface Pending {
 }
 
 export interface BenchBrowser {
-  /** A new profile (in memory): its own HTTP cache, storage and service workers. */
-  newProfile(): Promise<string>;
-  dropProfile(id: string): Promise<void>;
-  /** Opens a tab of the profile at `url`; resolves with the tab's id. */
-  open(profile: string, url: string, width: number, height: number): Promise<string>;
-  close(tab: string): Promise<void>;
+  /** Opens a tab at `url`; resolves with the tab's id. */
+  open(url: string, width: number, height: number): Promise<string>;
+  /** Closes the browser, which writes its profile out first. */
   quit(): Promise<void>;
 }
 
-export async function launchBenchBrowser(): Promise<BenchBrowser> {
-  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'startup-bench-profile-'));
+/** A new profile folder: its own HTTP cache, storage and service workers, kept across launches. */
+export function newProfile(): Promise<string> {
+  return fs.mkdtemp(path.join(os.tmpdir(), 'startup-bench-profile-'));
+}
+
+export function dropProfile(dataDir: string): Promise<void> {
+  return fs.rm(dataDir, { recursive: true, force: true });
+}
+
+/** A browser process on the profile folder `dataDir`. */
+export async function launchBenchBrowser(dataDir: string): Promise<BenchBrowser> {
   const child: ChildProcess = spawn(
     findChromium(),
     [
@@ -79,34 +87,22 @@ export async function launchBenchBrowser(): Promise<BenchBrowser> {
     });
 
   return {
-    newProfile: async () =>
-      String(
-        (await send('Target.createBrowserContext', { disposeOnDetach: false })).browserContextId,
-      ),
-    dropProfile: async (id) => {
-      await send('Target.disposeBrowserContext', { browserContextId: id });
-    },
-    open: async (profile, url, width, height) =>
+    open: async (url, width, height) =>
       String(
         (
           await send('Target.createTarget', {
             url,
-            browserContextId: profile,
             newWindow: true,
             width,
             height,
           })
         ).targetId,
       ),
-    close: async (tab) => {
-      await send('Target.closeTarget', { targetId: tab });
-    },
     quit: async () => {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       await send('Browser.close').catch(() => undefined);
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
       if (child.exitCode === null) child.kill('SIGKILL');
-      await fs.rm(dataDir, { recursive: true, force: true });
     },
   };
 }

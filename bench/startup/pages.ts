@@ -9,6 +9,8 @@ export interface PageReport {
   readonly firstLogoMs: number;
   /** When the all-listings request left, from navigation start; null if none did. */
   readonly listRequestMs: number | null;
+  /** When the page's first byte arrived, from navigation start. */
+  readonly pageMs: number;
   /** JS heap after a collection, bytes. */
   readonly heapBytes: number;
 }
@@ -36,6 +38,7 @@ export function probeScript(language: string | null): string {
     navigator.sendBeacon(${JSON.stringify(REPORT_URL)}, JSON.stringify({
       firstLogoMs: at,
       listRequestMs: list ? list.startTime : null,
+      pageMs: performance.getEntriesByType('navigation')[0].responseStart,
       heapBytes: performance.memory ? performance.memory.usedJSHeapSize : 0,
     }));
   }

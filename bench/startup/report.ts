@@ -13,6 +13,7 @@ export interface Summary {
   readonly listRequestMs: number | null;
   readonly listLow: number | null;
   readonly listHigh: number | null;
+  readonly pageMs: number;
   readonly requests: number;
   readonly heapMb: number;
   readonly logosInWindow: number | null;
@@ -50,6 +51,7 @@ export function summarise(list: readonly Sample[]): Summary | null {
     listRequestMs,
     listLow,
     listHigh,
+    pageMs: median(list.map((s) => s.pageMs)),
     requests: median(list.map((s) => s.requests)),
     heapMb: median(list.map((s) => s.heapBytes)) / 1024 / 1024,
     logosInWindow,
@@ -107,7 +109,9 @@ export function report(rows: Rows, links: readonly LinkName[], samples: number, 
         console.log(
           `${size}, ${link.name}: first start / floor ${ratio(first.firstLogoMs, floor.firstLogoMs)} ` +
             `(goal <= ${goal}); list sent at ${first.listRequestMs?.toFixed(0)} ms, the floor's at ` +
-            `${floor.listRequestMs?.toFixed(0)} ms (goal <= ${link.shape === null ? 50 : 120})`,
+            `${floor.listRequestMs?.toFixed(0)} ms (goal <= ${link.shape === null ? 50 : 120}); ` +
+            `the page's first byte at ${first.pageMs.toFixed(0)} ms, the floor's at ` +
+            `${floor.pageMs.toFixed(0)} ms`,
         );
       }
     }

@@ -1,6 +1,6 @@
-// One start of a page in a profile, measured: the page's own report, and from the proxies' logs
+// One start of a page in a profile (a browser process of its own on the profile's folder), measured: the page's own report, and from the proxies' logs
 // the requests that reached the network before it and in a window after the start.
-import type { BenchBrowser } from './browser';
+import { launchBenchBrowser } from './browser';
 import type { Proxy } from './link';
 import type { PageReport } from './pages';
 
@@ -38,7 +38,6 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const isLogo = (path: string) => path.startsWith('/logos/');
 
 export interface StartOptions {
-  readonly browser: BenchBrowser;
   readonly proxies: readonly Proxy[];
   readonly reports: Reports;
   /** Keep the tab open this long after the start, counting its logo requests. */
@@ -50,13 +49,14 @@ export async function measureStart(
   profile: string,
   url: string,
 ): Promise<Sample> {
-  const { browser, proxies, reports } = options;
+  const { proxies, reports } = options;
+  const browser = await launchBenchBrowser(profile);
   proxies.forEach((proxy) => proxy.reset());
   const startedAt = performance.now();
   const report = reports.next();
   report.catch(() => undefined);
-  const tab = await browser.open(profile, url, VIEWPORT.width, VIEWPORT.height);
   try {
+    await browser.open(url, VIEWPORT.width, VIEWPORT.height);
     const page = await report;
     const reportedAt = performance.now();
     const logged = proxies.flatMap((proxy) => proxy.log);
@@ -70,7 +70,7 @@ export async function measureStart(
     }
     return { ...page, requests, logosInWindow };
   } finally {
-    await browser.close(tab);
+    await browser.quit();
   }
 }
 
@@ -84,12 +84,13 @@ export async function startAndSettle(
   url: string,
   capMs: number,
 ): Promise<void> {
-  const { browser, proxies, reports } = options;
+  const { proxies, reports } = options;
+  const browser = await launchBenchBrowser(profile);
   const report = reports.next();
   report.catch(() => undefined);
-  const tab = await browser.open(profile, url, VIEWPORT.width, VIEWPORT.height);
   const until = performance.now() + capMs;
   try {
+    await browser.open(url, VIEWPORT.width, VIEWPORT.height);
     await report;
     let seen = -1;
     const count = () => proxies.reduce((sum, proxy) => sum + proxy.log.length, 0);
@@ -98,6 +99,6 @@ export async function startAndSettle(
       await wait(1500);
     }
   } finally {
-    await browser.close(tab);
+    await browser.quit();
   }
 }

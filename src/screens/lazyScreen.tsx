@@ -1,18 +1,36 @@
 // Screens other than the first are loaded on first use: on the web each is a chunk of its own,
-// fetched when the screen is first shown or, once the first logo is drawn, when the main thread is idle. On the device the bundler's inline requires run a screen's module only
-// then, the same way.
-import { type ComponentType, lazy, Suspense } from 'react';
+// fetched when the screen is first shown, as soon as the first screen is up (early ones), or once
+// the first logo is drawn, when the main thread is idle. On the device the bundler's inline
+// requires run a screen's module only then, the same way.
+import { type ComponentType, lazy, Suspense, useCallback, useState } from 'react';
+
+import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
 
 type Loader = () => Promise<unknown>;
 
 const loaders: Loader[] = [];
+const earlyLoaders: Loader[] = [];
 let preloading = false;
+
+export interface LazyScreenOptions {
+  /** Drawn while the screen's code cannot be fetched; it is asked for again once back online. */
+  readonly unavailable?: ComponentType;
+  /**
+   * Fetched as soon as the first screen is up rather than when idle after the first logo: for
+   * screens opened straight from the drawer, also by a reader who goes offline right away.
+   */
+  readonly early?: boolean;
+}
 
 /**
  * The screen `name` of the module `load` brings, drawn once loaded (nothing until then). Screens
  * take no props: they read their route and navigation through hooks.
  */
-export function lazyScreen(load: () => Promise<object>, name: string): ComponentType {
+export function lazyScreen(
+  load: () => Promise<object>,
+  name: string,
+  options: LazyScreenOptions = {},
+): ComponentType {
   let loading: Promise<{ default: ComponentType }> | null = null;
   const loadOnce = () =>
     (loading ??= load().then(
@@ -22,18 +40,24 @@ export function lazyScreen(load: () => Promise<object>, name: string): Component
         return { default: screen };
       },
       (error: unknown) => {
-        // A chunk that could not be fetched (offline) is asked for again next time.
+        // A chunk that could not be fetched (offline) is asked for again next time; React keeps
+        // a lazy component's failure, so the next time needs a lazy component of its own.
         loading = null;
-        throw error;
+        Loaded = lazy(loadOnce);
+        throw new ScreenLoadError(name, error);
       },
     ));
-  loaders.push(loadOnce);
-  const Loaded = lazy(loadOnce);
+  (options.early ? earlyLoaders : loaders).push(loadOnce);
+  let Loaded = lazy(loadOnce);
   function LazyScreen() {
+    const [attempt, setAttempt] = useState(0);
+    const retry = useCallback(() => setAttempt((count) => count + 1), []);
     return (
-      <Suspense fallback={null}>
-        <Loaded />
-      </Suspense>
+      <ScreenLoadBoundary key={attempt} unavailable={options.unavailable} retry={retry}>
+        <Suspense fallback={null}>
+          <Loaded />
+        </Suspense>
+      </ScreenLoadBoundary>
     );
   }
   LazyScreen.displayName = name;
@@ -54,11 +78,13 @@ let asked = false;
 let logoShown = false;
 
 /**
- * Loads every lazy screen one after another while the main thread is idle, once per run, but not
- * before the first logo is drawn: the first screen's own downloads go first.
+ * Loads the early screens at once, and every other lazy screen one after another while the main
+ * thread is idle, once per run, but not before the first logo is drawn: the first screen's own
+ * downloads go first.
  */
 export function preloadScreens(): void {
   asked = true;
+  for (const load of earlyLoaders) load().catch(() => undefined);
   if (logoShown) setTimeout(preloadAll, AFTER_FIRST_LOGO_MS);
 }
 

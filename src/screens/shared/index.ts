@@ -13,7 +13,8 @@
 // `networkLogoUri`: a logo's address when it is a web address.
 // `getImageLocal`: a tile's content offline: the cached logo, or the title where none is cached.
 // `ListScreenState` / `ListView`: what the home and category screens hold alike (ad box, refetch).
-// `useListScreen` / `ListScreenFrame`: a list screen's state for its lifetime, and its frame.
+// `useListScreen` / `ListScreenFrame`: a list screen's state for its lifetime, and its frame;
+// `OfflineListFrame`: that frame offline, for a screen whose code could not be fetched yet.
 // `readLanguage`: the stored language, with the log line the screens write when they take it.
 // `unwaited`: runs a task without waiting; a failure ends in the debug log.
 export { getImageLocal } from './getImageLocal';
@@ -30,4 +31,4 @@ export { AdBox } from './AdBox';
 export { ListScreenState, type ListView } from './ListScreenState';
 export { readLanguage } from './readLanguage';
 export { unwaited } from './unwaited';
-export { ListScreenFrame, useListScreen } from './useListScreen';
+export { ListScreenFrame, OfflineListFrame, useListScreen } from './useListScreen';

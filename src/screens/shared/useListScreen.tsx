@@ -2,7 +2,14 @@ import { type ReactElement, useCallback, useEffect, useMemo, useReducer, useStat
 import { Appbar } from 'react-native-paper';
 
 import { useTranslation } from '../../i18n';
-import { AppDrawer, ConnectivitySwitch, Scaffold, SearchBar, useScaler } from '../../shell';
+import {
+  AppDrawer,
+  ConnectivitySwitch,
+  NoInternet,
+  Scaffold,
+  SearchBar,
+  useScaler,
+} from '../../shell';
 import type { ListScreenState, ListView } from './ListScreenState';
 import { OnlineListBody } from './OnlineListBody';
 import { SearchQuery } from './SearchQuery';
@@ -82,5 +89,18 @@ export function ListScreenFrame({ state, offline, online }: FrameProps) {
         />
       </Scaffold>
     </SearchQuery.Provider>
+  );
+}
+
+/**
+ * A list screen's frame with the offline body, for a screen whose own code is not at hand yet
+ * (offline before it was ever fetched): what the screen itself would show offline.
+ */
+export function OfflineListFrame() {
+  const { t } = useTranslation();
+  return (
+    <Scaffold title={t('lists.home')} drawerContent={() => <AppDrawer />}>
+      <NoInternet online={false} />
+    </Scaffold>
   );
 }

@@ -1,0 +1,83 @@
+import '../testing/nativeStandIns';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { setNetwork } from '../testing/fakeNetwork';
+import { lazyScreen } from './lazyScreen';
+
+jest.mock(
+  '@react-native-community/netinfo/lib/commonjs/internal/nativeModule',
+  () => jest.requireActual('../testing/fakeNetwork').netInfoModule,
+);
+
+function Unavailable() {
+  return <Text>no code yet</Text>;
+}
+
+function Loaded() {
+  return <Text>the screen</Text>;
+}
+
+/** Catches what goes past the screen, as a fault higher up would be. */
+class Outer extends Component<{ children: ReactNode }, { error: string | null }> {
+  override state = { error: null as string | null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error: String(error) };
+  }
+  override render() {
+    return this.state.error === null ? this.props.children : <Text>{this.state.error}</Text>;
+  }
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('a lazy screen', () => {
+  beforeEach(() => setNetwork('wifi'));
+
+  test('whose code cannot be fetched draws its offline view, then itself once back online', async () => {
+    const load = jest
+      .fn<Promise<object>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ TheScreen: Loaded });
+    const Screen = lazyScreen(load, 'TheScreen', { unavailable: Unavailable });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(
+      <Outer>
+        <Screen />
+      </Outer>,
+    );
+    await settle();
+    expect(screen.getByText('no code yet')).toBeTruthy();
+
+    await act(async () => setNetwork('none'));
+    await act(async () => setNetwork('wifi'));
+    await settle();
+    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['its module lacks the screen', async () => ({ Other: Loaded })],
+    [
+      'the screen itself fails',
+      async () => ({
+        TheScreen: () => {
+          throw new Error('drawing failed');
+        },
+      }),
+    ],
+  ])('where %s, the fault goes on up', async (_, load: () => Promise<object>) => {
+    const Screen = lazyScreen(load, 'TheScreen', { unavailable: Unavailable });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(
+      <Outer>
+        <Screen />
+      </Outer>,
+    );
+    await settle();
+    expect(screen.queryByText('no code yet')).toBeNull();
+    expect(screen.getByText(/Error: (TheScreen is not in its module|drawing failed)/)).toBeTruthy();
+  });
+});
