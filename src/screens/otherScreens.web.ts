@@ -37,3 +37,7 @@ export const SettingsScreen = lazyScreen(
   () => import('./settings/SettingsScreen'),
   'SettingsScreen',
 );
+export const HeadlinesScreen = lazyScreen(
+  () => import('./headlines/HeadlinesScreen'),
+  'HeadlinesScreen',
+);

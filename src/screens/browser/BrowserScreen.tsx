@@ -16,7 +16,7 @@ import {
   usePushScreen,
   useScaler,
 } from '../../shell';
-import { setFavourite, unwaited, useIsFavourite } from '../shared';
+import { browserParams, setFavourite, unwaited, useIsFavourite } from '../shared';
 import { BrowserToolbar } from './BrowserToolbar';
 import { PageFailure, type PageFailureKind } from './PageFailure';
 import { useProgressFlag } from './useProgressFlag';
@@ -49,17 +49,33 @@ function BrowserPage(site: PageProps) {
   // The listing the page was opened from: its star and share are about that site.
   const [listing] = useState(() => new ModelCheckData(site));
   const favourite = useIsFavourite(link);
-  const share = useMemo(
-    () =>
-      link ? (
-        <Appbar.Action
-          icon="share-variant"
-          accessibilityLabel="Share"
-          containerColor="transparent"
-          onPress={() => unwaited(shareLink({ title, link }))}
-        />
-      ) : undefined,
-    [link, title],
+  const actions = useMemo(
+    () => (
+      <>
+        {site.id ? (
+          <Appbar.Action
+            icon="newspaper-variant-outline"
+            accessibilityLabel="Latest headlines"
+            containerColor="transparent"
+            onPress={() =>
+              push('HeadlinesScreen', {
+                ...browserParams(listing),
+                title: site.siteTitle ?? listing.title,
+              })
+            }
+          />
+        ) : null}
+        {link ? (
+          <Appbar.Action
+            icon="share-variant"
+            accessibilityLabel="Share"
+            containerColor="transparent"
+            onPress={() => unwaited(shareLink({ title, link }))}
+          />
+        ) : null}
+      </>
+    ),
+    [link, title, site.id, site.siteTitle, push, listing],
   );
 
   // Made on every build of the online body; the port keeps its page across builds.
@@ -121,7 +137,7 @@ function BrowserPage(site: PageProps) {
       title={pageTitle}
       appBarHeight={w(40)}
       titleTopInset={h(4)}
-      actions={share}
+      actions={actions}
       drawerContent={() => <AppDrawer />}
     >
       <ConnectivitySwitch online={online} offline={() => <NoInternet online={false} />} />

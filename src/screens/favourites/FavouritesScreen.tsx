@@ -1,8 +1,14 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
+
 import type { ModelCheckData } from '../../directory';
 import { FavouritesDatabase } from '../../storage';
 import { AppDrawer, ConnectivitySwitch, Scaffold, useScaler } from '../../shell';
 import { ListMessage } from '../../kit';
+import { LatestRiver } from '../headlines/LatestRiver';
 import { getImageLocal, ListingGrid, useStoredSites } from '../shared';
+import { space } from '../../theme';
 
 export const NO_FAVOURITES = 'No favourites yet. Long-press a site to add it.';
 
@@ -13,18 +19,42 @@ const readFavourites = () => favourites.all();
 const offlineTile = (listing: ModelCheckData) =>
   getImageLocal(listing.id ?? '', listing.title ?? '', listing.img ?? '');
 
-/** The reader's favourite sites of every language, newest first, as the logo grid. */
+type Tab = 'sites' | 'latest';
+const TABS = [
+  { value: 'sites', label: 'Sites', testID: 'favourites-sites-tab', uppercase: false },
+  { value: 'latest', label: 'Latest', testID: 'favourites-latest-tab', uppercase: false },
+];
+
+/** The reader's favourite sites of every language, newest first: the logo grid, or their latest headlines. */
 export function FavouritesScreen() {
   useScaler();
   const sites = useStoredSites(favourites, readFavourites);
+  const [tab, setTab] = useState<Tab>('sites');
   const body = () => {
     if (sites === null) return null;
     if (sites.length === 0) return <ListMessage text={NO_FAVOURITES} />;
     return (
-      <ConnectivitySwitch
-        online={() => <ListingGrid listings={sites} />}
-        offline={() => <ListingGrid listings={sites} tileContent={offlineTile} />}
-      />
+      <View style={styles.fill}>
+        <SegmentedButtons
+          value={tab}
+          onValueChange={(value) => setTab(value as Tab)}
+          buttons={TABS}
+          style={styles.tabs}
+        />
+        <View style={styles.fill}>
+          {tab === 'sites' ? (
+            <ConnectivitySwitch
+              online={() => <ListingGrid listings={sites} />}
+              offline={() => <ListingGrid listings={sites} tileContent={offlineTile} />}
+            />
+          ) : (
+            <ConnectivitySwitch
+              online={() => <LatestRiver sites={sites} online />}
+              offline={() => <LatestRiver sites={sites} online={false} />}
+            />
+          )}
+        </View>
+      </View>
     );
   };
   return (
@@ -33,3 +63,8 @@ export function FavouritesScreen() {
     </Scaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabs: { margin: space.small },
+});

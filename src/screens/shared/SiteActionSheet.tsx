@@ -1,10 +1,11 @@
 import type { ModelCheckData } from '../../directory';
 import { ActionSheet } from '../../kit';
 import { shareLink } from '../../platform';
-import { Glyph } from '../../shell';
+import { Glyph, usePushScreen } from '../../shell';
 import { sizes, useColors } from '../../theme';
 import { favouriteLabel, setFavourite, useIsFavourite } from './favourites';
 import { unwaited } from './unwaited';
+import { browserParams } from './useOpenSite';
 
 interface Props {
   /** The long-pressed site; the sheet is shown while one is given. */
@@ -12,7 +13,7 @@ interface Props {
   onDismiss: () => void;
 }
 
-/** What can be done with a site from its tile: make it a favourite (or not), share it. */
+/** What can be done with a site from its tile: its latest headlines, favourite (or not), share. */
 export function SiteActionSheet({ listing, onDismiss }: Props) {
   const favourite = useIsFavourite(listing?.link);
   const visible = listing !== null && favourite !== null;
@@ -20,8 +21,9 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
     onDismiss();
     if (listing !== null) unwaited(work(listing));
   };
+  const push = usePushScreen();
   const palette = useColors();
-  const icon = (name: 'star' | 'star-border' | 'share') => (
+  const icon = (name: 'star' | 'star-border' | 'share' | 'newspaper-variant-outline') => (
     <Glyph name={name} size={sizes.icon} color={palette.textStrong} />
   );
   return (
@@ -30,6 +32,11 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
       onDismiss={onDismiss}
       title={listing?.title ?? ''}
       actions={[
+        {
+          label: 'Latest headlines',
+          icon: icon('newspaper-variant-outline'),
+          onPress: act(async (site) => push('HeadlinesScreen', browserParams(site))),
+        },
         {
           label: favouriteLabel(favourite === true),
           icon: icon(favourite ? 'star' : 'star-border'),

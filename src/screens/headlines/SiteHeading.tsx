@@ -1,0 +1,42 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cachedLogo, type ModelCheckData } from '../../directory';
+import { space, typeScale, useColors } from '../../theme';
+import { networkLogoUri } from '../shared';
+
+/** The site above its headlines: its logo (the cached copy where there is one) and its title. */
+export function SiteHeading({ site }: { site: ModelCheckData }) {
+  const logo = cachedLogo(site.id ?? '', site.img ?? '') ?? networkLogoUri(site.img);
+  const { textStrong, divider } = useColors();
+  return (
+    <View style={[styles.heading, { borderColor: divider }]} testID="headlines-site">
+      {logo === null ? null : (
+        <Image
+          source={{ uri: logo }}
+          contentFit="contain"
+          style={styles.logo}
+          accessibilityLabel={`${site.title ?? ''} logo`}
+        />
+      )}
+      <Text style={[styles.title, { color: textStrong }]} accessibilityRole="header">
+        {site.title ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+// Twice as wide as high, like a tile.
+const LOGO_HEIGHT = 48;
+
+const styles = StyleSheet.create({
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: space.medium,
+    gap: space.medium,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  logo: { width: LOGO_HEIGHT * 2, height: LOGO_HEIGHT },
+  title: { flex: 1, fontSize: typeScale.title, fontWeight: 'bold' },
+});
