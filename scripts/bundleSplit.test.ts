@@ -10,6 +10,7 @@ const OTHER_SCREENS = [
   'about',
   'browser',
   'favourites',
+  'headlines',
   'infoPages',
   'recent',
   'selectLanguage',

@@ -8,18 +8,18 @@ type Loader = () => Promise<unknown>;
 const loaders: Loader[] = [];
 let preloading = false;
 
-/**
- * The screen `name` of the module `load` brings, drawn once loaded (nothing until then). Screens
- * take no props: they read their route and navigation through hooks.
- */
-export function lazyScreen(load: () => Promise<object>, name: string): ComponentType {
-  let loading: Promise<{ default: ComponentType }> | null = null;
+/** The component `name` of the module `load` brings, and the loader that fetches it once. */
+function lazyLoaded<P extends object>(
+  load: () => Promise<object>,
+  name: string,
+): { Part: ComponentType<P>; loadOnce: Loader } {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const loadOnce = () =>
     (loading ??= load().then(
       (module) => {
-        const screen = (module as Record<string, ComponentType | undefined>)[name];
-        if (screen === undefined) throw new Error(`${name} is not in its module`);
-        return { default: screen };
+        const part = (module as Record<string, ComponentType<P> | undefined>)[name];
+        if (part === undefined) throw new Error(`${name} is not in its module`);
+        return { default: part };
       },
       (error: unknown) => {
         // A chunk that could not be fetched (offline) is asked for again next time.
@@ -27,17 +27,34 @@ export function lazyScreen(load: () => Promise<object>, name: string): Component
         throw error;
       },
     ));
-  loaders.push(loadOnce);
   const Loaded = lazy(loadOnce);
-  function LazyScreen() {
+  function LazyPart(props: P) {
     return (
       <Suspense fallback={null}>
-        <Loaded />
+        <Loaded {...props} />
       </Suspense>
     );
   }
-  LazyScreen.displayName = name;
-  return LazyScreen;
+  LazyPart.displayName = name;
+  return { Part: LazyPart, loadOnce };
+}
+
+/** The component `name` of the module `load` brings, drawn once loaded (nothing until then). */
+export function lazyPart<P extends object>(
+  load: () => Promise<object>,
+  name: string,
+): ComponentType<P> {
+  return lazyLoaded<P>(load, name).Part;
+}
+
+/**
+ * The screen `name` of the module `load` brings, loaded ahead by `preloadScreens`. Screens take
+ * no props: they read their route and navigation through hooks.
+ */
+export function lazyScreen(load: () => Promise<object>, name: string): ComponentType {
+  const { Part, loadOnce } = lazyLoaded<object>(load, name);
+  loaders.push(loadOnce);
+  return Part;
 }
 
 const whenIdle = (run: () => void): void => {

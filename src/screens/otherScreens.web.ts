@@ -37,7 +37,8 @@ export const SettingsScreen = lazyScreen(
   () => import('./settings/SettingsScreen'),
   'SettingsScreen',
 );
+// In one chunk with the favourites' river of headlines.
 export const HeadlinesScreen = lazyScreen(
-  () => import('./headlines/HeadlinesScreen'),
+  () => import('./headlines/headlineViews'),
   'HeadlinesScreen',
 );

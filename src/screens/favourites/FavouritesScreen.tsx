@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
@@ -6,9 +6,17 @@ import type { ModelCheckData } from '../../directory';
 import { FavouritesDatabase } from '../../storage';
 import { AppDrawer, ConnectivitySwitch, Scaffold, useScaler } from '../../shell';
 import { ListMessage } from '../../kit';
-import { LatestRiver } from '../headlines/LatestRiver';
+import type { LatestRiver as River } from '../headlines/headlineViews';
+import { lazyPart } from '../lazyScreen';
 import { getImageLocal, ListingGrid, useStoredSites } from '../shared';
 import { space } from '../../theme';
+
+// The headline screen's chunk on the web, which the later screens' preloading fetches; the grid
+// tab draws without it.
+const LatestRiver = lazyPart<ComponentProps<typeof River>>(
+  () => import('../headlines/headlineViews'),
+  'LatestRiver',
+);
 
 export const NO_FAVOURITES = 'No favourites yet. Long-press a site to add it.';
 
