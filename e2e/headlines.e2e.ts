@@ -107,7 +107,10 @@ describe('latest headlines', () => {
         await page.getByTestId('site-actions').waitFor({ state: 'hidden' });
       }
       await openApp(page, '/FavouritesScreen');
-      await page.getByTestId('favourites-latest-tab').click();
+      const latest = page.getByTestId('favourites-latest-tab');
+      // As the reader sees it: innerText follows the label's text-transform.
+      expect(await latest.innerText()).toBe('Latest');
+      await latest.click();
       const rows = await untilRows(page, (seen) => seen.length === 12);
       // Each page's stories are a quarter of an hour apart from the next page's.
       expect(rows.slice(0, 4).map((row) => row.title)).toEqual([

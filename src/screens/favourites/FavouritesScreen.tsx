@@ -1,5 +1,5 @@
 import { type ComponentProps, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
@@ -28,9 +28,21 @@ const offlineTile = (listing: ModelCheckData) =>
   getImageLocal(listing.id ?? '', listing.title ?? '', listing.img ?? '');
 
 type Tab = 'sites' | 'latest';
+// The labels as written: the toolkit's older theme would set them in capitals.
+const asWritten: TextStyle = { textTransform: 'none' };
 const TABS = [
-  { value: 'sites', label: 'Sites', testID: 'favourites-sites-tab', uppercase: false },
-  { value: 'latest', label: 'Latest', testID: 'favourites-latest-tab', uppercase: false },
+  {
+    value: 'sites',
+    label: 'Sites',
+    testID: 'favourites-sites-tab',
+    labelStyle: asWritten,
+  },
+  {
+    value: 'latest',
+    label: 'Latest',
+    testID: 'favourites-latest-tab',
+    labelStyle: asWritten,
+  },
 ];
 
 /** The reader's favourite sites of every language, newest first: the logo grid, or their latest headlines. */
