@@ -4,3 +4,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // The navigation bar's library ships no test double; its button style is not seen under Jest.
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+// The drawer library still reads React Native's deprecated InteractionManager on import: one
+// warning per loaded app, about code that is not ours.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
