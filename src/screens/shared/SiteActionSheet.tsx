@@ -13,7 +13,7 @@ interface Props {
   onDismiss: () => void;
 }
 
-/** What can be done with a site from its tile: its latest headlines, favourite (or not), share. */
+/** What can be done with a site from its tile: favourite (or not), share, its latest headlines. */
 export function SiteActionSheet({ listing, onDismiss }: Props) {
   const favourite = useIsFavourite(listing?.link);
   const visible = listing !== null && favourite !== null;
@@ -33,11 +33,6 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
       title={listing?.title ?? ''}
       actions={[
         {
-          label: 'Latest headlines',
-          icon: icon('newspaper-variant-outline'),
-          onPress: act(async (site) => push('HeadlinesScreen', browserParams(site))),
-        },
-        {
           label: favouriteLabel(favourite === true),
           icon: icon(favourite ? 'star' : 'star-border'),
           onPress: act((site) => setFavourite(site, !favourite)),
@@ -46,6 +41,12 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
           label: 'Share',
           icon: icon('share'),
           onPress: act((site) => shareLink({ title: site.title, link: site.link ?? '' })),
+        },
+        // Added last: the first action, which takes the focus, stays the same.
+        {
+          label: 'Latest headlines',
+          icon: icon('newspaper-variant-outline'),
+          onPress: act(async (site) => push('HeadlinesScreen', browserParams(site))),
         },
       ]}
       testID="site-actions"
