@@ -2,15 +2,20 @@
 // can skip, TextDecoder plus JSON.parse on the same bytes, both timed from the bytes: ASCII-only
 // and mixed bodies, sent as UTF-8 or Latin-1 with the charset named, and both without a charset
 // (UTF-8 bytes read as UTF-8, other bytes as Latin-1 once UTF-8 has failed). In Node, then in
-// Chromium (the web preview's engine) with the same modules and cases.
+// Chromium (the web preview's engine) with the same modules and cases, then under a Hermes VM
+// (the Android engine) when HERMES_VM names one (see decode/hermes.ts).
 // Run: npm run bench:decode
 import { decodeBody } from '../src/directory/bodyText';
 import { listFromJson } from '../src/directory/ModelCheckData';
 import { type Row, runCases } from './decode/cases';
 import { runInChromium } from './decode/chromium';
+import { runInHermes } from './decode/hermes';
 
 const SIZES = [1_000, 10_000, 20_000, 100_000];
 const GOAL = 1.2;
+// The VM interprets and counts whole milliseconds: fewer sizes and rounds, each timing over 3 runs.
+const HERMES_SIZES = [1_000, 10_000];
+const HERMES_RUN = { repeat: 3, rounds: 15 };
 
 function print(engine: string, rows: readonly Row[]): void {
   console.log(`\n${engine}: medians, the pipeline's [min-max]`);
@@ -43,6 +48,9 @@ function print(engine: string, rows: readonly Row[]): void {
 async function main(): Promise<void> {
   print('Node', runCases({ decodeBody, listFromJson }, SIZES));
   print('Chromium', await runInChromium(SIZES));
+  const hermes = await runInHermes(HERMES_SIZES, HERMES_RUN);
+  if (hermes === null) console.log('\nHermes: skipped (HERMES_VM names no VM)');
+  else print('Hermes', hermes);
 }
 
 main().catch((error: unknown) => {

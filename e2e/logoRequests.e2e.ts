@@ -5,13 +5,16 @@ import {
   onPhonePage,
   openApp,
   run,
+  type BrowserContext,
   type Page,
   type Request,
   seedListings,
+  shot,
 } from './harness';
 
 // What goes over the network at a start: before the first logo only the page, its own chunk and
-// one list request; after a start that finds a large saved list, only the logos a reader meets.
+// one list request; after a start that finds a large saved list, only the logos a reader meets,
+// and on a metered link only those of the tiles on screen.
 
 const SAVED = 20_000;
 // More than a phone screen of tiles: every logo the grid may have shown is among these.
@@ -64,6 +67,40 @@ async function logosSettled(logged: Logged[], quietMs = 2000): Promise<void> {
   }
 }
 
+/** The page's connection becomes a mobile link, as Chromium on a phone reports one. */
+async function onMobileLink(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const link = new EventTarget();
+    Object.defineProperties(link, {
+      type: { value: 'cellular' },
+      effectiveType: { value: '4g' },
+      saveData: { value: false },
+    });
+    Object.defineProperty(Navigator.prototype, 'connection', {
+      configurable: true,
+      get: () => link,
+    });
+  });
+}
+
+/** The titles of the tiles inside the window. */
+function titlesOnScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="listing-tile"]'))
+      .filter((tile) => {
+        const box = tile.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .map((tile) => tile.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/** The logo address path of each listing title, served or saved. */
+function logoPathsByTitle(saved: string): Map<string, string> {
+  const listings = JSON.parse(saved) as { title: string; img: string }[];
+  return new Map(listings.map((listing) => [listing.title, new URL(listing.img).pathname]));
+}
+
 describe('requests at a start', () => {
   const browser = launchedBrowser();
 
@@ -110,4 +147,36 @@ describe('requests at a start', () => {
       expect(downloads.length).toBeGreaterThan(0);
       expect(downloads.filter((entry) => !reachable.has(entry.url.pathname))).toEqual([]);
     }));
+
+  test.each([
+    ['a mobile link', true],
+    ['Wi-Fi', false],
+  ])(
+    `after a start that finds ${SAVED.toLocaleString('en')} saved listings on %s`,
+    (name, metered) =>
+      onPhonePage(browser(), async (page, context) => {
+        await chosenLanguage(context, MANY_LANGUAGE);
+        const saved = savedList(SAVED);
+        await context.addInitScript((text: string) => {
+          if (window === window.top) localStorage.setItem('json', text);
+        }, saved);
+        if (metered) await onMobileLink(context);
+        const logged = logRequests(page);
+        await openApp(page);
+        await firstLogo(page);
+        await logosSettled(logged);
+        const byTitle = logoPathsByTitle(saved);
+        const onScreen = new Set((await titlesOnScreen(page)).map((title) => byTitle.get(title)));
+        const logos = logged
+          .map((entry) => entry.url.pathname)
+          .filter((pathname) => pathname.startsWith('/logos/'));
+        const offScreen = [...new Set(logos.filter((pathname) => !onScreen.has(pathname)))];
+        expect(onScreen.size).toBeGreaterThan(4);
+        expect(logos.filter((pathname) => onScreen.has(pathname)).length).toBeGreaterThan(0);
+        // Unmetered, the rows drawn below the window load too, so a scroll finds their logos.
+        if (metered) expect(offScreen).toEqual([]);
+        else expect(offScreen.length).toBeGreaterThan(0);
+        await shot(page, `saved-list-start-${name.replace(/\W+/g, '-')}`);
+      }),
+  );
 });

@@ -1,6 +1,8 @@
+import { logoFileName } from '../src/directory/logoFileName';
 import {
   chosenLanguage,
   launchedBrowser,
+  MANY_LANGUAGE,
   onPhonePage,
   restartApp,
   seedListings,
@@ -88,6 +90,58 @@ function picturesLoaded(page: Page): Promise<boolean> {
   })()`) as Promise<boolean>;
 }
 
+/** Files stored as earlier starts stored them: one record per path, a Blob in each file's. */
+async function storeFiles(
+  page: Page,
+  files: Record<string, string>,
+  fillers: number,
+): Promise<void> {
+  await page.evaluate(
+    async ({ files, fillers }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('app-files');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const pictures = await Promise.all(
+        Object.entries(files).map(async ([path, url]) => [path, await (await fetch(url)).blob()]),
+      );
+      const tx = db.transaction('entries', 'readwrite');
+      const store = tx.objectStore('entries');
+      store.put({ kind: 'directory' }, '/documents/images');
+      for (const [path, blob] of pictures) store.put({ kind: 'file', blob }, path as string);
+      for (let i = 0; i < fillers; i += 1) {
+        const blob = new Blob([`logo ${i}`]);
+        store.put({ kind: 'file', blob }, `/documents/images/met-${i}.jpg`);
+      }
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onabort = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { files, fillers },
+  );
+}
+
+/** From the next start on, counts the app's reads of its file store, by kind. */
+async function countStoreReads(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    if (window !== window.top) return;
+    const reads: Record<string, number> = {};
+    (window as unknown as { __storeReads: Record<string, number> }).__storeReads = reads;
+    const kinds = ['get', 'getAll', 'getAllKeys', 'getKey', 'openCursor', 'openKeyCursor', 'count'];
+    for (const kind of kinds) {
+      const proto = IDBObjectStore.prototype as unknown as Record<string, Function>;
+      const original = proto[kind]!;
+      proto[kind] = function (this: IDBObjectStore, ...args: unknown[]) {
+        if (this.name === 'entries') reads[kind] = (reads[kind] ?? 0) + 1;
+        return original.apply(this, args);
+      };
+    }
+  });
+}
+
 async function untilTrue(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
   await until(page, check, (done) => done, { fail: `timed out waiting for ${what}` });
 }
@@ -145,5 +199,39 @@ describe('a second start of the preview', () => {
       expect(later.downloads).toEqual([]);
       expect(later.pictures.length).toBeLessThanOrEqual(english.length);
       await shot(page, 'second-start-back-online');
+    }));
+
+  test('a start with 5,000 logos in the store reads only the ones it shows', () =>
+    onPhonePage(browser(), async (page, context) => {
+      const listings = seedListings(MANY_LANGUAGE);
+      await chosenLanguage(context, MANY_LANGUAGE);
+      await openApp(page);
+      await untilTrue(page, 'the saved list', async () =>
+        page.evaluate(() => (localStorage.getItem('json') ?? '').length > 2),
+      );
+      await waitForOfflineShell(page);
+      const served = JSON.parse(
+        await page.evaluate(() => localStorage.getItem('json') ?? '[]'),
+      ) as { id: string; img: string }[];
+      const logos = Object.fromEntries(
+        served.map(({ id, img }) => [`/documents/images/${logoFileName(id, img)}`, img]),
+      );
+      await storeFiles(page, logos, 5000);
+
+      await setOffline(context, true);
+      await countStoreReads(page);
+      await restartApp(page);
+      const firstTitles = listings.slice(0, 8).map((listing) => listing.title);
+      await untilTrue(page, 'the stored logos of the first tiles', async () => {
+        const drawn = await cachedTilesDrawn(page);
+        return firstTitles.every((title) => drawn.includes(title));
+      });
+      const reads = await page.evaluate(
+        () => (window as unknown as { __storeReads: Record<string, number> }).__storeReads,
+      );
+      // One keyed read per path asked for: the tiles drawn, their check records, the databases.
+      expect(Object.keys(reads).sort()).toEqual(['get']);
+      expect(reads.get).toBeLessThan(500);
+      await shot(page, 'second-start-many-stored-logos');
     }));
 });

@@ -118,12 +118,12 @@ const CHUNK = 0x2000;
 // character for every other byte, so its text is exact unless it holds one of those.
 const ABOVE_LATIN1 = /[^\u0000-\u00ff]/;
 
+// Without windows-1252 the platform's decoder is a UTF-8-only one written in script (the device's):
+// there a scan for high bytes, or that decoder on ASCII, costs more than building the text here.
 function latin1(bytes: Uint8Array): string {
   if (windows1252 !== null) {
     const text = windows1252.decode(bytes);
     if (!ABOVE_LATIN1.test(text)) return text;
-  } else if (firstHighByte(bytes) < 0) {
-    return asciiDecoder.decode(bytes);
   }
   const parts: string[] = [];
   for (let start = 0; start < bytes.length; start += CHUNK) {
@@ -154,7 +154,8 @@ function utf8(bytes: Uint8Array): string {
 
 /** UTF-8 when the bytes are valid UTF-8, else Latin-1: never fails. */
 function utf8OrLatin1(bytes: Uint8Array): string {
-  if (firstHighByte(bytes) < 0) return asciiDecoder.decode(bytes);
+  // ASCII reads the same either way; a platform decoder in script is quicker left to find out.
+  if (windows1252 !== null && firstHighByte(bytes) < 0) return asciiDecoder.decode(bytes);
   try {
     return utf8(bytes);
   } catch {

@@ -3,7 +3,8 @@
 // or a row.
 // `listFromJson`: a saved listing text back into listings, each bad element skipped and reported.
 // `asyncMethod`: downloads one listed logo into the device's logo cache.
-// `cachedLogo`: the cached logo file of a listing, or null.
+// `cachedLogo`: the cached logo file of a listing, or null; `lookUpLogos` has the file store look
+// listings' logos up first; `useCachedLogo`: the same for a component, drawn again once known.
 // `LogoRefresh`: the logos of the listings a reader meets, refreshed a few at a time (the root
 // makes the app's one);
 // `LogoRefreshOptions`: its pace (downloads at once, how old a logo may be).
@@ -24,7 +25,8 @@
 // the service, each kept for offline use; `ModelHeadline`: one headline; `FetchedHeadlines`: a
 // list with when it was fetched; `RIVER`: the key the river is kept under.
 export { ModelCheckData, listFromJson, type CheckDataFields } from './ModelCheckData';
-export { asyncMethod, cachedLogo, LogoDownloadError } from './logoCache';
+export { asyncMethod, cachedLogo, LogoDownloadError, lookUpLogos } from './logoCache';
+export { useCachedLogo } from './useCachedLogo';
 export { LogoRefresh, type LogoRefreshOptions } from './logoRefresh';
 export { CheckDataApiProvider } from './CheckDataApiProvider';
 export { RepositoryCheckData } from './RepositoryCheckData';

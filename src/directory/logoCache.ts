@@ -11,6 +11,7 @@ import {
   fileExistsSync,
   httpGet,
   joinPath,
+  lookUpFiles,
   makeDirectory,
   writeFile,
   type Validators,
@@ -84,14 +85,30 @@ export function logoPath(name: string): string {
   return joinPath(documentsDirectorySync(), LOGO_FOLDER, name);
 }
 
-/** The display address of the cached logo of the listing `id` / `img`, or null when none is cached. */
-export function cachedLogo(id: string, img: string): string | null {
-  // A listing that shares its id with an earlier one of its list has the twin's file.
+// A listing that shares its id with an earlier one of its list has the twin's file.
+function candidatePaths(id: string, img: string): string[] {
   const own = logoFileName(id, img);
   const twin = twinLogoFileName(id, img);
-  for (const name of twin === own ? [own] : [twin, own]) {
-    const path = logoPath(name);
+  return (twin === own ? [own] : [twin, own]).map(logoPath);
+}
+
+/**
+ * The display address of the cached logo of the listing `id` / `img`, or null when none is cached
+ * or the file store has not looked it up yet (see `lookUpLogos`).
+ */
+export function cachedLogo(id: string, img: string): string | null {
+  for (const path of candidatePaths(id, img)) {
     if (fileExistsSync(path)) return displayUri(path);
   }
   return null;
+}
+
+interface Logo {
+  readonly id?: string | null;
+  readonly img?: string | null;
+}
+
+/** Has the file store look up the cached logos of these listings, so `cachedLogo` knows them. */
+export function lookUpLogos(listings: readonly Logo[]): Promise<void> {
+  return lookUpFiles(listings.flatMap(({ id, img }) => candidatePaths(id ?? '', img ?? '')));
 }

@@ -110,8 +110,9 @@ async function refreshAt(
   listIds: string[],
   showing: string[] = [],
   firstScreenful = listIds.length,
+  metered: () => Promise<boolean> = async () => false,
 ) {
-  const refresh = new LogoRefresh({ now: () => now, firstScreenful });
+  const refresh = new LogoRefresh({ now: () => now, firstScreenful, metered });
   const written: number[] = [];
   const failures: unknown[] = [];
   refresh.showing(showing);
@@ -306,6 +307,31 @@ describe('the logo refresh', () => {
         .sort(),
     ).toEqual(['l25', 'l26']);
     expect(readdirSync(images)).toHaveLength(8);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['reported as metered', async () => true],
+    ['whose kind the platform cannot tell', () => Promise.reject(new Error('no answer'))],
+  ])('on a link %s: only the tiles shown and the favourites', async (_, metered) => {
+    for (const id of ids(30)) logos.set(id, { body: id });
+    const run = await refreshAt(T0, ids(30), ['l10'], 4, metered);
+    run.refresh.include(['l20']);
+    await run.done();
+    expect(
+      seen()
+        .map((s) => s.id)
+        .sort(),
+    ).toEqual(['l10', 'l20']);
+    // The first screenful once it is on screen, like any other tile.
+    run.refresh.showing(['l0', 'l1']);
+    await run.done();
+    expect(
+      seen()
+        .map((s) => s.id)
+        .slice(2)
+        .sort(),
+    ).toEqual(['l0', 'l1']);
+    expect(readdirSync(images).sort()).toEqual(['l0.jpg', 'l1.jpg', 'l10.jpg', 'l20.jpg']);
   });
 
   it('a later start within a day asks nothing for logos already checked', async () => {

@@ -1,10 +1,11 @@
 // The logos of a list brought up to date in the background, a few at a time, for the listings a
 // reader meets: the first screenful, the favourites, and every tile when it comes on screen (tiles
-// on screen first). A logo checked within the last day is left alone, an older one only asked
-// whether it changed. Nothing else is fetched, on any connection, so the work of a start does not
-// grow with the list. The app's root makes one queue for every screen, so two home screens never
-// double the downloads.
-import { fileExistsSync, type Validators } from '../platform';
+// on screen first). On a link the platform reports as metered the first screenful waits until it
+// is on screen, so only the tiles shown and the favourites are fetched. A logo checked within the
+// last day is left alone, an older one only asked whether it changed. Nothing else is fetched, so
+// the work of a start does not grow with the list. The app's root makes one queue for every
+// screen, so two home screens never double the downloads.
+import { fetchMetered, fileExistsSync, lookUpFiles, type Validators } from '../platform';
 
 import { asyncMethod, logoPath } from './logoCache';
 import { logoFileNames } from './logoFileName';
@@ -23,6 +24,8 @@ export interface LogoRefreshOptions {
   /** Leading listings of a list refreshed at once; 12 when not given. */
   firstScreenful?: number;
   now?: () => number;
+  /** Whether the link is metered now; the platform's answer when not given. */
+  metered?: () => Promise<boolean>;
 }
 
 interface Callbacks {
@@ -60,6 +63,7 @@ export class LogoRefresh {
   private readonly maxAgeMs: number;
   private readonly firstScreenful: number;
   private readonly now: () => number;
+  private readonly metered: () => Promise<boolean>;
   private readonly checks = new LogoValidators();
   /** The listings of the lists given, by id, with the callbacks of their list. */
   private readonly known = new Map<string, Known[]>();
@@ -78,11 +82,12 @@ export class LogoRefresh {
     this.maxAgeMs = options.maxAgeMs ?? DAY_MS;
     this.firstScreenful = options.firstScreenful ?? FIRST_SCREENFUL;
     this.now = options.now ?? Date.now;
+    this.metered = options.metered ?? fetchMetered;
   }
 
   /**
-   * Takes a list whose logos may be shown: its first screenful, its favourites and its tiles on
-   * screen are queued now, any other listing once its tile is shown. `onWritten` follows each
+   * Takes a list whose logos may be shown: its first screenful (unless the link is metered), its
+   * favourites and its tiles on screen are queued now, any other listing once its tile is shown. `onWritten` follows each
    * changed file; `onFailed` gets each download's failure (the file then keeps what it had).
    */
   async refresh(
@@ -100,11 +105,13 @@ export class LogoRefresh {
       byId.set(id, [...(byId.get(id) ?? []), entry]);
     });
     for (const [id, entries] of byId) this.known.set(id, entries);
+    this.enqueueIds([...this.onScreen, ...this.wanted]);
+    // Unknown counts as metered: the tiles shown are queued as the grid reports them anyway.
+    if (await this.metered().catch(() => true)) return;
     this.enqueue(
       listings.slice(0, this.firstScreenful).map((listing, at) => ({ listing, name: names[at]! })),
       callbacks,
     );
-    this.enqueueIds([...this.onScreen, ...this.wanted]);
   }
 
   /** The listings whose tiles are on screen now: their logos go first. */
@@ -177,6 +184,7 @@ export class LogoRefresh {
       const read = this.reading.then(() => this.checks.get(name));
       this.reading = read.catch(() => undefined);
       const record = await read;
+      if (record !== null) await lookUpFiles([logoPath(name)]);
       // Without the file, a 304 would leave the tile without a logo: ask for the whole body.
       const hasFile = record !== null && fileExistsSync(logoPath(name));
       if (hasFile && record.checkedAt > this.now() - this.maxAgeMs) return;

@@ -1,8 +1,16 @@
 // The browser's network state port, on a stand-in window and navigator.
-import { currentNetworkState, fetchNetworkState, watchNetworkState } from './connectivity.web';
+import {
+  currentMetered,
+  currentNetworkState,
+  fetchMetered,
+  fetchNetworkState,
+  watchMetered,
+  watchNetworkState,
+} from './connectivity.web';
 
 class FakeConnection extends EventTarget {
   type: string | undefined = undefined;
+  saveData: boolean | undefined = undefined;
 }
 
 const page = globalThis as unknown as { window?: EventTarget; navigator?: unknown };
@@ -58,5 +66,45 @@ describe('the browser network state', () => {
     page.window!.dispatchEvent(new Event('online'));
     connection!.dispatchEvent(new Event('change'));
     expect(seen).toEqual(['offline', 'online', 'offline']);
+  });
+});
+
+describe('whether the browser reports a metered link', () => {
+  it.each<[string, FakeConnection | undefined, boolean]>([
+    ['no connection details', undefined, false],
+    ['details without a type or a data saving wish', new FakeConnection(), false],
+    ['Wi-Fi', Object.assign(new FakeConnection(), { type: 'wifi' }), false],
+    [
+      'Ethernet with data saving off',
+      Object.assign(new FakeConnection(), { type: 'ethernet', saveData: false }),
+      false,
+    ],
+    ['a mobile link', Object.assign(new FakeConnection(), { type: 'cellular' }), true],
+    [
+      'Wi-Fi with data saving on',
+      Object.assign(new FakeConnection(), { type: 'wifi', saveData: true }),
+      true,
+    ],
+    ['data saving on, type unknown', Object.assign(new FakeConnection(), { saveData: true }), true],
+  ])('%s', async (_, details, expected) => {
+    connection = details;
+    expect(currentMetered()).toBe(expected);
+    await expect(fetchMetered()).resolves.toBe(expected);
+  });
+
+  it('reports each connection change until unsubscribed', () => {
+    const seen: boolean[] = [];
+    const unwatch = watchMetered((metered) => seen.push(metered));
+    connection!.type = 'cellular';
+    connection!.dispatchEvent(new Event('change'));
+    connection!.type = 'wifi';
+    connection!.saveData = true;
+    connection!.dispatchEvent(new Event('change'));
+    connection!.saveData = false;
+    connection!.dispatchEvent(new Event('change'));
+    unwatch();
+    connection!.type = 'cellular';
+    connection!.dispatchEvent(new Event('change'));
+    expect(seen).toEqual([true, true, false]);
   });
 });

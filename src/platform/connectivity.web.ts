@@ -4,6 +4,7 @@ export type NetworkState = 'online' | 'offline';
 
 interface Connection extends EventTarget {
   readonly type?: string;
+  readonly saveData?: boolean;
 }
 
 function connection(): Connection | undefined {
@@ -12,6 +13,12 @@ function connection(): Connection | undefined {
 
 function readState(): NetworkState {
   return !navigator.onLine || connection()?.type === 'none' ? 'offline' : 'online';
+}
+
+// A browser without connection details is taken as unmetered: it says nothing either way.
+function readMetered(): boolean {
+  const details = connection();
+  return details?.saveData === true || details?.type === 'cellular';
 }
 
 /** The network state now. */
@@ -35,4 +42,22 @@ export function watchNetworkState(onChange: (state: NetworkState) => void): () =
     window.removeEventListener('offline', report);
     connection()?.removeEventListener('change', report);
   };
+}
+
+/** Whether the connection is metered now (a mobile link, or the reader asked to save data). */
+export function currentMetered(): boolean | null {
+  return readMetered();
+}
+
+/** Whether the platform reports the connection as metered. */
+export function fetchMetered(): Promise<boolean> {
+  return Promise.resolve(readMetered());
+}
+
+/** Calls `onChange` whenever the connection may have changed; returns the unsubscribe function. */
+export function watchMetered(onChange: (metered: boolean) => void): () => void {
+  const report = () => onChange(readMetered());
+  const details = connection();
+  details?.addEventListener('change', report);
+  return () => details?.removeEventListener('change', report);
 }

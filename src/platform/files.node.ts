@@ -30,8 +30,8 @@ export function setAssetsDirectory(dir: string): void {
   assetsRoot = dir;
 }
 
-/** Settles once the existence test answers for what is stored (at once here). */
-export const filesReady: Promise<void> = Promise.resolve();
+/** Makes the existence test know these paths (at once here: the disk answers synchronously). */
+export async function lookUpFiles(_paths: readonly string[]): Promise<void> {}
 
 export function documentsDirectorySync(): string {
   if (documentsRoot === null) {

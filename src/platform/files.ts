@@ -11,8 +11,8 @@ export { joinPath, type AssetKey } from './filesPath';
 
 let tempCounter = 0;
 
-/** Settles once the existence test answers for what is stored (at once here). */
-export const filesReady: Promise<void> = Promise.resolve();
+/** Makes the existence test know these paths (at once here: the device answers synchronously). */
+export async function lookUpFiles(_paths: readonly string[]): Promise<void> {}
 
 export function documentsDirectorySync(): string {
   return pathOfFileUri(Paths.document.uri);

@@ -1,6 +1,7 @@
 // One small port per device capability; X.ts on Android, X.web.ts in the browser, X.node.ts in
 // the Node tests. Nothing else in the app touches a device API.
-// Network state: `currentNetworkState`, `fetchNetworkState`, `watchNetworkState`, `NetworkState`.
+// Network state: `currentNetworkState`, `fetchNetworkState`, `watchNetworkState`, `NetworkState`;
+// whether the link is metered: `currentMetered`, `fetchMetered`, `watchMetered`.
 // Debug log: `debugLog` writes a line; `captureDebugLog` / `DebugLogCapture` let a test read them.
 // `exitApp`: leaves the app. `showToast`: a short message centred for 2 s.
 // `watchBackPress`: the system back control (web: Escape), for what it should close first.
@@ -10,9 +11,9 @@
 // `resolveHost` / `SocketError`: the host name probe (a HEAD request stands in for DNS).
 // Native ads: `createNativeAdController` / `NativeAdController` (one ad's loading and reports),
 // `NativeAdState` (a report), `NativeAdView` (draws the loaded ad).
-// `filesReady`: settles once the file store can be used (the browser's opens asynchronously).
 // `documentsDirectory` / `documentsDirectorySync`: the app's own documents folder.
-// `joinPath`, `makeDirectory`, `readFile`, `writeFile` (atomic), `fileExistsSync`: files in it.
+// `joinPath`, `makeDirectory`, `readFile`, `writeFile` (atomic), `fileExistsSync`: files in it;
+// `lookUpFiles`: reads where the store cannot answer at once, so that the existence test knows.
 // `readAsset` / `AssetKey`: a file shipped with the app. `displayUri`: a file as an image source.
 // `openDatabase` / `OpenOptions`: a versioned SQLite database; `SqliteDatabase` its handle,
 // `SqlRow` a row read, `SqlValue` a value bound to a placeholder.
@@ -25,8 +26,11 @@
 // `applySystemBars`: the system bars follow the colour scheme. `setDocumentTitle`: the web tab's.
 // `textScale`: the reader's text size where the toolkit does not apply it itself (the browser).
 export {
+  currentMetered,
   currentNetworkState,
+  fetchMetered,
   fetchNetworkState,
+  watchMetered,
   watchNetworkState,
   type NetworkState,
 } from './connectivity';
@@ -49,8 +53,8 @@ export {
   documentsDirectory,
   documentsDirectorySync,
   fileExistsSync,
-  filesReady,
   joinPath,
+  lookUpFiles,
   makeDirectory,
   readAsset,
   readFile,

@@ -4,7 +4,7 @@
 // where databases live, as on the device.
 import { deserializeDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { fileExistsSync, filesReady, readFile, writeFile } from './files';
+import { fileExistsSync, lookUpFiles, readFile, writeFile } from './files';
 import {
   openVersioned,
   type OpenOptions,
@@ -32,7 +32,7 @@ function engineReady(): Promise<void> {
 }
 
 async function load(path: string): Promise<SQLiteDatabase> {
-  await Promise.all([filesReady, engineReady()]);
+  await Promise.all([lookUpFiles([path]), engineReady()]);
   // A new connection each time: the engine would otherwise hand every ':memory:' opening the same
   // database.
   if (!fileExistsSync(path)) return openDatabaseAsync(':memory:', { useNewConnection: true });

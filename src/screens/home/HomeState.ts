@@ -5,16 +5,11 @@ import { config } from '../../config';
 import {
   type DirectoryRoot,
   listFromJson,
+  lookUpLogos,
   type LogoRefresh,
   ModelCheckData,
 } from '../../directory';
-import {
-  createNativeAdController,
-  debugLog,
-  filesReady,
-  resolveHost,
-  SocketError,
-} from '../../platform';
+import { createNativeAdController, debugLog, resolveHost, SocketError } from '../../platform';
 import { FavouritesDatabase, NewDatabaseHelper } from '../../storage';
 import { ListScreenState, type ListView } from '../shared/ListScreenState';
 import { readLanguage } from '../shared/readLanguage';
@@ -22,6 +17,8 @@ import { logFailure, unwaited } from '../shared/unwaited';
 import { oncePerFrame } from './oncePerFrame';
 
 const FIRST_GRID_WAIT_MS = 1000;
+// More tiles than a large screen shows first: their cached logos are found before the grid draws.
+const FIRST_LOOK_UPS = 40;
 
 export interface HomeView extends ListView {
   pushSelectLanguage(): void;
@@ -78,6 +75,14 @@ export class HomeState extends ListScreenState<HomeView> {
     return this.withView((view) => view.rebuild());
   }
 
+  /** Makes `change` and draws again; false (and nothing changed) once the screen has closed. */
+  private rebuildWith(change: () => void): boolean {
+    return this.withView((view) => {
+      change();
+      view.rebuild();
+    });
+  }
+
   /** The start-up work, once per screen: each operation runs on its own, none waits for another. */
   setUp(): void {
     if (this.started) return;
@@ -126,8 +131,7 @@ export class HomeState extends ListScreenState<HomeView> {
   }
 
   async getJson(): Promise<void> {
-    // The offline grid looks its cached logos up as it draws: not before the file store can say.
-    const [text] = await Promise.all([this.listings.saved.read(), filesReady]);
+    const text = await this.listings.saved.read();
     if (text === null || text === '') return;
     debugLog(`##JSON2: ${text}`);
     const shown = this.withView((view) => {
@@ -136,7 +140,9 @@ export class HomeState extends ListScreenState<HomeView> {
     });
     if (!shown) return;
     const list = listFromJson(text, debugLog);
-    this.savedList = list;
+    // The offline grid looks its cached logos up as it draws; the first tiles' are known at once.
+    await lookUpLogos(list.slice(0, FIRST_LOOK_UPS));
+    if (!this.rebuildWith(() => (this.savedList = list))) return;
     debugLog(`##JSON_SIZE ${list.length}`);
     const first = list[0];
     if (first !== undefined) debugLog(`JSON_1: ${first.title ?? ''}`);

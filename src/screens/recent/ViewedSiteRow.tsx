@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { cachedLogo, type ModelCheckData } from '../../directory';
+import { type ModelCheckData, useCachedLogo } from '../../directory';
 import { sizes, space, typeScale, useColors } from '../../theme';
 import { networkLogoUri } from '../shared';
 
@@ -12,14 +12,10 @@ interface Props {
   onOpen: (site: ModelCheckData) => void;
 }
 
-// The cached copy where there is one, so the row has its logo offline too.
-function logoOf(site: ModelCheckData): string | null {
-  return cachedLogo(site.id ?? '', site.img ?? '') ?? networkLogoUri(site.img);
-}
-
 /** One viewed site: its logo, title and language; a tap opens it again. */
 export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props) {
-  const logo = logoOf(site);
+  // The cached copy where there is one, so the row has its logo offline too.
+  const logo = useCachedLogo(site.id ?? '', site.img ?? '') ?? networkLogoUri(site.img);
   const { textStrong, textSecondary } = useColors();
   return (
     <TouchableRipple

@@ -19,7 +19,7 @@ import {
 import { Card } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
-import { useContextMenu } from '../../platform';
+import { currentMetered, useContextMenu } from '../../platform';
 import { firstLogoShown } from '../lazyScreen';
 
 import { LogoImage, prefetchLogos } from './LogoImage';
@@ -28,12 +28,16 @@ import { SiteActionSheet } from './SiteActionSheet';
 import { TileTitle } from './TileTitle';
 import { useOpenSite } from './useOpenSite';
 import { useGridReflow } from './useGridReflow';
+import { useShownTiles } from './useShownTiles';
 import { colors, space, useColors } from '../../theme';
 
 interface Props {
   listings: readonly ModelCheckData[];
-  /** What stands in the middle of a tile; the listing's logo from the network when absent. */
-  tileContent?: (listing: ModelCheckData) => ReactNode;
+  /**
+   * What stands in the middle of a tile; the listing's logo from the network when absent.
+   * `mayDownload` is false for a tile not yet on screen while the link is metered.
+   */
+  tileContent?: (listing: ModelCheckData, mayDownload: boolean) => ReactNode;
   /** What a tap does; opening the listing in the browser screen when absent. */
   onOpen?: (listing: ModelCheckData) => void;
   /** Pull-to-refresh, where the platform has it. */
@@ -46,12 +50,19 @@ interface Props {
 
 /**
  * The listing's logo from its web address, fitted inside the tile with its proportions kept; its
- * title instead when it has no web address or the picture fails to load.
+ * title instead when it has no web address, the picture fails to load, or it is `held` (not to be
+ * downloaded yet).
  */
-export function NetworkLogo({ listing }: { listing: ModelCheckData }) {
+export function NetworkLogo({
+  listing,
+  held = false,
+}: {
+  listing: ModelCheckData;
+  held?: boolean;
+}) {
   const uri = networkLogoUri(listing.img);
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (uri === null || uri === failedUri) return <TileTitle title={listing.title ?? ''} />;
+  if (held || uri === null || uri === failedUri) return <TileTitle title={listing.title ?? ''} />;
   return (
     <LogoImage
       uri={uri}
@@ -69,25 +80,27 @@ const FIRST_ROW = 2;
 
 /**
  * Starts loading the logos of the tiles the grid draws first, so that they are on their way while
- * the grid itself is being drawn.
+ * the grid itself is being drawn; on a metered link (or one not known yet) only the first row,
+ * which is on screen on any phone.
  */
 export function prefetchLeadingLogos(listings: readonly ModelCheckData[]): void {
   const uris = listings
-    .slice(0, INITIAL_TILES)
+    .slice(0, (currentMetered() ?? true) ? FIRST_ROW : INITIAL_TILES)
     .map((listing) => networkLogoUri(listing.img))
     .filter((uri): uri is string => uri !== null);
   prefetchLogos(uris, FIRST_ROW);
 }
 
-function networkTile(listing: ModelCheckData): ReactNode {
-  return <NetworkLogo listing={listing} />;
+function networkTile(listing: ModelCheckData, mayDownload: boolean): ReactNode {
+  return <NetworkLogo listing={listing} held={!mayDownload} />;
 }
 
 interface TileProps {
   listing: ModelCheckData;
   width: number;
   height: number;
-  content: (listing: ModelCheckData) => ReactNode;
+  content: (listing: ModelCheckData, mayDownload: boolean) => ReactNode;
+  mayDownload: boolean;
   onOpen: (listing: ModelCheckData) => void;
   onLongPress: (listing: ModelCheckData) => void;
 }
@@ -97,6 +110,7 @@ const ListingTile = memo(function ListingTile({
   width,
   height,
   content,
+  mayDownload,
   onOpen,
   onLongPress,
 }: TileProps) {
@@ -120,7 +134,7 @@ const ListingTile = memo(function ListingTile({
         style={[styles.card, { backgroundColor: tile }]}
         contentStyle={styles.cardContent}
       >
-        {content(listing)}
+        {content(listing, mayDownload)}
       </Card>
     </Pressable>
   );
@@ -149,19 +163,21 @@ export function ListingGrid({
   const { tileWidth, tileHeight } = layout;
 
   const open = onOpen ?? openSite;
+  const { mayDownload, onShown } = useShownTiles();
 
   const renderItem = useCallback<ListRenderItem<ModelCheckData>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <ListingTile
         listing={item}
         width={tileWidth}
         height={tileHeight}
         content={tileContent}
+        mayDownload={mayDownload(keyOf(item, index))}
         onOpen={open}
         onLongPress={onLongPress}
       />
     ),
-    [tileWidth, tileHeight, tileContent, open, onLongPress],
+    [tileWidth, tileHeight, tileContent, mayDownload, open, onLongPress],
   );
 
   // The list refuses a new viewability callback once drawn: one for its life, reading the latest.
@@ -171,8 +187,10 @@ export function ListingGrid({
   }, [onTilesShown]);
   const [onViewableItemsChanged] = useState(
     () =>
-      ({ viewableItems }: { viewableItems: ViewToken<ModelCheckData>[] }) =>
-        tilesShown.current?.(viewableItems.map((token) => token.item)),
+      ({ viewableItems }: { viewableItems: ViewToken<ModelCheckData>[] }) => {
+        onShown(viewableItems.map((token) => token.key));
+        tilesShown.current?.(viewableItems.map((token) => token.item));
+      },
   );
 
   return (
