@@ -35,6 +35,11 @@ function shownHeadlines(page: Page): Promise<Row[]> {
     })`) as Promise<Row[]>;
 }
 
+/** The site heading's logo has been fetched and decoded. */
+const headingLogoDrawn = (page: Page): Promise<boolean> =>
+  page.evaluate(`Array.from(document.querySelectorAll('[data-testid="headlines-site"] img'))
+    .some((img) => img.offsetParent !== null && img.complete && img.naturalWidth > 0)`) as Promise<boolean>;
+
 const untilRows = (page: Page, wanted: (rows: Row[]) => boolean) =>
   until(page, () => shownHeadlines(page), wanted, {
     fail: (rows) => `headline rows: ${JSON.stringify(rows)}`,
@@ -145,6 +150,11 @@ describe('latest headlines', () => {
       await shown(page, 'Latest headlines').click();
       await untilRows(page, (seen) => seen.length === 6);
       await shown(page, 'Fetched just now').waitFor();
+      // The site's logo from the device's copy: its address on the service is out of reach.
+      await until(page, () => headingLogoDrawn(page), Boolean, {
+        ms: 10_000,
+        fail: 'the site heading shows no logo offline',
+      });
       await shot(page, 'headlines-offline');
     }));
 });

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cachedLogo, type ModelCheckData } from '../../directory';
+import { type ModelCheckData, useCachedLogo } from '../../directory';
 import { space, typeScale, useColors } from '../../theme';
 import { networkLogoUri } from '../shared';
 
 /** The site above its headlines: its logo (the cached copy where there is one) and its title. */
 export function SiteHeading({ site }: { site: ModelCheckData }) {
-  const logo = cachedLogo(site.id ?? '', site.img ?? '') ?? networkLogoUri(site.img);
+  const logo = useCachedLogo(site.id ?? '', site.img ?? '') ?? networkLogoUri(site.img);
   const { textStrong, divider } = useColors();
   return (
     <View style={[styles.heading, { borderColor: divider }]} testID="headlines-site">
