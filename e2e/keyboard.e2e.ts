@@ -8,6 +8,7 @@ import {
   shot,
   shown,
   type Page,
+  until,
 } from './harness';
 
 // The preview driven by the keyboard alone: what Tab reaches, in which order, what Enter, Space
@@ -33,6 +34,11 @@ async function tour(page: Page, count: number, key = 'Tab'): Promise<string[]> {
 }
 
 const TITLES = seedListings('English').map((listing) => listing.title);
+
+/** The drawer's last entry, in the page whether the drawer is open or slid out. */
+function exitEntry(page: Page) {
+  return page.getByText('Exit', { exact: true });
+}
 
 async function homeShown(page: Page): Promise<void> {
   await page
@@ -115,6 +121,9 @@ describe('keyboard only', () => {
       await chosenLanguage(context, 'English');
       await openApp(page, '/');
       await homeShown(page);
+      // The drawer's entries are drawn, off to the side, a moment after start: a reader opens it
+      // later than that, and its closing is then a slide out, not a removal.
+      await exitEntry(page).waitFor({ state: 'attached' });
       await tour(page, 1);
       await page.keyboard.press('Enter');
       await shown(page, 'Exit').waitFor();
@@ -128,7 +137,12 @@ describe('keyboard only', () => {
       await shot(page, 'keyboard-drawer');
 
       await page.keyboard.press('Escape');
-      await shown(page, 'Exit').waitFor({ state: 'hidden' });
+      await until(
+        page,
+        () => exitEntry(page).evaluate((entry) => entry.getBoundingClientRect().right),
+        (right) => right <= 0,
+        { ms: 5000, fail: 'the drawer did not slide out' },
+      );
       expect(await focusedName(page)).toBe('Open menu');
       expect(await tour(page, 1)).toEqual(['Search']);
     }));

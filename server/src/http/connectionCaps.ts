@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { clientKey } from './clientKey';
+import { PacedSocket } from './pacedSocket';
 
 // What one client and one connection may hold: open connections per client, and requests ahead
 // of their answers per connection.
@@ -32,38 +33,14 @@ export function clientCap(
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
-interface Queue {
-  /** Requests handed to the handler whose answers are not all out yet. */
-  handled: number;
-  overflowed: boolean;
-}
-
 /**
- * The handler, with each connection allowed at most `queued` requests ahead of their answers.
- * The parser reads every request a packet holds before any is answered, so a connection that
- * sends more has those it sent beyond them dropped unread, and is closed once the answers before
- * them are out: a client may send them again on a new connection.
+ * The handler, with each request counted against its connection until its answer is out or lost:
+ * a paced connection hands the parser no further requests while `limit` of them wait.
  */
-export function boundedPipelining(queued: number, handler: Handler): Handler {
-  const queues = new WeakMap<Socket, Queue>();
+export function boundedPipelining(handler: Handler): Handler {
   return (request, response) => {
     const socket = request.socket;
-    let queue = queues.get(socket);
-    if (queue === undefined) {
-      queue = { handled: 0, overflowed: false };
-      queues.set(socket, queue);
-    }
-    const own = queue;
-    if (own.overflowed || own.handled >= queued) {
-      own.overflowed = true;
-      if (own.handled === 0) socket.destroy();
-      return;
-    }
-    own.handled += 1;
-    response.once('close', () => {
-      own.handled -= 1;
-      if (own.overflowed && own.handled === 0) socket.destroy();
-    });
+    if (socket instanceof PacedSocket) response.once('close', socket.started(request));
     handler(request, response);
   };
 }

@@ -5,10 +5,13 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { createServer as createTlsServer } from 'node:tls';
 
 import type { ConnectionLimits } from '../settings';
 import { boundedPipelining, clientCap } from './connectionCaps';
+import { PacedSocket } from './pacedSocket';
+import { Turns } from './turns';
 
 // One port for http and https: the first byte of a connection tells them apart (0x16 opens a TLS
 // handshake). The http server itself listens, so its header, request and keep-alive time-outs and
@@ -26,6 +29,8 @@ export interface FrontDoor {
 }
 
 const TLS_HANDSHAKE = 0x16;
+// Pipelined requests handed on per turn of the event loop, all connections together.
+const REQUESTS_PER_TURN = 64;
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -44,7 +49,7 @@ export function createFrontDoor(
       // How often those time-outs are checked: a quarter of the shorter keeps them close.
       connectionsCheckingInterval: Math.max(10, Math.min(1000, limits.headersTimeoutMs / 4)),
     },
-    boundedPipelining(limits.maxQueuedRequests, handler),
+    boundedPipelining(handler),
   );
   server.maxConnections = limits.maxConnections;
   // A connection on which nothing moves for this long, in either direction, is ended: also one
@@ -54,10 +59,13 @@ export function createFrontDoor(
   const unstarted = new Set<Socket>();
 
   // The http server's own connection listener is what starts its parser: it runs after the sniff.
-  const parsers = server.listeners('connection') as ((socket: Socket) => void)[];
+  const parsers = server.listeners('connection') as ((socket: Duplex) => void)[];
   server.removeAllListeners('connection');
+  const turns = new Turns(REQUESTS_PER_TURN);
+  // It reads from a paced socket, so that a connection's pipeline is parsed as it is answered.
   const parse = (socket: Socket): void => {
-    for (const listener of parsers) listener.call(server, socket);
+    const paced = new PacedSocket(socket, limits.maxQueuedRequests, turns);
+    for (const listener of parsers) listener.call(server, paced);
   };
 
   const tlsServer = createTlsServer(

@@ -135,6 +135,22 @@ describe('reloading the listings file', () => {
       await server.close();
     }
   });
+
+  it('reloads while other files in its folder keep changing', async () => {
+    const server = await start(300);
+    // A request log or a database beside the file, written more often than the reload delay.
+    const busy = setInterval(
+      () => writeFileSync(join(dir, 'listings', 'requests.log'), String(Date.now())),
+      20,
+    );
+    try {
+      writeListings(SECOND);
+      await eventually(async () => (await servedIds(server)).includes('x-three'));
+    } finally {
+      clearInterval(busy);
+      await server.close();
+    }
+  });
 });
 
 describe('starting with a broken listings file', () => {

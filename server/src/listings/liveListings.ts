@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { type FSWatcher, mkdirSync, readFileSync, watch } from 'node:fs';
-import { dirname } from 'node:path';
+import { basename, dirname } from 'node:path';
 
 import { drawLogo, storedOrDrawn } from '../logos';
 import type { DirectoryStore, SeedListing } from '../store';
@@ -123,13 +123,17 @@ export async function openListings(
     catalog: () => (built ??= buildCatalog(current.listings, publicHost(), undefined, draw)),
     reload,
     watch: (delayMs) => {
-      const onEvent = (): void => {
+      const name = basename(path);
+      const onEvent = (_event: string, changed: string | null): void => {
+        // Only the file's own name: a log or database beside it would put the reload off for
+        // as long as it is written, and each write of theirs would read the file again.
+        if (changed !== null && changed !== name) return;
         clearTimeout(timer);
         timer = setTimeout(() => void reload(), delayMs);
       };
       try {
         // The folder, not the file: editors and deploy tools replace a file by renaming another
-        // over it, or swap a link to it. Any change there leads to a read; same bytes, no reload.
+        // over it, or swap a link to it. A change of it leads to a read; same bytes, no reload.
         watcher = watch(dirname(path), onEvent);
         watcher.on('error', (error) =>
           console.error(`${path}: no longer watched (${error.message})`),

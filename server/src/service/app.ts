@@ -11,6 +11,7 @@ import type { ConnectionLimits, FormRateLimit } from '../settings';
 import type { DirectoryStore } from '../store';
 import { answerHeaders, headersFor, registerAnswerHeaders } from './answerHeaders';
 import { registerHealthRoutes } from './health';
+import { requestLogger } from './requestLog';
 import { clientErrorHandler, registerStrictRequests } from './strictRequests';
 
 // The service as one fastify app on one port that speaks both http and https.
@@ -62,11 +63,7 @@ export async function createDirectoryApp(parts: AppParts): Promise<DirectoryApp>
       front = createFrontDoor(parts.tls, parts.limits, handler, isTrustedProxy(parts.trustProxy));
       return front.server;
     },
-    // JSON lines: method, address, status and time of each request; no body, no header values.
-    logger:
-      parts.log.level === 'silent'
-        ? false
-        : { level: parts.log.level, ...(parts.log.file === null ? {} : { file: parts.log.file }) },
+    logger: requestLogger(parts.log),
     clientErrorHandler: clientErrorHandler(pageHeaders),
     frameworkErrors: (error: FastifyError, request, reply) => {
       setHeaders(request, reply);

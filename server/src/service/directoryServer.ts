@@ -7,6 +7,7 @@ import { type Catalog, openListings } from '../listings';
 import { storedLogoDir } from '../logos';
 import { type Certificate, loadOrCreateCertificate } from '../tls';
 import { createDirectoryApp } from './app';
+import { flushLog } from './requestLog';
 import {
   type DirectoryServerOptions,
   hostNameOf,
@@ -143,7 +144,7 @@ export async function startDirectoryServer(
         const cut = setTimeout(destroyConnections, graceMs);
         await closed;
         clearTimeout(cut);
-        await Promise.all([store.close(), headlineStore.close()]);
+        await Promise.all([store.close(), headlineStore.close(), flushLog(app.log)]);
       })());
     return {
       port,

@@ -47,9 +47,7 @@ describe('a fault beside a normal client', () => {
       expect(startMs).toBeLessThan(10_000);
       expect(figures.fault.reloadMs).toBeLessThan(10_000);
       expect(figures.answered).toBeGreaterThanOrEqual(ANSWERED);
-      // Idle, the reload adds under 100 ms to the p99; the bound leaves room for a busy machine
-      // and still fails a reload that holds the event loop (2 s unanswered before).
-      expect(figures.p99).toBeLessThan(figures.baselineP99 + 250);
+      expect(figures.p99).toBeLessThan(figures.baselineP99 + 100);
       // A logo is drawn when first asked for.
       expect((await send('http', row.service.port, '/logos/second-7.png')).status).toBe(200);
     } finally {

@@ -26,16 +26,18 @@ const DECISIONS = `
   );
 `;
 
-const SCHEMA = `
-  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-  CREATE TABLE listings (
+const LISTING_COLUMNS = `(
     position INTEGER PRIMARY KEY,
     id TEXT NOT NULL UNIQUE,
     lang TEXT NOT NULL,
     cat TEXT NOT NULL,
     title TEXT NOT NULL,
     link TEXT NOT NULL
-  );
+  )`;
+
+const SCHEMA = `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE listings ${LISTING_COLUMNS};
   CREATE TABLE proposals (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     site_name TEXT NOT NULL,
@@ -55,7 +57,7 @@ const SCHEMA = `
 `;
 
 // Rows staged per slice when listings are saved.
-const SLICE = 2000;
+const SLICE = 1000;
 
 /** Opens (and on first use creates) the file; ":memory:" keeps the store in memory. */
 export class SqliteStore implements DirectoryStore {
@@ -99,17 +101,18 @@ export class SqliteStore implements DirectoryStore {
     return saved;
   }
 
-  // The rows go into a scratch table a slice at a time, other work running between slices; the
-  // swap into the listings is then one transaction, so readers see the old rows or the new.
+  // The rows go into a table of their own a slice at a time, other work running between slices;
+  // it then takes the listings' place in one transaction, so readers see the old rows or the new.
+  // A rename costs the same for any number of rows; copying 20,000 took 35-100 ms.
   private async save(listings: readonly SeedListing[], digest: string): Promise<boolean> {
     const loaded = this.db.prepare('SELECT value FROM meta WHERE key = ?').pluck().get('seed') as
       string | undefined;
     if (loaded === digest) return false;
-    this.db.exec(`CREATE TEMP TABLE IF NOT EXISTS incoming (
-      position INTEGER, id TEXT, lang TEXT, cat TEXT, title TEXT, link TEXT)`);
-    this.db.exec('DELETE FROM incoming');
+    this.db.exec(
+      `DROP TABLE IF EXISTS listings_next; CREATE TABLE listings_next ${LISTING_COLUMNS}`,
+    );
     const insert = this.db.prepare(
-      'INSERT INTO incoming (position, id, lang, cat, title, link) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO listings_next (position, id, lang, cat, title, link) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const stage = this.db.transaction((from: number) => {
       listings
@@ -130,19 +133,13 @@ export class SqliteStore implements DirectoryStore {
       stage(from);
     }
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM listings').run();
-      this.db
-        .prepare(
-          'INSERT INTO listings (position, id, lang, cat, title, link) SELECT position, id, lang, cat, title, link FROM incoming ORDER BY position',
-        )
-        .run();
+      this.db.exec('DROP TABLE listings; ALTER TABLE listings_next RENAME TO listings');
       this.db
         .prepare(
           'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
         )
         .run('seed', digest);
     })();
-    this.db.exec('DELETE FROM incoming');
     return true;
   }
 
