@@ -1,8 +1,9 @@
 // The structure `npm run lint` holds the code to: no import circles; imports run one way,
-// main -> screens -> shell / directory -> kit / storage -> platform -> theme / config; no source file
-// that nothing uses; test support imported by tests only; a folder's insides reached through its
-// index.ts alone. The service in server/ keeps an order of its own and stands apart from the app
-// and the scripts, which reach it through its face; no code that ships imports a dev dependency.
+// main -> screens -> shell / directory -> kit -> i18n -> storage -> platform -> theme / config; no
+// source file that nothing uses; test support imported by tests only; a folder's insides reached
+// through its index.ts alone. The service in server/ keeps an order of its own and stands apart from
+// the app and the scripts, which reach it through its face; no code that ships imports a dev
+// dependency.
 const TEST =
   '(\\.test\\.tsx?$|\\.e2e\\.ts$|\\.faults\\.ts$|^src/testing/|^server/src/testing/|^e2e/|^bench/|^jest/)';
 const SERVICE_FACE = '^server/src/index\\.ts$';
@@ -48,15 +49,26 @@ module.exports = {
       'shell',
       'directory',
       'kit',
+      'i18n',
       'storage',
       'platform',
       'theme',
       'config',
     ]),
-    below('screens', ['shell', 'directory', 'kit', 'storage', 'platform', 'theme', 'config']),
-    below('shell', ['kit', 'storage', 'platform', 'theme', 'config']),
+    below('screens', [
+      'shell',
+      'directory',
+      'kit',
+      'i18n',
+      'storage',
+      'platform',
+      'theme',
+      'config',
+    ]),
+    below('shell', ['kit', 'i18n', 'storage', 'platform', 'theme', 'config']),
     below('directory', ['storage', 'platform', 'theme', 'config']),
-    below('kit', ['platform', 'theme', 'config']),
+    below('kit', ['i18n', 'platform', 'theme', 'config']),
+    below('i18n', ['storage', 'platform', 'theme', 'config']),
     below('storage', ['platform', 'theme', 'config']),
     below('platform', ['theme', 'config']),
     below('theme', []),

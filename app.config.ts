@@ -39,6 +39,26 @@ if (!Number.isInteger(maxAnswerBytes) || maxAnswerBytes <= 0) {
     `MAX_ANSWER_BYTES must be a positive whole number of bytes, not ${maxAnswerBytes}`,
   );
 }
+// The interface languages the app has catalogues for (the app's own list, src/i18n/locales.ts),
+// declared so that Android 13 and later offer them in the system's per-app language setting.
+const interfaceLanguages = [
+  'en',
+  'de',
+  'fr',
+  'es',
+  'it',
+  'pt',
+  'nl',
+  'ar',
+  'ru',
+  'tr',
+  'pl',
+  'ja',
+  'zh-Hans',
+  'hi',
+  'he',
+  'fa',
+];
 // "on" or "off"; unset, the log writes except in Android release builds.
 const debugLog = process.env.DEBUG_LOG || '';
 
@@ -84,6 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withAndroidRelease',
     './plugins/withLargeScreens',
+    ['expo-localization', { supportedLocales: { android: interfaceLanguages } }],
     // The saved list must fit in the preference store.
     ['./plugins/withPreferenceStoreSize', { maxAnswerBytes }],
   ],

@@ -199,7 +199,7 @@ const visits: Visit[] = [
     screen: 'settings',
     title: 'Settings',
     address: '/SettingsScreen',
-    reach: (page) => shown(page, 'Follow the system').waitFor(),
+    reach: (page) => shown(page, 'App language').waitFor(),
   },
 
   {

@@ -83,6 +83,8 @@ export async function newPhoneContext(
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
+    // The system's language, whatever the machine's: a flow in another passes its own.
+    locale: 'en-US',
     ignoreHTTPSErrors: true,
     serviceWorkers: 'allow',
     ...options,

@@ -1,6 +1,7 @@
 import {
   chosenLanguage,
   launchedBrowser,
+  newPhonePage,
   onPhonePage,
   openApp,
   pageErrors,
@@ -56,6 +57,24 @@ function asUser(
     await body(page, context);
     expect(errors).toEqual([]);
   });
+}
+
+/** As asUser, in a browser whose language is `locale`. */
+async function asUserIn(
+  browser: Browser,
+  locale: string,
+  body: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const { context, page } = await newPhonePage(browser, { locale });
+  try {
+    const errors = pageErrors(page);
+    await chosenLanguage(context, 'English');
+    await openApp(page);
+    await body(page, context);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
 }
 
 function tile(page: Page, title: string) {
@@ -135,6 +154,29 @@ describe('latest headlines', () => {
       await untilRows(page, (seen) => seen.length === 12);
       await shown(page, 'Fetched just now').waitFor();
       await shot(page, 'favourites-latest-offline');
+    }));
+
+  test('in German, the sheet, the screen, the times and the river tab read in German', () =>
+    asUserIn(browser(), 'de-DE', async (page) => {
+      await longPress(page, first.title);
+      await shown(page, 'Neueste Schlagzeilen').click();
+      await page.waitForURL(/\/HeadlinesScreen/);
+      const rows = await untilRows(page, (seen) => seen.length === 6);
+      expect(rows[0]?.meta).toMatch(/^vor \d+ (Minuten?|Stunden?)$/);
+      expect(await page.getByRole('img', { name: `Logo von ${first.title}` }).count()).toBe(1);
+      expect(await page.title()).toBe('Neueste Schlagzeilen · News Directory');
+      await shot(page, 'headlines-de');
+
+      await openApp(page);
+      await longPress(page, first.title);
+      await shown(page, 'Zu Favoriten hinzufügen').click();
+      await page.getByTestId('site-actions').waitFor({ state: 'hidden' });
+      await openApp(page, '/FavouritesScreen');
+      expect(await page.getByTestId('favourites-sites-tab').innerText()).toBe('Seiten');
+      const latest = page.getByTestId('favourites-latest-tab');
+      expect(await latest.innerText()).toBe('Neueste');
+      await latest.click();
+      await untilRows(page, (seen) => seen.length === 6);
     }));
 
   test('offline, a site’s headlines come from the copy with when they were fetched', () =>

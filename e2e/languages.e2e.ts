@@ -5,11 +5,13 @@ import { launchedBrowser, onPhonePage, openApp, type Page, shot, shown, until } 
 // directory: every language of that file, in its order, is one card away.
 const SHIPPED = languagesOf(loadSeed());
 
-/** The names on the language cards now in the document, top to bottom. */
+/** The directory's names on the language cards now in the document, top to bottom. */
 function cardNames(page: Page): Promise<string[]> {
   return page.evaluate(`Array.from(document.querySelectorAll('[data-testid="language-card"]'))
     .filter((card) => card.offsetParent !== null)
-    .map((card) => card.textContent.trim())`) as Promise<string[]>;
+    .map((card) => card.querySelector('[data-testid="language-name"]').textContent.trim())`) as Promise<
+    string[]
+  >;
 }
 
 describe('the language screen in the preview', () => {

@@ -99,9 +99,11 @@ describe('large screens in the preview', () => {
         expect(tile.height).toBeCloseTo(tile.width / 2, 0);
       }
       // Text keeps a readable size: the app bar's title is no larger than 1.5 times a phone's.
-      const titleSize = await shown(desktop.page, 'Home').evaluate((element) =>
-        parseFloat(getComputedStyle(element).fontSize),
-      );
+      // By its id: once the drawer's items are drawn, its closed "Home" is on the page as well.
+      const titleSize = await desktop.page
+        .getByTestId('appbar-content-title-text')
+        .filter({ visible: true })
+        .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
       expect(titleSize).toBeLessThanOrEqual(30);
       await shot(desktop.page, 'large-screen-desktop-grid');
     } finally {

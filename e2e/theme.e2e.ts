@@ -48,7 +48,7 @@ describe('the dark theme in the preview', () => {
 
       await openDrawer(page);
       await shown(page, 'Settings').click();
-      await shown(page, 'Follow the system').waitFor();
+      await shown(page, 'App language').waitFor();
       // "Light" is the choice before any other was made.
       expect(await page.getByRole('radio', { name: 'Light' }).getAttribute('aria-checked')).toBe(
         'true',

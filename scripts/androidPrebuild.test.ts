@@ -7,6 +7,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { version } from '../package.json';
 import { SIGNING_SETTINGS, versionCodeOf } from '../plugins/withAndroidRelease';
 import { loadOrCreateCertificate } from '../server/src';
+import { APP_LOCALES } from '../src/i18n/locales';
 import {
   type AndroidProject,
   declaredPermissions,
@@ -135,6 +136,20 @@ describe('generated Android project for a release', () => {
     expect(release).not.toMatch(/debuggable/);
     expect(metaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(
       'ca-app-pub-3940256099942544~3347511713',
+    );
+  });
+
+  test("the interface languages are declared for the system's per-app language setting", async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:localeConfig']).toBe('@xml/locales_config');
+    const config = await read(project, `${MAIN}/res/xml/locales_config.xml`);
+    const declared = [...config.matchAll(/<locale android:name="([^"]+)"\/>/g)].map((m) => m[1]);
+    expect(declared).toEqual(APP_LOCALES.map((locale) => locale.code));
+    // Right-to-left layouts are allowed, and the activity takes a new language without restarting.
+    expect(application.$['android:supportsRtl']).toBe('true');
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:configChanges']?.split('|')).toEqual(
+      expect.arrayContaining(['locale', 'layoutDirection']),
     );
   });
 

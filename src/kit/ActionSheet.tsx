@@ -5,6 +5,7 @@ import { List, Modal, Portal, Text } from 'react-native-paper';
 import { space, useColors } from '../theme';
 import { useDialogWidth } from './dialogWidth';
 import { ModalFocus } from './ModalFocus';
+import { useStartText } from './startText';
 
 export interface SheetAction {
   label: string;
@@ -25,6 +26,7 @@ export function ActionSheet({ visible, onDismiss, title, actions, testID }: Prop
   const palette = useColors();
   // On a large screen the sheet keeps a dialog's width, centred at the bottom.
   const width = useDialogWidth();
+  const startText = useStartText();
   return (
     <Portal>
       <Modal
@@ -35,13 +37,15 @@ export function ActionSheet({ visible, onDismiss, title, actions, testID }: Prop
         testID={testID}
       >
         <ModalFocus visible={visible} onDismiss={onDismiss}>
-          <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
+          <Text variant="titleMedium" style={[styles.title, startText]} numberOfLines={1}>
             {title}
           </Text>
           {actions.map(({ label, icon, onPress }) => (
             <List.Item
               key={label}
               title={label}
+              titleStyle={startText}
+              contentStyle={styles.label}
               accessibilityRole="button"
               left={() => <View style={styles.icon}>{icon}</View>}
               onPress={onPress}
@@ -57,5 +61,7 @@ const styles = StyleSheet.create({
   frame: { justifyContent: 'flex-end' },
   sheet: { paddingVertical: space.small },
   title: { paddingHorizontal: space.medium, paddingVertical: space.small },
-  icon: { marginLeft: space.medium, alignSelf: 'center' },
+  icon: { marginStart: space.medium, alignSelf: 'center' },
+  // The toolkit's gap after the icon is on its left, which a browser keeps in right to left.
+  label: { paddingLeft: 0, paddingStart: space.small },
 });

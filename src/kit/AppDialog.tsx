@@ -5,6 +5,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { sizes, space, useColors } from '../theme';
 import { useDialogWidth } from './dialogWidth';
 import { ModalFocus } from './ModalFocus';
+import { useStartText } from './startText';
 
 export interface DialogAction {
   label: string;
@@ -43,11 +44,16 @@ export function AppDialog({
   const width = useDialogWidth();
   // The toolkit's primary blue reads at 3.1:1 on the dialog's surface only.
   const { action } = useColors();
+  const startText = useStartText();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={[width, style]} testID={testID}>
         <ModalFocus visible={visible} onDismiss={onDismiss}>
-          {title !== undefined ? <Dialog.Title style={titleStyle}>{title}</Dialog.Title> : null}
+          {title !== undefined ? (
+            <Dialog.Title style={[startText, titleStyle]} testID="dialog-title">
+              {title}
+            </Dialog.Title>
+          ) : null}
           {children !== undefined ? <Dialog.Content>{children}</Dialog.Content> : null}
           {capitalised ? (
             <Dialog.Actions>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useTranslation } from '../i18n';
 import { space, typeScale, useColors } from '../theme';
 
 interface Props {
@@ -23,6 +24,7 @@ export function ListMessage({ text, testID, children }: Props) {
 
 /** "Retry" under a message about something that failed. */
 export function RetryButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const { t } = useTranslation();
   const { actionFill, onPrimary } = useColors();
   return (
     <Button
@@ -33,7 +35,7 @@ export function RetryButton({ onPress, testID }: { onPress: () => void; testID?:
       onPress={onPress}
       testID={testID}
     >
-      Retry
+      {t('common.retry')}
     </Button>
   );
 }

@@ -7,6 +7,7 @@
 // `ReadableColumn`: a column of text no wider than a comfortable line on a large screen.
 // `dialogWidth` / `useDialogWidth`: a dialog's or sheet's width, phone-like on a large screen.
 // `ModalFocus`: a dialog's content holding the keyboard's focus, dismissed by back or Escape.
+// `useStartText`: the style that starts a text at the layout's leading edge (right in Arabic).
 export { CentredProgress, ProgressRing, RING_SIZE } from './ProgressRing';
 export { ListMessage, RetryButton } from './ListMessage';
 export { AppDialog, type DialogAction } from './AppDialog';
@@ -14,3 +15,4 @@ export { ActionSheet, type SheetAction } from './ActionSheet';
 export { ReadableColumn } from './ReadableColumn';
 export { dialogWidth, useDialogWidth } from './dialogWidth';
 export { ModalFocus } from './ModalFocus';
+export { useStartText } from './startText';

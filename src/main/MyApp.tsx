@@ -4,8 +4,10 @@ import { StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LocaleProvider, useLocale } from '../i18n';
 import {
   GestureRoot,
+  RestartPrompt,
   glyphSettings,
   RouteTableProvider,
   ScreenStack,
@@ -19,16 +21,18 @@ import { type AppRoot, RootProviders } from './appRoot';
 import { linking } from './linking';
 import { routeTable } from './routeTable';
 
-/** The root: its values, theme, route table, and the home screen alone on the stack at start. */
+/** The root: its values, language, theme, route table, and the home screen alone on the stack. */
 export function MyApp({ root }: { root: AppRoot }) {
   // The other screens' chunks are small: fetched in the first idle moments, they are at hand
   // when the network goes away soon after the start.
   useEffect(preloadScreens, []);
   return (
     <RootProviders root={root}>
-      <ThemeChoiceProvider>
-        <ThemedApp />
-      </ThemeChoiceProvider>
+      <LocaleProvider>
+        <ThemeChoiceProvider>
+          <ThemedApp />
+        </ThemeChoiceProvider>
+      </LocaleProvider>
     </RootProviders>
   );
 }
@@ -37,8 +41,9 @@ function ThemedApp() {
   const themes = useToolkitThemes(false);
   // The app draws behind the system bars: their background is the surface.
   const surface = { backgroundColor: useColors().surface };
+  const { locale, direction } = useLocale();
   return (
-    <GestureRoot style={[styles.root, surface]}>
+    <GestureRoot style={[styles.root, surface]} language={locale.code} direction={direction}>
       <SafeAreaProvider>
         <PaperProvider theme={themes.paper} settings={glyphSettings}>
           <RouteTableProvider value={routeTable}>
@@ -50,6 +55,7 @@ function ThemedApp() {
             >
               <ScreenStack />
             </NavigationContainer>
+            <RestartPrompt />
           </RouteTableProvider>
         </PaperProvider>
       </SafeAreaProvider>

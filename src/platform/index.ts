@@ -25,6 +25,10 @@
 // Preferences: `obtainPrefs` (an in-memory copy with ordered writes), `flushPrefs`.
 // `applySystemBars`: the system bars follow the colour scheme. `setDocumentTitle`: the web tab's.
 // `textScale`: the reader's text size where the toolkit does not apply it itself (the browser).
+// `deviceLocaleTags` / `useDeviceLocaleTags`: the system's preferred languages, most wanted first.
+// `applyLayoutDirection` / `LayoutDirection`: the interface language's direction for the toolkit
+// (and the web document's `dir` and `lang`); `laidOutDirection` the one laid out meanwhile;
+// `restartApp`: starts the app again, as Android needs for a new direction.
 export {
   currentMetered,
   currentNetworkState,
@@ -83,3 +87,10 @@ export { obtainPrefs, flushPrefs, type Prefs } from './prefs';
 export { applySystemBars } from './systemBars';
 export { setDocumentTitle } from './documentTitle';
 export { textScale } from './textScale';
+export { deviceLocaleTags, useDeviceLocaleTags } from './deviceLocales';
+export {
+  applyLayoutDirection,
+  laidOutDirection,
+  restartApp,
+  type LayoutDirection,
+} from './layoutDirection';

@@ -4,8 +4,6 @@ import { showToast } from './toast';
 
 export type { SharedLink } from './shareTypes';
 
-export const COPIED_MESSAGE = 'Link copied';
-
 function isCancel(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
@@ -24,17 +22,17 @@ function copyBySelection(text: string): void {
   if (!copied) throw new Error('the browser refused to copy the link');
 }
 
-async function copyLink(link: string): Promise<void> {
+async function copyLink(link: string, copiedMessage: string): Promise<void> {
   try {
     await navigator.clipboard.writeText(link);
   } catch {
     copyBySelection(link);
   }
-  showToast(COPIED_MESSAGE);
+  showToast(copiedMessage);
 }
 
 /** Opens the browser's share sheet with the title and address, or copies the address. */
-export async function shareLink({ title, link }: SharedLink): Promise<void> {
+export async function shareLink({ title, link, copiedMessage }: SharedLink): Promise<void> {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ title, url: link });
@@ -44,5 +42,5 @@ export async function shareLink({ title, link }: SharedLink): Promise<void> {
       // Refused (no user gesture left, say): copying still gives the reader the link.
     }
   }
-  await copyLink(link);
+  await copyLink(link, copiedMessage);
 }

@@ -2,4 +2,6 @@
 export interface SharedLink {
   title: string | undefined;
   link: string;
+  /** Said where the address is copied instead of shared (a browser without a share sheet). */
+  copiedMessage: string;
 }

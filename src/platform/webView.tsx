@@ -84,6 +84,7 @@ export function PlatformWebView({
   onLoadStop,
   onLoadError,
   onProgress,
+  accessibilityLabel,
   testID,
 }: PlatformWebViewProps) {
   const view = useRef<NativeWebView | null>(null);
@@ -106,6 +107,7 @@ export function PlatformWebView({
       ref={view as Ref<ComponentRef<typeof WebView>>}
       source={source}
       style={styles.fill}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
       onLoadEnd={(event) => onLoadStop?.(event.nativeEvent.url)}

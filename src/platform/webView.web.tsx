@@ -74,6 +74,7 @@ export function PlatformWebView({
   onLoadRefused,
   onNavigationState,
   onProgress,
+  accessibilityLabel,
   testID,
 }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -126,7 +127,7 @@ export function PlatformWebView({
     <iframe
       ref={frame}
       src={src}
-      title="web page"
+      title={accessibilityLabel}
       data-testid={testID}
       sandbox={SANDBOX}
       {...{ credentialless: '' }}

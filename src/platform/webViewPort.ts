@@ -34,5 +34,7 @@ export interface PlatformWebViewProps {
   onNavigationState?: (state: { canGoBack: boolean; canGoForward: boolean }) => void;
   /** Loading progress in percent, 0 to 100. */
   onProgress?: (percent: number) => void;
+  /** What the web view is called for assistive technology (the browser's frame title). */
+  accessibilityLabel?: string;
   testID?: string;
 }

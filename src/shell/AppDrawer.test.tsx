@@ -160,7 +160,7 @@ describe('size', () => {
     expect(StyleSheet.flatten(menu.props.style)).toMatchObject({
       color: '#FFFFFF',
       fontSize: 33,
-      marginLeft: 36,
+      marginStart: 36,
       marginTop: 75,
     });
     expect(StyleSheet.flatten(menu.parent?.props.style)).toMatchObject({
@@ -170,7 +170,7 @@ describe('size', () => {
     expect(StyleSheet.flatten(screen.getByText('Home', hidden).props.style)).toMatchObject({
       fontSize: 27,
       fontWeight: '500',
-      marginLeft: 18,
+      marginStart: 18,
     });
   });
 });

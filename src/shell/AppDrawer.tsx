@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { List, TouchableRipple } from 'react-native-paper';
 
+import { useTranslation } from '../i18n';
 import { exitApp } from '../platform';
 import { createDrawerItem } from './createDrawerItem';
 import { Glyph, type GlyphName } from './Glyph';
@@ -39,7 +40,7 @@ function SubEntry({ label, onTap, style }: SubEntryProps) {
       <TouchableRipple
         accessibilityRole="button"
         onPress={onTap}
-        style={[style, styles.subEntry, { paddingLeft: w(50) }]}
+        style={[style, styles.subEntry, { paddingStart: w(50) }]}
         testID={`drawer-item-${label}`}
       >
         <Text style={[styles.label, { fontSize: sp(18), color: scheme.textStrong }]}>{label}</Text>
@@ -68,64 +69,69 @@ export function AppDrawer() {
   const scheme = useColors();
   // The section sits on the drawer's surface, not on the page background.
   const sectionTheme = { colors: { background: scheme.surface } };
+  const { t } = useTranslation();
 
   return (
     <ScrollView style={[styles.list, { backgroundColor: scheme.surface }]} testID="app-drawer">
       <View style={[styles.header, { height: h(100) }]}>
         <Text
-          style={[styles.headerText, { fontSize: sp(22), marginLeft: w(24), marginTop: h(50) }]}
+          style={[styles.headerText, { fontSize: sp(22), marginStart: w(24), marginTop: h(50) }]}
         >
-          Menu
+          {t('drawer.menu')}
         </Text>
       </View>
       {gap(10)}
       {gap(20)}
-      {createDrawerItem(icon('home'), open('HomeScreen'), 'Home')}
+      {createDrawerItem(icon('home'), open('HomeScreen'), t('drawer.home'))}
       <Divider />
       {gap(4)}
       <List.Accordion
         key={closings}
-        title="All news"
+        title={t('drawer.allNews')}
         testID="drawer-section-All news"
         style={styles.sectionRow}
         theme={sectionTheme}
-        contentStyle={{ paddingLeft: w(12) }}
+        contentStyle={{ paddingStart: w(12) }}
         titleStyle={[styles.label, { fontSize: sp(18), color: scheme.textStrong }]}
         right={({ isExpanded }) => <SectionChevron expanded={isExpanded} />}
         left={() => (
-          <View style={{ marginLeft: w(10) }}>
+          <View style={{ marginStart: w(10) }}>
             <Glyph name="clipboard-text" size={sizes.icon} color={scheme.text} />
           </View>
         )}
       >
-        <SubEntry label="Top Newspapers" onTap={open('TopNewspaperScreen')} />
-        <SubEntry label="Top Magazines" onTap={open('TopMagazineScreen')} />
-        <SubEntry label="Top Televisions" onTap={open('TopTelevisionScreen')} />
+        <SubEntry label={t('drawer.topNewspapers')} onTap={open('TopNewspaperScreen')} />
+        <SubEntry label={t('drawer.topMagazines')} onTap={open('TopMagazineScreen')} />
+        <SubEntry label={t('drawer.topTelevisions')} onTap={open('TopTelevisionScreen')} />
       </List.Accordion>
       <Divider />
-      {createDrawerItem(icon('star'), open('FavouritesScreen'), 'Favourites')}
+      {createDrawerItem(icon('star'), open('FavouritesScreen'), t('drawer.favourites'))}
       <Divider />
-      {createDrawerItem(icon('history'), open('RecentlyViewedScreen'), 'Recently viewed')}
+      {createDrawerItem(icon('history'), open('RecentlyViewedScreen'), t('drawer.recentlyViewed'))}
       <Divider />
-      {createDrawerItem(icon('settings'), open('SelectLanguageScreen'), 'Language')}
+      {createDrawerItem(icon('settings'), open('SelectLanguageScreen'), t('drawer.language'))}
       <Divider />
-      {createDrawerItem(icon('person'), open('AboutScreen'), 'About Us')}
+      {createDrawerItem(icon('person'), open('AboutScreen'), t('drawer.aboutUs'))}
       <Divider />
-      {createDrawerItem(icon('lock'), open('PrivacyScreen'), 'Privacy Policy')}
+      {createDrawerItem(icon('lock'), open('PrivacyScreen'), t('drawer.privacyPolicy'))}
       <Divider />
-      {createDrawerItem(icon('send'), open('SubmitNewspaperScreen'), 'Submit Newspaper')}
-      <Divider />
-      {gap(4)}
-      {createDrawerItem(icon('border-color'), open('DisclaimerScreen'), 'Disclaimer')}
+      {createDrawerItem(icon('send'), open('SubmitNewspaperScreen'), t('drawer.submitNewspaper'))}
       <Divider />
       {gap(4)}
-      {createDrawerItem(icon('card-account-details'), open('ContactUsScreen'), 'Contact Us')}
+      {createDrawerItem(icon('border-color'), open('DisclaimerScreen'), t('drawer.disclaimer'))}
       <Divider />
       {gap(4)}
-      {createDrawerItem(icon('tune'), open('SettingsScreen'), 'Settings')}
+      {createDrawerItem(
+        icon('card-account-details'),
+        open('ContactUsScreen'),
+        t('drawer.contactUs'),
+      )}
       <Divider />
       {gap(4)}
-      {createDrawerItem(icon('exit-to-app'), exitApp, 'Exit')}
+      {createDrawerItem(icon('tune'), open('SettingsScreen'), t('drawer.settings'))}
+      <Divider />
+      {gap(4)}
+      {createDrawerItem(icon('exit-to-app'), exitApp, t('drawer.exit'))}
     </ScrollView>
   );
 }

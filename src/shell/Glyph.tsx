@@ -1,7 +1,8 @@
 // Icons drawn from a handful of outlines instead of whole icon fonts: the fonts weigh over 1.6 MB
 // for the 17 glyphs the app shows.
-import Svg, { Path } from 'react-native-svg';
+import Svg, { G, Path } from 'react-native-svg';
 
+import { useLayoutDirection } from '../i18n';
 import { GLYPH_EM, GLYPH_PATHS } from './glyphPaths';
 
 export type GlyphName = keyof typeof GLYPH_PATHS;
@@ -12,8 +13,21 @@ interface Props {
   color: string;
 }
 
-/** One icon, `size` square, filled with `color`; decoration only, hidden from screen readers. */
+// Pictures of a way through the page: they point the other way when the page reads right to left.
+const MIRRORED: ReadonlySet<GlyphName> = new Set([
+  'arrow-back',
+  'arrow-forward',
+  'arrow-left',
+  'exit-to-app',
+  'send',
+]);
+
+/**
+ * One icon, `size` square, filled with `color`, mirrored for a right-to-left layout where it shows
+ * a direction; decoration only, hidden from screen readers.
+ */
 export function Glyph({ name, size, color }: Props) {
+  const mirrored = useLayoutDirection() === 'rtl' && MIRRORED.has(name);
   return (
     <Svg
       width={size}
@@ -24,7 +38,12 @@ export function Glyph({ name, size, color }: Props) {
       aria-hidden
       testID={`glyph-${name}`}
     >
-      <Path d={GLYPH_PATHS[name]} fill={color} />
+      <G transform={mirrored ? MIRROR : undefined}>
+        <Path d={GLYPH_PATHS[name]} fill={color} />
+      </G>
     </Svg>
   );
 }
+
+// Flipped about the outline's vertical middle, in its own units.
+const MIRROR = `translate(${GLYPH_EM}, 0) scale(-1, 1)`;

@@ -4,8 +4,12 @@ import '../testing/nativeStandIns';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { LocaleProvider } from '../i18n';
 import { backdropPath, MyPainter } from './MyPainter';
 import { NoInternet } from './NoInternet';
+
+// The device's languages are English (the fake localization's default).
+const inEnglish = { wrapper: LocaleProvider };
 
 const hidden = { includeHiddenElements: true } as const;
 
@@ -43,7 +47,7 @@ describe('the status strip', () => {
     [false, 'OFFLINE', '#EE4400'],
     [true, 'ONLINE', '#00EE44'],
   ])('online %p reads %s on %s, 24 px high across the top', async (online, text, colour) => {
-    await render(<NoInternet online={online} />);
+    await render(<NoInternet online={online} />, inEnglish);
     const strip = screen.getByTestId('no-internet-strip', hidden);
     expect(StyleSheet.flatten(strip.props.style)).toMatchObject({
       backgroundColor: colour,
@@ -66,7 +70,7 @@ describe('the backdrop', () => {
   ])(
     '%s: corners on top, sides at 0.45 h, middle of the lower edge near 0.51 h',
     async (_name, w, h) => {
-      await render(<NoInternet online={false} />);
+      await render(<NoInternet online={false} />, inEnglish);
       await layOut(w, h);
       const backdrop = screen.getByTestId('no-internet-backdrop', hidden);
       expect([backdrop.props.width, backdrop.props.height]).toEqual([w, h]);
@@ -88,7 +92,7 @@ describe('the backdrop', () => {
   );
 
   it('follows the area when its size changes', async () => {
-    await render(<NoInternet online={false} />);
+    await render(<NoInternet online={false} />, inEnglish);
     await layOut(300, 600);
     await layOut(500, 1000);
     expect(outline(screen.getByTestId('no-internet-backdrop-path', hidden).props.d).end).toEqual([
@@ -97,7 +101,7 @@ describe('the backdrop', () => {
   });
 
   it('draws nothing before the area has a size', async () => {
-    await render(<NoInternet online={false} />);
+    await render(<NoInternet online={false} />, inEnglish);
     expect(screen.queryByTestId('no-internet-backdrop', hidden)).toBeNull();
   });
 
@@ -126,7 +130,7 @@ describe('the notice', () => {
     [800, 1620, 1.5],
   ])('at %i x %i the owl, gap and texts scale by %s', async (width, height, factor) => {
     setWindow(width, height);
-    await render(<NoInternet online={false} />);
+    await render(<NoInternet online={false} />, inEnglish);
     const owl = screen.getByTestId('no-internet-owl', hidden);
     expect(StyleSheet.flatten(owl.props.style)).toMatchObject({
       width: 250 * factor,

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { MyPainter } from './MyPainter';
 import { useScaler } from './scaler';
 import { colors, sizes, useColors } from '../theme';
@@ -16,6 +17,7 @@ interface Props {
 export function NoInternet({ online }: Props) {
   const { w, h, sp } = useScaler();
   const { text } = useColors();
+  const { t } = useTranslation();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -30,7 +32,9 @@ export function NoInternet({ online }: Props) {
         accessibilityLiveRegion="polite"
         testID="no-internet-strip"
       >
-        <Text style={styles.stripText}>{online ? 'ONLINE' : 'OFFLINE'}</Text>
+        <Text style={styles.stripText}>
+          {online ? t('noInternet.online') : t('noInternet.offline')}
+        </Text>
       </View>
       <View style={StyleSheet.absoluteFill}>
         <MyPainter width={size.width} height={size.height} />
@@ -46,7 +50,7 @@ export function NoInternet({ online }: Props) {
           />
           <View style={{ height: h(60) }} testID="no-internet-gap" />
           <Text style={[styles.woops, { fontSize: sp(30) }]} accessibilityLiveRegion="polite">
-            Woops!
+            {t('noInternet.woops')}
           </Text>
           <Text
             accessibilityLiveRegion="polite"
@@ -61,7 +65,7 @@ export function NoInternet({ online }: Props) {
               },
             ]}
           >
-            {'No Internet Connection. Please Check & Try Again'}
+            {t('noInternet.message')}
           </Text>
         </View>
       </View>

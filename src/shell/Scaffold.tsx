@@ -1,8 +1,10 @@
 import { memo, type ReactNode, startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar } from 'react-native-paper';
+import { Appbar, type MD2Theme, Text, useTheme } from 'react-native-paper';
 
+import { useStartText } from '../kit';
+import { useLayoutDirection, useTranslation } from '../i18n';
 import { useFocusTrap, useInert, watchBackPress } from '../platform';
 import { drawerWidth } from './largeScreenSizes';
 import { useDocumentTitle } from './useDocumentTitle';
@@ -45,6 +47,8 @@ export function Scaffold({
   const { width } = useWindowDimensions();
   const colors = useColors();
   useDocumentTitle(title);
+  // The drawer comes from the edge a line starts at: the right one in Arabic, Hebrew and Persian.
+  const direction = useLayoutDirection();
   const onOpen = useCallback(() => setOpen(true), []);
   const onClose = useCallback(() => setOpen(false), []);
   // The drawer's content is out of sight until opened and costs more to draw than the rest of
@@ -75,6 +79,7 @@ export function Scaffold({
       open={open}
       onOpen={onOpen}
       onClose={onClose}
+      direction={direction}
       drawerStyle={{ width: drawerWidth(width), backgroundColor: colors.surface }}
       renderDrawerContent={() =>
         drawerReady || open ? (
@@ -140,6 +145,22 @@ const PageAppBar = memo(function PageAppBar({
   appBarHeight,
   titleTopInset,
 }: AppBarProps) {
+  const { t } = useTranslation();
+  const { fonts } = useTheme<MD2Theme>();
+  const { onPrimary } = useColors();
+  const startText = useStartText();
+  // The toolkit's own title, drawn here so that a long one (in a longer language, beside the bar's
+  // controls) takes a second line instead of being cut off.
+  const heading = (
+    <Text
+      style={[fonts.medium, styles.title, { color: onPrimary }, startText]}
+      numberOfLines={2}
+      accessibilityRole="header"
+      testID="appbar-content-title-text"
+    >
+      {title}
+    </Text>
+  );
   return (
     <Appbar.Header
       statusBarHeight={0}
@@ -150,15 +171,13 @@ const PageAppBar = memo(function PageAppBar({
           // The MD2 icon button sits on a white surface unless told otherwise.
           <Appbar.Action
             icon="menu"
-            accessibilityLabel="Open menu"
+            accessibilityLabel={t('drawer.openMenu')}
             containerColor="transparent"
             onPress={onMenu}
           />
         ) : null)}
       <Appbar.Content
-        title={title}
-        // White on the primary blue is legible enough only as large text: bold at this size.
-        titleStyle={styles.title}
+        title={heading}
         style={titleTopInset === undefined ? undefined : { paddingTop: titleTopInset }}
       />
       {actions}
@@ -169,5 +188,6 @@ const PageAppBar = memo(function PageAppBar({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  title: { fontWeight: '700' },
+  // White on the primary blue is legible enough only as large text: bold at this size.
+  title: { fontSize: 20, lineHeight: 24, fontWeight: '700' },
 });

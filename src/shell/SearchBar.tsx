@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useTranslation } from '../i18n';
+import { useStartText } from '../kit';
 import { watchBackPress } from '../platform';
 import { colors, space, typeScale } from '../theme';
 
@@ -12,12 +14,12 @@ interface Props {
   onClose: () => void;
 }
 
-export const SEARCH_PLACEHOLDER = 'Search sites';
-
 /** The search field over the app bar: back closes it, the cross empties it. */
 export function SearchBar({ query, onChange, onClose }: Props) {
   // Only while its page is in front: a page pushed over it keeps the back control for itself.
   const focused = useIsFocused();
+  const { t } = useTranslation();
+  const startText = useStartText();
   useEffect(() => {
     if (!focused) return undefined;
     return watchBackPress(() => {
@@ -29,27 +31,27 @@ export function SearchBar({ query, onChange, onClose }: Props) {
     <Appbar.Header statusBarHeight={0} testID="search-bar">
       <Appbar.Action
         icon="arrow-left"
-        accessibilityLabel="Close search"
+        accessibilityLabel={t('search.close')}
         containerColor="transparent"
         onPress={onClose}
       />
       <TextInput
         value={query}
         onChangeText={onChange}
-        placeholder={SEARCH_PLACEHOLDER}
+        placeholder={t('search.placeholder')}
         placeholderTextColor={colors.onPrimaryHint}
-        accessibilityLabel={SEARCH_PLACEHOLDER}
+        accessibilityLabel={t('search.placeholder')}
         autoFocus
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={styles.field}
+        style={[styles.field, startText]}
         testID="search-field"
       />
       {query === '' ? null : (
         <Appbar.Action
           icon="close"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('search.clear')}
           containerColor="transparent"
           onPress={() => onChange('')}
         />

@@ -9,7 +9,7 @@ function Label({ label }: { label: string }) {
   const { textStrong } = useColors();
   const { w, sp } = useScale();
   return (
-    <Text style={[styles.label, { marginLeft: w(12), fontSize: sp(18), color: textStrong }]}>
+    <Text style={[styles.label, { marginStart: w(12), fontSize: sp(18), color: textStrong }]}>
       {label}
     </Text>
   );
@@ -17,7 +17,7 @@ function Label({ label }: { label: string }) {
 
 function Indented({ children }: { children: ReactNode }) {
   const { w } = useScale();
-  return <View style={[styles.content, { marginLeft: w(10) }]}>{children}</View>;
+  return <View style={[styles.content, { marginStart: w(10) }]}>{children}</View>;
 }
 
 /** A top-level menu row: the icon, then the label 12 units to its right, indented 10 units. */

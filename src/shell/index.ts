@@ -15,6 +15,7 @@
 // `appTheme` / `appNavigationTheme`: the toolkit themes built from the blue swatch.
 // `useToolkitThemes`: those themes, or their dark twins, for the scheme in use.
 // `ThemeChoiceProvider` / `useThemeChoice`: the reader's "Theme" choice, stored and applied.
+// `RestartPrompt`: asks to restart when the interface language needs the other direction.
 // `Glyph` / `GlyphName`: one of the app's icons, drawn from its outline; `glyphSettings` hands
 // them to the toolkit's own controls.
 export { AppDrawer } from './AppDrawer';
@@ -33,3 +34,4 @@ export { appNavigationTheme, appTheme, useToolkitThemes } from './theme';
 export { ThemeChoiceProvider, useThemeChoice } from './ThemeChoiceProvider';
 export { Glyph, type GlyphName } from './Glyph';
 export { glyphSettings } from './PaperGlyph';
+export { RestartPrompt } from './RestartPrompt';

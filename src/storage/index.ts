@@ -8,6 +8,8 @@
 // `StoredSite`: a site as those two keep it (a listing's six fields).
 // `SharedPrefStore`: the preferences: the chosen language and the last listing text ("json").
 // `ThemePreference`: the reader's "Theme" choice, under "theme".
+// `LocalePreference` / `LocaleChoice` / `FOLLOW_SYSTEM`: the reader's "App language" choice,
+// under "appLanguage": a catalogue's tag or "system".
 export { DatabaseHelper } from './DatabaseHelper';
 export { QueryMain } from './QueryMain';
 export { ModelLanguages } from './ModelLanguages';
@@ -16,3 +18,4 @@ export { FavouritesDatabase } from './FavouritesDatabase';
 export type { StoredSite } from './siteRows';
 export { SharedPrefStore } from './SharedPrefStore';
 export { ThemePreference } from './ThemePreference';
+export { FOLLOW_SYSTEM, LocalePreference, type LocaleChoice } from './LocalePreference';

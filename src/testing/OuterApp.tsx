@@ -6,6 +6,7 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppRoot, createAppRoot, RootProviders, routeTable } from '../main';
+import { LocaleProvider } from '../i18n';
 import { appTheme, type RouteName, RouteTableProvider, type RouteParams } from '../shell';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -30,24 +31,26 @@ export function OuterApp<Name extends RouteName>({ initial, params, root }: Prop
   const [ownRoot] = useState(createAppRoot);
   return (
     <RootProviders root={root ?? ownRoot}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={appTheme}>
-          <RouteTableProvider value={routeTable}>
-            <NavigationContainer ref={outerNavigation}>
-              <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-                {routeTable.map(({ name, getComponent }) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    getComponent={getComponent}
-                    initialParams={name === initial ? params : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </RouteTableProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <LocaleProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={appTheme}>
+            <RouteTableProvider value={routeTable}>
+              <NavigationContainer ref={outerNavigation}>
+                <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+                  {routeTable.map(({ name, getComponent }) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      getComponent={getComponent}
+                      initialParams={name === initial ? params : undefined}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </RouteTableProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </LocaleProvider>
     </RootProviders>
   );
 }

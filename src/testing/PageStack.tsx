@@ -11,6 +11,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
+import { LocaleProvider } from '../i18n';
 import { type AppRoot, RootProviders } from '../main';
 import { appTheme, type RouteName, type RouteParams } from '../shell';
 
@@ -28,16 +29,18 @@ const OTHER_ROUTES: readonly RouteName[] = ['BrowserScreen', 'SelectLanguageScre
 export function PageStack({ page, root }: { page: ComponentType; root: AppRoot }) {
   return (
     <RootProviders root={root}>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={pageNavigation}>
-          <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="HomeScreen" component={page} />
-            {OTHER_ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} component={ProbePage} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
+      <LocaleProvider>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer ref={pageNavigation}>
+            <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="HomeScreen" component={page} />
+              {OTHER_ROUTES.map((name) => (
+                <Stack.Screen key={name} name={name} component={ProbePage} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </LocaleProvider>
     </RootProviders>
   );
 }

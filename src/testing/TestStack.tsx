@@ -10,8 +10,16 @@ import { Text, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LocaleProvider } from '../i18n';
 import { type AppRoot, createAppRoot, RootProviders, routeTable } from '../main';
-import { AppDrawer, appTheme, type RouteName, type RouteParams, Scaffold } from '../shell';
+import {
+  AppDrawer,
+  appTheme,
+  RestartPrompt,
+  type RouteName,
+  type RouteParams,
+  Scaffold,
+} from '../shell';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -56,26 +64,31 @@ interface Props {
   root?: AppRoot;
 }
 
-/** The app's stack with every route, under the app's theme. */
+/** The app's stack with every route, under the app's theme, with its restart prompt. */
 export function TestStack({ initial, screens = {}, root }: Props) {
   const [ownRoot] = useState(createAppRoot);
   return (
     <RootProviders root={root ?? ownRoot}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 810 }, insets }}>
-        <PaperProvider theme={appTheme}>
-          <NavigationContainer ref={testNavigation}>
-            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-              {routeTable.map(({ name }) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={asPage(screens[name] ?? ProbeScreen)}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <LocaleProvider>
+        <SafeAreaProvider
+          initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 810 }, insets }}
+        >
+          <PaperProvider theme={appTheme}>
+            <NavigationContainer ref={testNavigation}>
+              <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+                {routeTable.map(({ name }) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={asPage(screens[name] ?? ProbeScreen)}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <RestartPrompt />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </LocaleProvider>
     </RootProviders>
   );
 }

@@ -22,6 +22,7 @@ export function loadApp(settings: Partial<AppConfig> = {}, assetsDir?: string) {
   const { config } = require('./testConfig') as typeof import('./testConfig');
   Object.assign(config, settings);
   const network = require('./fakeNetwork') as typeof import('./fakeNetwork');
+  const locales = require('./fakeLocales') as typeof import('./fakeLocales');
   const toasts = (require('./fakeToast') as typeof import('./fakeToast')).shown;
   const rntl =
     require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
@@ -43,6 +44,8 @@ export function loadApp(settings: Partial<AppConfig> = {}, assetsDir?: string) {
     rntl,
     reactNative,
     network,
+    /** The device's preferred languages (English until a test sets others). */
+    locales,
     toasts,
     platform,
     storage,

@@ -15,7 +15,13 @@ import {
   topPage,
 } from '../../testing/TestStack';
 import { AboutScreen } from './AboutScreen';
-import { aboutParagraphs, rightsNotice, siteName, yearsOfOperation } from './aboutTexts';
+import { CATALOGUES } from '../../i18n';
+
+// What the page says in English.
+const about = CATALOGUES.en.about;
+const aboutParagraphs = [about.paragraph1, about.paragraph2, about.paragraph3, about.paragraph4];
+const yearsOfOperation = '2016 - 2026';
+const { rights: rightsNotice, siteName } = about;
 
 function setWindow(width: number, height: number) {
   const size = { width, height, scale: 2, fontScale: 1 };

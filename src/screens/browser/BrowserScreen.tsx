@@ -3,6 +3,7 @@ import { useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useTranslation } from '../../i18n';
 import { ModelCheckData } from '../../directory';
 import { ProgressRing } from '../../kit';
 import { PlatformWebView, shareLink, type WebViewHandle } from '../../platform';
@@ -22,9 +23,6 @@ import { PageFailure, type PageFailureKind } from './PageFailure';
 import { useProgressFlag } from './useProgressFlag';
 import { useColors } from '../../theme';
 
-/** The app bar title when the listing gave none; an empty title stays empty. */
-export const DEFAULT_TITLE = 'Newspaper';
-
 const NO_HEADERS: Readonly<Record<string, string>> = {};
 const WEB_PAGE = /^https?:\/\//i;
 
@@ -35,7 +33,9 @@ function BrowserPage(site: PageProps) {
   const { link, title } = site;
   const { w, h } = useScaler();
   const push = usePushScreen();
-  const [pageTitle] = useState(() => title ?? DEFAULT_TITLE);
+  // The listing's title as it was opened; the catalogue's "Newspaper" when it gave none (an empty
+  // title stays empty).
+  const [givenTitle] = useState(title);
   // The page that last started or finished loading; a new web view (after being offline) opens it.
   const [pageAddress, setPageAddress] = useState(link);
   // The page that is not shown and why, until the next load starts.
@@ -49,13 +49,15 @@ function BrowserPage(site: PageProps) {
   // The listing the page was opened from: its star and share are about that site.
   const [listing] = useState(() => new ModelCheckData(site));
   const favourite = useIsFavourite(link);
+  const { t } = useTranslation();
+  const pageTitle = givenTitle ?? t('browser.defaultTitle');
   const actions = useMemo(
     () => (
       <>
         {site.id ? (
           <Appbar.Action
             icon="newspaper-variant-outline"
-            accessibilityLabel="Latest headlines"
+            accessibilityLabel={t('headlines.title')}
             containerColor="transparent"
             onPress={() =>
               push('HeadlinesScreen', {
@@ -68,14 +70,16 @@ function BrowserPage(site: PageProps) {
         {link ? (
           <Appbar.Action
             icon="share-variant"
-            accessibilityLabel="Share"
+            accessibilityLabel={t('site.share')}
             containerColor="transparent"
-            onPress={() => unwaited(shareLink({ title, link }))}
+            onPress={() =>
+              unwaited(shareLink({ title, link, copiedMessage: t('site.linkCopied') }))
+            }
           />
         ) : null}
       </>
     ),
-    [link, title, site.id, site.siteTitle, push, listing],
+    [link, title, site.id, site.siteTitle, push, listing, t],
   );
 
   // Made on every build of the online body; the port keeps its page across builds.
@@ -83,6 +87,7 @@ function BrowserPage(site: PageProps) {
     <PlatformWebView
       initialUrl={pageAddress}
       headers={NO_HEADERS}
+      accessibilityLabel={t('browser.webPage')}
       testID="browser-web"
       onCreated={(created) => {
         handle.current = created;

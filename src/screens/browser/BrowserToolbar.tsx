@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { openInNewTab } from '../../platform';
 import { Glyph, type GlyphName, useScaler } from '../../shell';
 import { favouriteLabel } from '../shared';
-import { OPEN_IN_NEW_TAB } from './PageFailure';
 import { colors, sizes } from '../../theme';
 
 const TARGET_MARGIN = (48 - sizes.icon) / 2;
@@ -45,8 +45,8 @@ interface Props {
 }
 
 /**
- * The blue strip above the page: back and forward at the left; refresh, a new tab (web), the
- * favourite star and clear at the right.
+ * The blue strip above the page: back and forward where a line starts (the left, or the right in a
+ * right-to-left language); refresh, a new tab (web), the favourite star and clear at the other end.
  */
 export function BrowserToolbar({
   onBack,
@@ -60,6 +60,7 @@ export function BrowserToolbar({
   onFavourite,
 }: Props) {
   const { w, h } = useScaler();
+  const { t } = useTranslation();
   const gap = (units: number) => <View style={{ width: w(units) }} />;
   const openElsewhere = openInNewTab;
   return (
@@ -69,23 +70,28 @@ export function BrowserToolbar({
     >
       <View style={styles.group}>
         {gap(10)}
-        <ToolbarIcon name="arrow-back" label="Back" onPress={onBack} disabled={!canGoBack} />
+        <ToolbarIcon
+          name="arrow-back"
+          label={t('browser.back')}
+          onPress={onBack}
+          disabled={!canGoBack}
+        />
         {gap(20)}
         <ToolbarIcon
           name="arrow-forward"
-          label="Forward"
+          label={t('browser.forward')}
           onPress={onForward}
           disabled={!canGoForward}
         />
       </View>
       <View style={styles.group}>
-        <ToolbarIcon name="refresh" label="Refresh" onPress={onRefresh} />
+        <ToolbarIcon name="refresh" label={t('browser.refresh')} onPress={onRefresh} />
         {gap(20)}
         {openElsewhere !== null && newTabAddress ? (
           <>
             <ToolbarIcon
               name="open-in-new"
-              label={OPEN_IN_NEW_TAB}
+              label={t('browser.openInNewTab')}
               onPress={() => openElsewhere(newTabAddress)}
             />
             {gap(20)}
@@ -95,13 +101,13 @@ export function BrowserToolbar({
           <>
             <ToolbarIcon
               name={favourite ? 'star' : 'star-border'}
-              label={favouriteLabel(favourite)}
+              label={t(favouriteLabel(favourite))}
               onPress={onFavourite}
             />
             {gap(20)}
           </>
         )}
-        <ToolbarIcon name="clear" label="Close" onPress={onClear} />
+        <ToolbarIcon name="clear" label={t('browser.close')} onPress={onClear} />
         {gap(10)}
       </View>
     </View>

@@ -1,13 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useTranslation } from '../../i18n';
 import { RetryButton } from '../../kit';
 import { openInNewTab } from '../../platform';
 import { space, typeScale, useColors } from '../../theme';
-
-export const PAGE_FAILED_TEXT = 'This page could not be opened.';
-export const PAGE_REFUSED_TEXT = "This site can't be shown inside the app.";
-export const OPEN_IN_NEW_TAB = 'Open in a new tab';
 
 /** Why the page is not shown: no answer at all, or the site refuses to be shown in the app. */
 export type PageFailureKind = 'unreachable' | 'refused';
@@ -20,13 +17,14 @@ interface Props {
 
 /** Over the web view when its page is not shown: what, where, and what the reader can do. */
 export function PageFailure({ kind, address, onRetry }: Props) {
+  const { t } = useTranslation();
   const { surface, text, textSecondary, action, actionFill, onPrimary } = useColors();
   const openElsewhere = openInNewTab;
   const refused = kind === 'refused';
   return (
     <View style={[styles.cover, { backgroundColor: surface }]} testID="browser-failed">
       <Text style={[styles.text, { color: text }]} role="alert">
-        {refused ? PAGE_REFUSED_TEXT : PAGE_FAILED_TEXT}
+        {refused ? t('browser.pageRefused') : t('browser.pageFailed')}
       </Text>
       <Text style={[styles.address, { color: textSecondary }]} selectable>
         {address}
@@ -41,7 +39,7 @@ export function PageFailure({ kind, address, onRetry }: Props) {
             uppercase={false}
             onPress={() => openElsewhere(address)}
           >
-            {OPEN_IN_NEW_TAB}
+            {t('browser.openInNewTab')}
           </Button>
         ) : null}
         {refused ? null : <RetryButton onPress={onRetry} />}

@@ -3,6 +3,7 @@ import { StyleSheet, type TextStyle, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
+import { useTranslation } from '../../i18n';
 import { FavouritesDatabase } from '../../storage';
 import { AppDrawer, ConnectivitySwitch, Scaffold, useScaler } from '../../shell';
 import { ListMessage } from '../../kit';
@@ -18,8 +19,6 @@ const LatestRiver = lazyPart<ComponentProps<typeof River>>(
   'LatestRiver',
 );
 
-export const NO_FAVOURITES = 'No favourites yet. Long-press a site to add it.';
-
 const favourites = new FavouritesDatabase();
 const readFavourites = () => favourites.all();
 
@@ -31,34 +30,30 @@ type Tab = 'sites' | 'latest';
 // The labels as written: the toolkit's older theme would set them in capitals.
 const asWritten: TextStyle = { textTransform: 'none' };
 const TABS = [
-  {
-    value: 'sites',
-    label: 'Sites',
-    testID: 'favourites-sites-tab',
-    labelStyle: asWritten,
-  },
-  {
-    value: 'latest',
-    label: 'Latest',
-    testID: 'favourites-latest-tab',
-    labelStyle: asWritten,
-  },
-];
+  { value: 'sites', key: 'favourites.sites', testID: 'favourites-sites-tab' },
+  { value: 'latest', key: 'favourites.latest', testID: 'favourites-latest-tab' },
+] as const;
 
 /** The reader's favourite sites of every language, newest first: the logo grid, or their latest headlines. */
 export function FavouritesScreen() {
   useScaler();
   const sites = useStoredSites(favourites, readFavourites);
   const [tab, setTab] = useState<Tab>('sites');
+  const { t } = useTranslation();
   const body = () => {
     if (sites === null) return null;
-    if (sites.length === 0) return <ListMessage text={NO_FAVOURITES} />;
+    if (sites.length === 0)
+      return <ListMessage text={t('favourites.empty')} testID="favourites-empty" />;
     return (
       <View style={styles.fill}>
         <SegmentedButtons
           value={tab}
           onValueChange={(value) => setTab(value as Tab)}
-          buttons={TABS}
+          buttons={TABS.map(({ key, ...tab }) => ({
+            ...tab,
+            label: t(key),
+            labelStyle: asWritten,
+          }))}
           style={styles.tabs}
         />
         <View style={styles.fill}>
@@ -78,7 +73,7 @@ export function FavouritesScreen() {
     );
   };
   return (
-    <Scaffold title="Favourites" drawerContent={() => <AppDrawer />}>
+    <Scaffold title={t('favourites.title')} drawerContent={() => <AppDrawer />}>
       {body()}
     </Scaffold>
   );

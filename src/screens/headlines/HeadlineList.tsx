@@ -9,15 +9,13 @@ import {
 } from 'react-native';
 
 import type { ModelHeadline } from '../../directory';
+import { useTranslation } from '../../i18n';
 import { CentredProgress, ListMessage, RetryButton } from '../../kit';
 import { NoInternet } from '../../shell';
 import { space, typeScale, useColors } from '../../theme';
 import { HeadlineRow } from './HeadlineRow';
 import { fetchedNotice } from './timeAgo';
 import type { Headlines } from './useHeadlines';
-
-export const NO_HEADLINES = 'This site publishes no headlines.';
-export const HEADLINES_FAILED = 'The headlines could not be fetched.';
 
 interface Props {
   headlines: Headlines;
@@ -26,7 +24,7 @@ interface Props {
   siteName?: (id: string | null) => string | undefined;
   /** Above the rows (the site's logo and title). */
   header?: ReactElement;
-  /** Shown when there are no headlines. */
+  /** Shown when there are no headlines, instead of the single site's text. */
   emptyText?: string;
 }
 
@@ -34,6 +32,7 @@ interface Props {
 export function HeadlineList({ headlines, onOpen, siteName, header, emptyText }: Props) {
   const { view, refreshing, refresh } = headlines;
   const { textSecondary, notice } = useColors();
+  const { t, i18n } = useTranslation();
   const now = view.kind === 'shown' ? view.at : 0;
   const renderItem: ListRenderItem<ModelHeadline> = useCallback(
     ({ item }) => (
@@ -45,7 +44,7 @@ export function HeadlineList({ headlines, onOpen, siteName, header, emptyText }:
   if (view.kind === 'offline') return <NoInternet online={false} />;
   if (view.kind === 'failed') {
     return (
-      <ListMessage text={HEADLINES_FAILED} testID="headlines-failed">
+      <ListMessage text={t('headlines.failed')} testID="headlines-failed">
         <RetryButton onPress={refresh} />
       </ListMessage>
     );
@@ -64,14 +63,14 @@ export function HeadlineList({ headlines, onOpen, siteName, header, emptyText }:
               style={[styles.notice, { color: textSecondary, borderColor: notice }]}
               testID="headlines-fetched"
             >
-              {fetchedNotice(fetched.fetchedAt, now)}
+              {fetchedNotice(fetched.fetchedAt, now, t, i18n.language)}
             </Text>
           )}
         </View>
       }
       ListEmptyComponent={
         <Text style={[styles.empty, { color: textSecondary }]} testID="headlines-empty">
-          {emptyText ?? NO_HEADLINES}
+          {emptyText ?? t('headlines.none')}
         </Text>
       }
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}

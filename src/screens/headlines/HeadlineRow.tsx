@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { ModelHeadline } from '../../directory';
+import { useTranslation } from '../../i18n';
 import { sizes, space, typeScale, useColors } from '../../theme';
 import { timeAgo } from './timeAgo';
 
@@ -17,7 +18,8 @@ interface Props {
 /** One headline: its title, how long ago (and whose, in a river), the start of its summary. */
 export const HeadlineRow = memo(function HeadlineRow({ item, siteName, now, onOpen }: Props) {
   const { textStrong, textSecondary } = useColors();
-  const when = item.published === null ? null : timeAgo(item.published, now);
+  const { t, i18n } = useTranslation();
+  const when = item.published === null ? null : timeAgo(item.published, now, t, i18n.language);
   const meta = [siteName, when].filter((part): part is string => Boolean(part)).join(' · ');
   return (
     <TouchableRipple

@@ -2,14 +2,13 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { HeadlinesClient, ModelCheckData, type ModelHeadline, useDirectory } from '../../directory';
+import { useTranslation } from '../../i18n';
 import { ListMessage } from '../../kit';
 import { AppDrawer, ConnectivitySwitch, type RouteParams, Scaffold, useScaler } from '../../shell';
 import { useOpenSite } from '../shared';
-import { HeadlineList, NO_HEADLINES } from './HeadlineList';
+import { HeadlineList } from './HeadlineList';
 import { SiteHeading } from './SiteHeading';
 import { useHeadlines } from './useHeadlines';
-
-export const HEADLINES_TITLE = 'Latest headlines';
 
 /** A headline as the browser screen and the history take it: the item's link and title, the site's logo. */
 export function headlineSite(site: ModelCheckData, item: ModelHeadline): ModelCheckData {
@@ -39,15 +38,16 @@ export function HeadlinesScreen() {
   useScaler();
   const { params } = useRoute<RouteProp<RouteParams, 'HeadlinesScreen'>>();
   const [site] = useState(() => new ModelCheckData(params ?? {}));
+  const { t } = useTranslation();
   return (
-    <Scaffold title={HEADLINES_TITLE} drawerContent={() => <AppDrawer />}>
+    <Scaffold title={t('headlines.title')} drawerContent={() => <AppDrawer />}>
       {site.id ? (
         <ConnectivitySwitch
           online={() => <SiteHeadlines site={site} online />}
           offline={() => <SiteHeadlines site={site} online={false} />}
         />
       ) : (
-        <ListMessage text={NO_HEADLINES} />
+        <ListMessage text={t('headlines.none')} />
       )}
     </Scaffold>
   );

@@ -7,12 +7,11 @@ import {
   RIVER,
   useDirectory,
 } from '../../directory';
+import { useTranslation } from '../../i18n';
 import { useOpenSite } from '../shared';
 import { HeadlineList } from './HeadlineList';
 import { headlineSite } from './HeadlinesScreen';
 import { useHeadlines } from './useHeadlines';
-
-export const NO_RIVER = 'Your favourites have published no headlines yet.';
 
 interface Props {
   sites: readonly ModelCheckData[];
@@ -22,6 +21,7 @@ interface Props {
 /** One river of the newest headlines of these sites, each with its site's name. */
 export function LatestRiver({ sites, online }: Props) {
   const { listings } = useDirectory();
+  const { t } = useTranslation();
   const byId = useMemo(
     () => new Map(sites.filter((site) => site.id).map((site) => [site.id as string, site])),
     [sites],
@@ -46,6 +46,11 @@ export function LatestRiver({ sites, online }: Props) {
     [byId],
   );
   return (
-    <HeadlineList headlines={headlines} onOpen={onOpen} siteName={siteName} emptyText={NO_RIVER} />
+    <HeadlineList
+      headlines={headlines}
+      onOpen={onOpen}
+      siteName={siteName}
+      emptyText={t('headlines.riverEmpty')}
+    />
   );
 }

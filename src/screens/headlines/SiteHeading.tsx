@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ModelCheckData, useCachedLogo } from '../../directory';
+import { useTranslation } from '../../i18n';
 import { space, typeScale, useColors } from '../../theme';
 import { networkLogoUri } from '../shared';
 
@@ -9,6 +10,7 @@ import { networkLogoUri } from '../shared';
 export function SiteHeading({ site }: { site: ModelCheckData }) {
   const logo = useCachedLogo(site.id ?? '', site.img ?? '') ?? networkLogoUri(site.img);
   const { textStrong, divider } = useColors();
+  const { t } = useTranslation();
   return (
     <View style={[styles.heading, { borderColor: divider }]} testID="headlines-site">
       {logo === null ? null : (
@@ -16,7 +18,7 @@ export function SiteHeading({ site }: { site: ModelCheckData }) {
           source={{ uri: logo }}
           contentFit="contain"
           style={styles.logo}
-          accessibilityLabel={`${site.title ?? ''} logo`}
+          accessibilityLabel={t('headlines.logo', { site: site.title ?? '' })}
         />
       )}
       <Text style={[styles.title, { color: textStrong }]} accessibilityRole="header">

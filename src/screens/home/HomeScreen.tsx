@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Button } from 'react-native-paper';
 
 import { type ModelCheckData, useDirectory } from '../../directory';
+import { useTranslation } from '../../i18n';
 import { ListMessage } from '../../kit';
 import { NoInternet, usePushScreen } from '../../shell';
 import { useColors } from '../../theme';
@@ -24,16 +25,14 @@ function HomeOfflineBody({ state }: BodyProps) {
   );
 }
 
-export const CHOOSE_LANGUAGE_TEXT = 'Choose a language to see its sites.';
-export const CHOOSE_LANGUAGE_ACTION = 'Choose a language';
-
 /** With no language stored: what the list needs, and the way to the language screen. */
 function LanguagePrompt({ state, onChoose }: { state: HomeState; onChoose: () => void }) {
+  const { t } = useTranslation();
   const { actionFill, onPrimary } = useColors();
   // Shown as the online body: a read missed while offline runs again, as under the list.
   useEffect(() => state.onlineBodyShown(), [state]);
   return (
-    <ListMessage text={CHOOSE_LANGUAGE_TEXT} testID="choose-language">
+    <ListMessage text={t('lists.chooseLanguage')} testID="choose-language">
       <Button
         mode="contained"
         buttonColor={actionFill}
@@ -41,7 +40,7 @@ function LanguagePrompt({ state, onChoose }: { state: HomeState; onChoose: () =>
         uppercase={false}
         onPress={onChoose}
       >
-        {CHOOSE_LANGUAGE_ACTION}
+        {t('lists.chooseLanguageAction')}
       </Button>
     </ListMessage>
   );

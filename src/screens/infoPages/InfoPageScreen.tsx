@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { config } from '../../config';
+import { useTranslation } from '../../i18n';
 import { PlatformWebView } from '../../platform';
 import { RootFrame, Scaffold, usePushScreen } from '../../shell';
 import { ReadableColumn } from '../../kit';
@@ -19,6 +20,7 @@ interface PageProps {
 
 /** App bar with the title and a back arrow; the page itself fills the rest. */
 function InfoPage({ title, address, onBack }: PageProps) {
+  const { t } = useTranslation();
   // Without a container colour the button's surface is drawn in the theme's white.
   const back = (
     // The toolkit's back arrow is a picture without a name in the browser; this one is hidden.
@@ -26,14 +28,19 @@ function InfoPage({ title, address, onBack }: PageProps) {
       icon="arrow-left"
       color={colors.onPrimary}
       containerColor="transparent"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       onPress={onBack}
     />
   );
   return (
     <Scaffold title={title} leading={back}>
       <ReadableColumn style={styles.page}>
-        <PlatformWebView initialUrl={address} headers={NO_HEADERS} testID="info-page-web" />
+        <PlatformWebView
+          initialUrl={address}
+          headers={NO_HEADERS}
+          accessibilityLabel={t('browser.webPage')}
+          testID="info-page-web"
+        />
       </ReadableColumn>
     </Scaffold>
   );
@@ -45,13 +52,14 @@ function InfoPage({ title, address, onBack }: PageProps) {
  */
 export function InfoPageScreen({ page }: { page: InfoPageName }) {
   const push = usePushScreen();
+  const { t } = useTranslation();
   const [shown] = useState(() => ({
     title: infoPages[page].title,
     address: infoPageAddress(page, config.directoryHost),
   }));
   return (
     <RootFrame>
-      <InfoPage title={shown.title} address={shown.address} onBack={() => push('HomeScreen')} />
+      <InfoPage title={t(shown.title)} address={shown.address} onBack={() => push('HomeScreen')} />
     </RootFrame>
   );
 }

@@ -1,9 +1,10 @@
 /** The four pages of the directory service's web site shown inside the app. */
+// Each titled as the drawer's entry that opens it.
 export const infoPages = {
-  privacy: { title: 'Privacy Policy', scheme: 'https', path: '/privacy' },
-  disclaimer: { title: 'Disclaimer', scheme: 'http', path: '/disclaimer' },
-  contact: { title: 'Contact Us', scheme: 'http', path: '/contact' },
-  submitNewspaper: { title: 'Submit Newspaper', scheme: 'http', path: '/submit_newspaper' },
+  privacy: { title: 'drawer.privacyPolicy', scheme: 'https', path: '/privacy' },
+  disclaimer: { title: 'drawer.disclaimer', scheme: 'http', path: '/disclaimer' },
+  contact: { title: 'drawer.contactUs', scheme: 'http', path: '/contact' },
+  submitNewspaper: { title: 'drawer.submitNewspaper', scheme: 'http', path: '/submit_newspaper' },
 } as const;
 
 export type InfoPageName = keyof typeof infoPages;

@@ -2,15 +2,13 @@ import { useCallback, useState } from 'react';
 import { FlatList } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useTranslation } from '../../i18n';
 import { NewDatabaseHelper } from '../../storage';
 import { AppDrawer, Scaffold, useScaler } from '../../shell';
 import { colors } from '../../theme';
-import { AppDialog, ListMessage } from '../../kit';
+import { AppDialog, ListMessage, useStartText } from '../../kit';
 import { unwaited, useOpenSite, useStoredSites } from '../shared';
 import { ViewedSiteRow } from './ViewedSiteRow';
-
-export const NO_VIEWED_SITES = 'No sites viewed yet.';
-export const CLEAR_QUESTION = 'Clear the history of viewed sites?';
 
 const history = new NewDatabaseHelper();
 const readHistory = () => history.viewedSites();
@@ -20,6 +18,8 @@ export function RecentlyViewedScreen() {
   useScaler();
   const sites = useStoredSites(history, readHistory);
   const open = useOpenSite();
+  const { t } = useTranslation();
+  const startText = useStartText();
   const [asking, setAsking] = useState(false);
   const ask = useCallback(() => setAsking(true), []);
   const cancel = useCallback(() => setAsking(false), []);
@@ -29,13 +29,13 @@ export function RecentlyViewedScreen() {
   }, []);
 
   const clearControl = (
-    <Button textColor={colors.onPrimary} onPress={ask} accessibilityLabel="Clear">
-      Clear
+    <Button textColor={colors.onPrimary} onPress={ask} accessibilityLabel={t('recent.clear')}>
+      {t('recent.clear')}
     </Button>
   );
   const body = () => {
     if (sites === null) return null;
-    if (sites.length === 0) return <ListMessage text={NO_VIEWED_SITES} />;
+    if (sites.length === 0) return <ListMessage text={t('recent.empty')} testID="recent-empty" />;
     return (
       <FlatList
         data={sites}
@@ -46,19 +46,21 @@ export function RecentlyViewedScreen() {
     );
   };
   return (
-    <Scaffold title="Recently viewed" drawerContent={() => <AppDrawer />} actions={clearControl}>
+    <Scaffold title={t('recent.title')} drawerContent={() => <AppDrawer />} actions={clearControl}>
       {body()}
       <AppDialog
         visible={asking}
         onDismiss={cancel}
         actions={[
-          { label: 'Cancel', onPress: cancel },
-          { label: 'Clear', onPress: clear },
+          { label: t('common.cancel'), onPress: cancel },
+          { label: t('recent.clear'), onPress: clear },
         ]}
         capitalised
         testID="clear-dialog"
       >
-        <Text variant="bodyLarge">{CLEAR_QUESTION}</Text>
+        <Text variant="bodyLarge" style={startText}>
+          {t('recent.question')}
+        </Text>
       </AppDialog>
     </Scaffold>
   );

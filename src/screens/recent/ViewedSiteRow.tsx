@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { type ModelCheckData, useCachedLogo } from '../../directory';
+import { languageNameIn, useLocale } from '../../i18n';
+import { useStartText } from '../../kit';
 import { sizes, space, typeScale, useColors } from '../../theme';
 import { networkLogoUri } from '../shared';
 
@@ -17,6 +19,9 @@ export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props
   // The cached copy where there is one, so the row has its logo offline too.
   const logo = useCachedLogo(site.id ?? '', site.img ?? '') ?? networkLogoUri(site.img);
   const { textStrong, textSecondary } = useColors();
+  const startText = useStartText();
+  // The site's language as the interface names it ("Französisch" in German).
+  const language = languageNameIn(site.lang ?? '', useLocale().locale.code);
   return (
     <TouchableRipple
       onPress={() => onOpen(site)}
@@ -32,16 +37,16 @@ export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props
               source={{ uri: logo }}
               contentFit="contain"
               style={styles.logo}
-              // Decoration: the row is named by the site's title already.
+              // The row is named by the title beside it; the logo only shows it again.
               accessibilityLabel=""
             />
           )}
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: textStrong }]} numberOfLines={1}>
+          <Text style={[styles.title, { color: textStrong }, startText]} numberOfLines={1}>
             {site.title ?? ''}
           </Text>
-          <Text style={[styles.language, { color: textSecondary }]}>{site.lang ?? ''}</Text>
+          <Text style={[styles.language, { color: textSecondary }, startText]}>{language}</Text>
         </View>
       </View>
     </TouchableRipple>
@@ -58,7 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { flexDirection: 'row', alignItems: 'center' },
-  logoBox: { width: LOGO_WIDTH, height: LOGO_WIDTH / 2, marginRight: space.medium },
+  logoBox: { width: LOGO_WIDTH, height: LOGO_WIDTH / 2, marginEnd: space.medium },
   logo: { width: '100%', height: '100%' },
   texts: { flex: 1 },
   title: { fontSize: typeScale.body, fontWeight: '500' },

@@ -1,14 +1,8 @@
 import { useCallback, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  type TextStyle,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { Surface, Text, TouchableRipple } from 'react-native-paper';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Surface, TouchableRipple } from 'react-native-paper';
 
+import { languageNameIn, useLocale, useTranslation } from '../../i18n';
 import { debugLog } from '../../platform';
 import { usePushScreen, useScale } from '../../shell';
 import { useDirectory } from '../../directory';
@@ -16,10 +10,7 @@ import { type ModelLanguages, SharedPrefStore } from '../../storage';
 import { gridColumns, unwaited } from '../shared';
 import { AppDialog } from '../../kit';
 import { colors, sizes, useColors } from '../../theme';
-
-// A name wider than its card at a large text size breaks inside the word instead of being cut off,
-// as Android's text layout does by itself; the style is the browser's.
-const breakInsideWords = { overflowWrap: 'anywhere' } as TextStyle;
+import { LanguageCardNames } from './LanguageCardNames';
 
 /** Each language card's elevation. */
 const CARD_ELEVATION = 1.5;
@@ -44,6 +35,8 @@ export function GridViewSelectLanguage({ list, storedLanguage, bottomInset }: Pr
   const push = usePushScreen();
   const { listings } = useDirectory();
   const { w, sp } = useScale();
+  const { t } = useTranslation();
+  const { locale } = useLocale();
   const { width } = useWindowDimensions();
   const scheme = useColors();
   // The name stays while the dialog fades out after closing.
@@ -68,11 +61,12 @@ export function GridViewSelectLanguage({ list, storedLanguage, bottomInset }: Pr
 
   const columns = gridColumns(width);
   const cellWidth = width / columns;
+  // Twice as wide as high; taller only where a large text size needs room for both names.
   const getStructuredGridCell: ListRenderItem<ModelLanguages> = ({ item }) => {
     const colour = getCardColor(item.lang, storedLanguage);
     return (
       <View
-        style={{ width: cellWidth, height: cellWidth / 2, padding: w(2) }}
+        style={{ width: cellWidth, minHeight: cellWidth / 2, padding: w(2) }}
         testID="language-card"
       >
         <Surface style={[styles.card, { backgroundColor: colour ?? scheme.surface }]}>
@@ -83,15 +77,10 @@ export function GridViewSelectLanguage({ list, storedLanguage, bottomInset }: Pr
             accessibilityRole="radio"
             aria-checked={colour !== undefined}
           >
-            <Text
-              style={[
-                styles.name,
-                breakInsideWords,
-                { fontSize: sp(18), color: colour === undefined ? scheme.text : colors.onSelected },
-              ]}
-            >
-              {item.lang}
-            </Text>
+            <LanguageCardNames
+              language={item.lang}
+              color={colour === undefined ? scheme.text : colors.onSelected}
+            />
           </TouchableRipple>
         </Surface>
       </View>
@@ -109,17 +98,28 @@ export function GridViewSelectLanguage({ list, storedLanguage, bottomInset }: Pr
         nestedScrollEnabled
         contentContainerStyle={{ paddingBottom: bottomInset }}
         accessibilityRole="radiogroup"
-        accessibilityLabel="Languages"
+        accessibilityLabel={t('selectLanguage.languages')}
         testID="language-grid"
       />
       <AppDialog
         visible={dialog.open}
         onDismiss={dismissDialogDelete}
-        title={`Are you sure to select ${dialog.language} as default language?`}
+        // The language as the interface names it; in English, as the directory does.
+        title={t('selectLanguage.question', {
+          language: languageNameIn(dialog.language, locale.code),
+        })}
         titleStyle={{ fontSize: sp(18) }}
         actions={[
-          { label: 'Yes', onPress: () => choose(dialog.language), color: scheme.action },
-          { label: 'No', onPress: dismissDialogDelete, color: scheme.secondaryAction },
+          {
+            label: t('selectLanguage.yes'),
+            onPress: () => choose(dialog.language),
+            color: scheme.action,
+          },
+          {
+            label: t('selectLanguage.no'),
+            onPress: dismissDialogDelete,
+            color: scheme.secondaryAction,
+          },
         ]}
         testID="language-dialog"
       />
@@ -135,5 +135,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontWeight: '700', textAlign: 'center' },
 });

@@ -55,10 +55,12 @@ const pause = (ms: number) =>
 /** Starts the app with `stored` as the stored language and shows the language screen. */
 async function openLanguageScreen(
   stored: string | null,
-  options: { saved?: string; assetsDir?: string } = {},
+  options: { saved?: string; assetsDir?: string; systemLanguages?: string[]; title?: string } = {},
 ): Promise<void> {
   app = loadApp({ directoryHost: service.host }, options.assetsDir ?? languageAssets);
   app.network.setNetwork('wifi');
+  if (options.systemLanguages !== undefined) app.locales.setDeviceLocales(options.systemLanguages);
+  const title = options.title ?? 'Select Language';
   const prefs = new app.storage.SharedPrefStore();
   if (stored !== null) await prefs.saveLanguage(stored);
   if (options.saved !== undefined) await prefs.saveJson(options.saved);
@@ -69,7 +71,7 @@ async function openLanguageScreen(
   const { screen } = app.rntl;
   if (stored === null || stored === '') {
     // The home screen sends a user without a language here by itself.
-    await screen.findByText('Select Language', {}, { timeout: 4000 });
+    await screen.findByText(title, {}, { timeout: 4000 });
   } else {
     await screen.findByTestId('list-area', {}, { timeout: 4000 });
     await fireEvent.press(screen.getByLabelText('Open menu', hidden));
@@ -81,12 +83,14 @@ async function openLanguageScreen(
 }
 
 const cards = () => app.rntl.screen.queryAllByTestId('language-card');
-const cardNames = () => cards().map((card) => app.rntl.within(card).getByText(/./).props.children);
+const nameOf = (card: ReturnType<typeof cards>[number]) =>
+  app.rntl.within(card).getByTestId('language-name').props.children as string;
+const cardNames = () => cards().map(nameOf);
 const highlighted = () =>
   cards()
     // The card's first child is its surface, which carries the fill.
     .filter((card) => app.styleOf(card.children[0] as typeof card).backgroundColor === PRIMARY)
-    .map((card) => app.rntl.within(card).getByText(/./).props.children);
+    .map(nameOf);
 // A home screen shows its list area, or the prompt for a language when none is stored.
 const homePages = () =>
   app.rntl.screen.queryAllByTestId(/^(list-area|choose-language)$/, hidden).length;
@@ -198,6 +202,47 @@ describe('the confirmation dialog', () => {
     await app.rntl.fireEvent.press(app.rntl.screen.getByText('Yes'));
     await app.rntl.waitFor(() => expect(homePages()).toBe(2));
     expect(await stored()).toEqual(['German', '']);
+  });
+});
+
+describe("in the reader's language", () => {
+  it("each card shows the language's own name under the directory's", async () => {
+    await openLanguageScreen(null);
+    await app.rntl.waitFor(() => expect(cards()).toHaveLength(LANGUAGES.length));
+    const ownNames = cards().map(
+      (card) =>
+        app.rntl.within(card).queryByTestId('language-own-name')?.props.children as
+          string | undefined,
+    );
+    // English is its own name: one line.
+    expect(ownNames).toEqual([
+      undefined,
+      'Deutsch',
+      'Français',
+      'Español',
+      'Italiano',
+      'Português',
+      'Nederlands',
+      'العربية',
+    ]);
+  });
+
+  it('a German system asks in German, naming the language in German, and stores its English name', async () => {
+    service.replies.set('/getNewspaperByCountry/French', { status: 503, body: 'busy' });
+    await openLanguageScreen(null, { systemLanguages: ['de-DE'], title: 'Sprache wählen' });
+    await app.rntl.fireEvent.press(app.rntl.screen.getByText('Weiter'));
+    expect(app.toasts.map((toast) => toast.message)).toEqual(['Bitte wählen Sie eine Sprache']);
+
+    await app.rntl.waitFor(() => expect(cards()).toHaveLength(LANGUAGES.length));
+    await app.rntl.fireEvent.press(app.rntl.screen.getByText('French'));
+    await app.rntl.screen.findByText('Möchten Sie Französisch als Standardsprache festlegen?');
+    await app.rntl.fireEvent.press(app.rntl.screen.getByText('Ja'));
+    await app.rntl.waitFor(() => expect(homePages()).toBe(2));
+    expect(await new app.storage.SharedPrefStore().getLanguage()).toBe('French');
+    await app.rntl.waitFor(() =>
+      expect(service.seen()).toContain('GET /getNewspaperByCountry/French'),
+    );
+    expect(app.log).toContain('##CALL: French');
   });
 });
 

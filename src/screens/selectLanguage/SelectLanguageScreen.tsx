@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
+import { useTranslation } from '../../i18n';
 import { createNativeAdController, debugLog, showToast } from '../../platform';
 import { Scaffold, usePushScreen, useScaler } from '../../shell';
 import { readLanguage, unwaited } from '../shared';
@@ -58,6 +59,7 @@ export function SelectLanguageScreen() {
   const { height } = useScaler();
   const window = useWindowDimensions();
   const push = usePushScreen();
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const [storedLanguage, setStoredLanguage] = useState(NOT_READ);
   // The set-up's request starts before the first drawing, so the area never shows an older one.
@@ -86,7 +88,7 @@ export function SelectLanguageScreen() {
       debugLog('##Click:');
       push('HomeScreen');
     } else {
-      showToast('Please select a language');
+      showToast(t('selectLanguage.pleaseSelect'));
     }
   };
 
@@ -94,7 +96,7 @@ export function SelectLanguageScreen() {
   const nextHeight = areaHeight * NEXT_HEIGHT_SHARE;
   return (
     <Scaffold
-      title="Select Language"
+      title={t('selectLanguage.title')}
       leading={
         navigation.canGoBack() ? (
           // The toolkit's back arrow is a picture without a name in the browser; this one is hidden.
@@ -102,7 +104,7 @@ export function SelectLanguageScreen() {
             icon="arrow-left"
             containerColor="transparent"
             onPress={() => navigation.goBack()}
-            accessibilityLabel="Back"
+            accessibilityLabel={t('common.back')}
           />
         ) : undefined
       }
@@ -128,7 +130,7 @@ export function SelectLanguageScreen() {
               labelStyle={styles.nextLabel}
               testID="next-button"
             >
-              Next
+              {t('selectLanguage.next')}
             </Button>
           </View>
         </View>

@@ -1,85 +1,61 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { ScrollView } from 'react-native';
 
-import { AppDrawer, Glyph, Scaffold, useThemeChoice } from '../../shell';
-import { sizes, space, THEME_CHOICES, type ThemeChoice, typeScale, useColors } from '../../theme';
+import { APP_LOCALES, useLocale, useTranslation } from '../../i18n';
+import { AppDrawer, Scaffold, useThemeChoice } from '../../shell';
+import { FOLLOW_SYSTEM, type LocaleChoice } from '../../storage';
+import { THEME_CHOICES, type ThemeChoice, useColors } from '../../theme';
+import { type Choice, ChoiceGroup } from './ChoiceGroup';
 
-const LABELS: Readonly<Record<ThemeChoice, string>> = {
-  light: 'Light',
-  dark: 'Dark',
-  system: 'Follow the system',
-};
+const THEME_LABELS = {
+  light: 'settings.light',
+  dark: 'settings.dark',
+  system: 'settings.followSystem',
+} as const;
 
-interface OptionProps {
-  label: string;
-  checked: boolean;
-  onPress: () => void;
-  testID: string;
-}
-
-/** One choice: the whole row is the radio button; its mark is only a picture of its state. */
-function ThemeOption({ label, checked, onPress, testID }: OptionProps) {
-  const colors = useColors();
-  return (
-    <TouchableRipple
-      accessibilityRole="radio"
-      aria-checked={checked}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.option}
-      testID={testID}
-    >
-      <View style={styles.optionContent}>
-        <Glyph
-          name={checked ? 'radiobox-marked' : 'radiobox-blank'}
-          size={sizes.icon}
-          color={checked ? colors.primary : colors.textStrong}
-        />
-        <Text style={[styles.optionLabel, { color: colors.text }]}>{label}</Text>
-      </View>
-    </TouchableRipple>
-  );
-}
-
-/** The reader's settings: the theme, applied at once and kept for the next starts. */
+/**
+ * The reader's settings: the theme and the app's language, each applied at once and kept for the
+ * next starts.
+ */
 export function SettingsScreen() {
-  const { choice, choose } = useThemeChoice();
+  const theme = useThemeChoice();
+  const language = useLocale();
+  const { t } = useTranslation();
   const colors = useColors();
+  const themes: Choice<ThemeChoice>[] = THEME_CHOICES.map((option) => ({
+    value: option,
+    label: t(THEME_LABELS[option]),
+    testID: `theme-${option}`,
+  }));
+  // A stored language the app no longer has reads as following the system, as it then does.
+  // Each language by its own name, so that a reader finds theirs in any interface language.
+  const languages: Choice<LocaleChoice>[] = [
+    { value: FOLLOW_SYSTEM, label: t('settings.followSystem'), testID: 'language-system' },
+    ...APP_LOCALES.map((locale) => ({
+      value: locale.code,
+      label: locale.name,
+      testID: `language-${locale.code}`,
+    })),
+  ];
   return (
-    <Scaffold title="Settings" drawerContent={() => <AppDrawer />}>
+    <Scaffold title={t('settings.title')} drawerContent={() => <AppDrawer />}>
       <ScrollView style={{ backgroundColor: colors.surface }} testID="settings-scroll">
-        <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
-          Theme
-        </Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
-          {THEME_CHOICES.map((option) => (
-            <ThemeOption
-              key={option}
-              label={LABELS[option]}
-              checked={option === choice}
-              onPress={() => choose(option)}
-              testID={`theme-${option}`}
-            />
-          ))}
-        </View>
+        <ChoiceGroup
+          heading={t('settings.theme')}
+          choices={themes}
+          chosen={theme.choice}
+          onChoose={theme.choose}
+        />
+        <ChoiceGroup
+          heading={t('settings.appLanguage')}
+          choices={languages}
+          chosen={
+            APP_LOCALES.some((locale) => locale.code === language.choice)
+              ? language.choice
+              : FOLLOW_SYSTEM
+          }
+          onChoose={language.choose}
+        />
       </ScrollView>
     </Scaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: {
-    fontSize: typeScale.body,
-    fontWeight: '700',
-    paddingHorizontal: sizes.rowPadding,
-    paddingTop: space.medium,
-    paddingBottom: space.small,
-  },
-  option: {
-    minHeight: sizes.rowHeight,
-    paddingHorizontal: sizes.rowPadding,
-    justifyContent: 'center',
-  },
-  optionContent: { flexDirection: 'row', alignItems: 'center' },
-  optionLabel: { fontSize: typeScale.body, marginLeft: space.medium },
-});

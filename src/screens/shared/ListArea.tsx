@@ -1,14 +1,12 @@
 import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type ListRequests, type ModelCheckData, useListing } from '../../directory';
+import { useTranslation } from '../../i18n';
 import { CentredProgress, ListMessage, RetryButton } from '../../kit';
 import { colors } from '../../theme';
 import { prefetchLeadingLogos } from './ListingGrid';
 import { SavedNotice } from './SavedNotice';
 import { SearchableGrid } from './SearchableGrid';
-
-export const FAILED_TEXT = "Couldn't load the sites.";
-export const EMPTY_TEXT = 'No sites are listed here yet.';
 
 interface Props {
   height: number;
@@ -28,6 +26,7 @@ export function ListArea({ height, requests, onTilesShown }: Props) {
     requests,
     prefetchLeadingLogos,
   );
+  const { t } = useTranslation();
   // The toolkit's pull-to-refresh is the phone's gesture; the browser preview has none.
   const refreshControl =
     Platform.OS === 'android' ? (
@@ -40,7 +39,7 @@ export function ListArea({ height, requests, onTilesShown }: Props) {
           listings={list}
           refreshControl={refreshControl}
           onTilesShown={onTilesShown}
-          emptyContent={<ListMessage text={EMPTY_TEXT} testID="list-empty" />}
+          emptyContent={<ListMessage text={t('lists.empty')} testID="list-empty" />}
         />
       ) : saved !== null ? (
         // The service failed: the sites saved earlier, also while "Retry" asks again.
@@ -49,7 +48,7 @@ export function ListArea({ height, requests, onTilesShown }: Props) {
           <SearchableGrid listings={saved.list} onTilesShown={onTilesShown} />
         </View>
       ) : status === 'failed' ? (
-        <ListMessage text={FAILED_TEXT} testID="list-failed">
+        <ListMessage text={t('lists.failed')} testID="list-failed">
           <RetryButton onPress={retry} testID="list-retry" />
         </ListMessage>
       ) : (

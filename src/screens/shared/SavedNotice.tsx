@@ -1,18 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useTranslation } from '../../i18n';
 import { space, typeScale, useColors } from '../../theme';
-
-/** The notice over the saved listings shown while the service fails. */
-export function savedNoticeText(savedAt: number | null): string {
-  if (savedAt === null) return 'Showing the sites saved earlier.';
-  const date = new Date(savedAt).toLocaleDateString(undefined, {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  });
-  return `Showing the sites saved on ${date}.`;
-}
 
 interface Props {
   savedAt: number | null;
@@ -21,12 +11,24 @@ interface Props {
 
 /** A slim line above the saved grid: what is shown, and "Retry". */
 export function SavedNotice({ savedAt, onRetry }: Props) {
+  const { t, i18n } = useTranslation();
   const { text, action } = useColors();
+  // The date in the interface language's own words, whatever the device's language is.
+  const notice =
+    savedAt === null
+      ? t('lists.savedEarlier')
+      : t('lists.savedOn', {
+          date: new Date(savedAt).toLocaleDateString(i18n.language, {
+            year: 'numeric',
+            month: 'long',
+            day: 'numeric',
+          }),
+        });
   return (
     <View style={styles.strip} testID="list-saved" role="status">
-      <Text style={[styles.text, { color: text }]}>{savedNoticeText(savedAt)}</Text>
+      <Text style={[styles.text, { color: text }]}>{notice}</Text>
       <Button uppercase={false} textColor={action} onPress={onRetry} testID="list-saved-retry">
-        Retry
+        {t('common.retry')}
       </Button>
     </View>
   );

@@ -1,4 +1,5 @@
 import type { ModelCheckData } from '../../directory';
+import { useTranslation } from '../../i18n';
 import { ActionSheet } from '../../kit';
 import { shareLink } from '../../platform';
 import { Glyph, usePushScreen } from '../../shell';
@@ -23,6 +24,7 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
   };
   const push = usePushScreen();
   const palette = useColors();
+  const { t } = useTranslation();
   const icon = (name: 'star' | 'star-border' | 'share' | 'newspaper-variant-outline') => (
     <Glyph name={name} size={sizes.icon} color={palette.textStrong} />
   );
@@ -33,18 +35,24 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
       title={listing?.title ?? ''}
       actions={[
         {
-          label: favouriteLabel(favourite === true),
+          label: t(favouriteLabel(favourite === true)),
           icon: icon(favourite ? 'star' : 'star-border'),
           onPress: act((site) => setFavourite(site, !favourite)),
         },
         {
-          label: 'Share',
+          label: t('site.share'),
           icon: icon('share'),
-          onPress: act((site) => shareLink({ title: site.title, link: site.link ?? '' })),
+          onPress: act((site) =>
+            shareLink({
+              title: site.title,
+              link: site.link ?? '',
+              copiedMessage: t('site.linkCopied'),
+            }),
+          ),
         },
         // Added last: the first action, which takes the focus, stays the same.
         {
-          label: 'Latest headlines',
+          label: t('headlines.title'),
           icon: icon('newspaper-variant-outline'),
           onPress: act(async (site) => push('HeadlinesScreen', browserParams(site))),
         },

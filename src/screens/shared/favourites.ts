@@ -7,11 +7,9 @@ import { FavouritesDatabase } from '../../storage';
 import { unwaited } from './unwaited';
 import { useStoreRead } from './useStoreRead';
 
-export const ADD_FAVOURITE = 'Add to favourites';
-export const REMOVE_FAVOURITE = 'Remove from favourites';
-
-export function favouriteLabel(favourite: boolean): string {
-  return favourite ? REMOVE_FAVOURITE : ADD_FAVOURITE;
+/** The catalogue key of the control's label: what a tap on it does. */
+export function favouriteLabel(favourite: boolean): 'site.removeFavourite' | 'site.addFavourite' {
+  return favourite ? 'site.removeFavourite' : 'site.addFavourite';
 }
 
 /** Adds or removes the site; an added site's logo is cached, so the list shows it offline. */

@@ -7,7 +7,8 @@
 // `useGridReflow`: a FlatList grid's columns for its measured width, keeping its top tile on a resize.
 // `SearchableGrid`: the grid of what the screen's search finds (all while nothing is typed).
 // `useOpenSite` / `browserParams`: opening a site from a tile (recorded as viewed), its browser.
-// `setFavourite`, `useIsFavourite`, `favouriteLabel`: a site as a favourite, or not.
+// `setFavourite`, `useIsFavourite`, `favouriteLabel`: a site as a favourite, or not (the label's
+// catalogue key).
 // `useStoredSites`: the sites a store lists, read again after each change.
 // `networkLogoUri`: a logo's address when it is a web address.
 // `getImageLocal`: a tile's content offline: the cached logo, or the title where none is cached.

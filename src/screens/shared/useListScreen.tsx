@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { useTranslation } from '../../i18n';
 import { AppDrawer, ConnectivitySwitch, Scaffold, SearchBar, useScaler } from '../../shell';
 import type { ListScreenState, ListView } from './ListScreenState';
 import { OnlineListBody } from './OnlineListBody';
@@ -50,16 +51,18 @@ export function ListScreenFrame({ state, offline, online }: FrameProps) {
   const [query, setQuery] = useState<string | null>(null);
   const openSearch = useCallback(() => setQuery(''), []);
   const closeSearch = useCallback(() => setQuery(null), []);
+  const { t } = useTranslation();
   const searchControl = useMemo(
     () => (
       <Appbar.Action
         icon="magnify"
-        accessibilityLabel="Search"
+        accessibilityLabel={t('search.open')}
         containerColor="transparent"
         onPress={openSearch}
+        testID="search-open"
       />
     ),
-    [openSearch],
+    [openSearch, t],
   );
   const searchBar =
     query === null ? undefined : (
@@ -68,7 +71,7 @@ export function ListScreenFrame({ state, offline, online }: FrameProps) {
   return (
     <SearchQuery.Provider value={query ?? ''}>
       <Scaffold
-        title="Home"
+        title={t('lists.home')}
         drawerContent={() => <AppDrawer />}
         actions={searchControl}
         header={searchBar}

@@ -1,0 +1,122 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { I18nextProvider } from 'react-i18next';
+
+import {
+  applyLayoutDirection,
+  type LayoutDirection,
+  laidOutDirection,
+  restartApp,
+  useDeviceLocaleTags,
+} from '../platform';
+import { FOLLOW_SYSTEM, type LocaleChoice, LocalePreference } from '../storage';
+import { createI18n } from './instance';
+import { appLocale, type AppLocale } from './locales';
+import { catalogueFor, pickLocale } from './pickLocale';
+
+interface LocaleState {
+  /** "system", or the tag of the catalogue the reader picked. */
+  choice: LocaleChoice;
+  /** Applies a choice at once and stores it for the next starts. */
+  choose: (choice: LocaleChoice) => void;
+  /** The interface language in use. */
+  locale: AppLocale;
+  /** The direction the screens are laid out in now. */
+  direction: LayoutDirection;
+  /** The language reads in the other direction, which shows only after a restart (Android). */
+  restartWanted: boolean;
+  restart: () => void;
+  /** The reader said "Later": asked again at the next change. */
+  postponeRestart: () => void;
+}
+
+const LocaleContext = createContext<LocaleState | null>(null);
+
+/** The catalogue a choice gives while the system lists `systemTags`. */
+export function resolveLocale(choice: LocaleChoice, systemTags: readonly string[]): string {
+  if (choice !== FOLLOW_SYSTEM) {
+    const picked = catalogueFor(choice);
+    if (picked !== null) return picked;
+  }
+  return pickLocale(systemTags);
+}
+
+/**
+ * The interface language for the whole app: the system's until the stored choice is read, then
+ * that choice, followed as the system's languages change. Its direction is applied to the
+ * toolkit (and the web document) whenever it changes.
+ */
+export function LocaleProvider({ children }: { children: ReactNode }) {
+  const systemTags = useDeviceLocaleTags();
+  const [choice, setChoice] = useState<LocaleChoice>(FOLLOW_SYSTEM);
+  const chosenHere = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    new LocalePreference().read().then(
+      (stored) => {
+        // A choice made before the stored one arrived wins.
+        if (live && !chosenHere.current) setChoice(stored);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const code = resolveLocale(choice, systemTags);
+  const locale = appLocale(code);
+  // A new instance per language: every text drawn with the old one draws again.
+  const i18n = useMemo(() => createI18n(code), [code]);
+
+  useEffect(() => applyLayoutDirection(locale.direction, locale.code), [locale]);
+  const laidOut = laidOutDirection(locale.direction);
+  // "Later" holds for the language it was said to; another change asks again.
+  const [postponedFor, setPostponedFor] = useState<string | null>(null);
+
+  const choose = useCallback((next: LocaleChoice) => {
+    chosenHere.current = true;
+    setChoice(next);
+    new LocalePreference().save(next).catch(() => undefined);
+  }, []);
+  const postponeRestart = useCallback(() => setPostponedFor(locale.code), [locale]);
+
+  const state = useMemo(
+    () => ({
+      choice,
+      choose,
+      locale,
+      direction: laidOut,
+      restartWanted: laidOut !== locale.direction && postponedFor !== locale.code,
+      restart: restartApp,
+      postponeRestart,
+    }),
+    [choice, choose, locale, laidOut, postponedFor, postponeRestart],
+  );
+  return (
+    <LocaleContext.Provider value={state}>
+      <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+    </LocaleContext.Provider>
+  );
+}
+
+/** The direction the screens are laid out in (left to right where no language is provided). */
+export function useLayoutDirection(): LayoutDirection {
+  return useContext(LocaleContext)?.direction ?? 'ltr';
+}
+
+/** The interface language in use, its direction, and the reader's choice. */
+export function useLocale(): LocaleState {
+  const state = useContext(LocaleContext);
+  if (state === null) throw new Error('the interface language is used outside LocaleProvider');
+  return state;
+}
