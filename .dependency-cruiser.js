@@ -73,6 +73,7 @@ module.exports = {
     below('platform', ['theme', 'config']),
     below('theme', []),
     serviceBelow('service', [
+      'headlines',
       'forms',
       'pages',
       'listings',
@@ -83,6 +84,7 @@ module.exports = {
       'settings',
     ]),
     serviceBelow('commands', ['forms', 'listings', 'logos', 'sites', 'http', 'store', 'settings']),
+    serviceBelow('headlines', ['sites', 'http', 'settings']),
     serviceBelow('sites', ['http']),
     serviceBelow('forms', ['http', 'store', 'settings']),
     serviceBelow('pages', ['http']),

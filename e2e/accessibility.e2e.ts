@@ -183,6 +183,19 @@ const visits: Visit[] = [
     reach: (page) => shown(page, 'No sites viewed yet.').waitFor(),
   },
   {
+    screen: 'headlines',
+    title: 'Latest headlines',
+    reach: async (page) => {
+      await gridShown(page);
+      await page
+        .getByRole('button', { name: 'Morning Ledger', exact: true })
+        .filter({ visible: true })
+        .click({ delay: 900 });
+      await shown(page, 'Latest headlines').click();
+      await page.getByTestId('headline').filter({ visible: true }).first().waitFor();
+    },
+  },
+  {
     screen: 'settings',
     title: 'Settings',
     address: '/SettingsScreen',

@@ -32,6 +32,8 @@ export default async function globalSetup(): Promise<void> {
       reuse: false,
       dataDir,
       seedPath: seedFile,
+      // The demo pages announce feeds of their own: read once, early in the run.
+      feeds: { enabled: true, intervalMs: 10 * 60_000, timeoutMs: 5_000 },
     });
     publishRun({
       previewOrigin: system.previewOrigin,

@@ -108,7 +108,7 @@ describe('keyboard only', () => {
         await page.keyboard.press(key);
         await page.getByTestId('site-actions').waitFor({ state: 'visible' });
         expect(await focusedName(page)).toBe('Add to favourites');
-        expect(await tour(page, 2)).toEqual(['Share', 'Add to favourites']);
+        expect(await tour(page, 3)).toEqual(['Share', 'Latest headlines', 'Add to favourites']);
         await shot(page, 'keyboard-sheet');
         await page.keyboard.press('Escape');
         await page.getByTestId('site-actions').waitFor({ state: 'detached', timeout: 5_000 });

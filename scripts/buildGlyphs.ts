@@ -45,6 +45,8 @@ const GLYPHS: Readonly<Record<string, readonly [font: string, glyph: string]>> =
   close: ['MaterialCommunityIcons', 'close'],
   'radiobox-marked': ['MaterialCommunityIcons', 'radiobox-marked'],
   'radiobox-blank': ['MaterialCommunityIcons', 'radiobox-blank'],
+  // Latest headlines: the tile sheet's and the browser's entry to them.
+  'newspaper-variant-outline': ['MaterialCommunityIcons', 'newspaper-variant-outline'],
 };
 
 const EM = 512;

@@ -11,6 +11,7 @@ const OTHER_SCREENS = [
   'browser',
   'category',
   'favourites',
+  'headlines',
   'infoPages',
   'recent',
   'selectLanguage',

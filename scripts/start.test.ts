@@ -59,6 +59,8 @@ describe('npm start', () => {
       WEB_BUILD_DIR: buildDir,
       DATA_DIR: dataDir,
       HOME: home,
+      // The seed lists real sites, whose feeds the service would otherwise read.
+      FEEDS: 'off',
     });
   });
 

@@ -1,4 +1,10 @@
-import { DEFAULT_PORT, type DirectoryServer, freePort, startDirectoryServer } from '../server/src';
+import {
+  DEFAULT_PORT,
+  type DirectoryServer,
+  type DirectoryServerOptions,
+  freePort,
+  startDirectoryServer,
+} from '../server/src';
 import { portFromEnv } from './cli';
 import { startPreviewServer, type PreviewServer } from './previewServer';
 import type { BuildStage } from './progress';
@@ -14,6 +20,8 @@ export interface ServiceOptions {
   seedPath?: string;
   /** Other build settings (probe host, ad unit, package). */
   settings?: BuildSettings;
+  /** How the service reads the listings' feeds; not at all when absent. */
+  feeds?: DirectoryServerOptions['feeds'];
 }
 
 /** The service's settings that `npm start` and `npm run dev` take from the environment. */
@@ -26,6 +34,8 @@ export function serviceOptionsFromEnv(
     dataDir: env.DATA_DIR || undefined,
     seedPath: env.LISTINGS_FILE || undefined,
     settings: settingsFromEnv(env),
+    // The listings' feeds are read as the service process reads them, unless FEEDS=off.
+    feeds: { enabled: env.FEEDS?.trim().toLowerCase() !== 'off' },
   };
 }
 
@@ -86,6 +96,7 @@ export function startService(
     dataDir: options.dataDir,
     seedPath: options.seedPath,
     frameAncestors: previewOrigins(options.host, previewPort),
+    feeds: options.feeds,
   });
 }
 

@@ -10,8 +10,11 @@
 // `encodeRgbaPng` / `Rgb`: PNG bytes of an image (the app's icons).
 // `runCommand` / `CommandIo`: an operator command run in-process (the benchmarks');
 // `decodePicture` / `pictureOnTile`: a site's picture checked and fitted onto a logo tile.
+// `FeedFetcher` / `HeadlineBoard` / `openHeadlineStore`: feeds read, headlines served and kept;
+// `SiteReader`: the polite reader of the listings' sites (the feed benchmark's).
 // `escapeHtml`: text made safe inside HTML (the web app's head tags).
 export { type CommandIo, runCommand } from './commands';
+export { FeedFetcher, HeadlineBoard, openHeadlineStore } from './headlines';
 export { escapeHtml } from './http';
 export { decodePicture, encodeRgbaPng, pictureOnTile, type Rgb } from './logos';
 export { languagesOf, loadSeed } from './listings';
@@ -25,5 +28,6 @@ export {
   resolveSettings,
   SEED_PATH,
 } from './settings';
+export { SiteReader } from './sites';
 export { CATEGORIES, type Category, type SeedListing } from './store';
 export { type Certificate, loadOrCreateCertificate } from './tls';

@@ -56,7 +56,13 @@ describe('the directory command', () => {
     'starts %s on PORT, prints its addresses, serves, and stops on SIGTERM',
     async (_name, command) => {
       child = spawn(process.execPath, await command(), {
-        env: { ...process.env, PORT: '0', DATA_DIR: dir, PUBLIC_HOST: 'news.test:8787' },
+        env: {
+          ...process.env,
+          PORT: '0',
+          DATA_DIR: dir,
+          PUBLIC_HOST: 'news.test:8787',
+          FEEDS: 'off',
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let out = '';

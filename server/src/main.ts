@@ -15,8 +15,13 @@ const unknownFlag = args.find((arg) => !FLAGS.includes(arg));
 const options = () => optionsFromEnv(process.env, args);
 
 async function serve(): Promise<void> {
-  const server = await startDirectoryServer(options());
+  const serverOptions = options();
+  const server = await startDirectoryServer(serverOptions);
   const { origin, publicHost, certificate } = server;
+  const { feeds } = resolveSettings(serverOptions);
+  const reading = feeds.enabled
+    ? `each site's feed read every ${feeds.intervalMs / 60_000} minutes`
+    : 'feeds not read (FEEDS=off)';
   const secure = origin.replace(/^http:/, 'https:');
   console.log(
     [
@@ -25,6 +30,7 @@ async function serve(): Promise<void> {
       `  one category: ${secure}/getItem/English/Newspaper`,
       `  pages:        ${secure}/privacy  ${origin}/disclaimer  ${origin}/contact  ${origin}/submit_newspaper`,
       `  logos:        http://${publicHost}/logos/<id>.png`,
+      `  headlines:    ${origin}/headlines/<id>  ${origin}/headlines?ids=<id>,<id> (${reading})`,
       `  authority:    ${certificate.authorityPath} (${certificate.created ? 'new' : 'reused'}), the certificate to trust`,
     ].join('\n'),
   );

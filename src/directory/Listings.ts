@@ -16,19 +16,18 @@ export interface ListingsOptions {
 
 export class Listings {
   readonly saved = new SavedListing();
+  /** The directory service's host and port, which the headline requests ask too. */
+  readonly host: string;
   /** The stream owner every list screen of this app asks and follows. */
   readonly blocCheckData: CheckDataBloc;
 
   constructor(options: ListingsOptions = {}) {
+    this.host = options.host ?? config.directoryHost;
     this.blocCheckData =
       options.bloc ??
       new CheckDataBloc(
         new RepositoryCheckData(
-          new CheckDataApiProvider(
-            options.host ?? config.directoryHost,
-            config.maxAnswerBytes,
-            this.saved,
-          ),
+          new CheckDataApiProvider(this.host, config.maxAnswerBytes, this.saved),
         ),
       );
   }

@@ -21,6 +21,9 @@
 // with retry and refresh.
 // `DirectoryProvider` / `useDirectory` / `DirectoryRoot`: the root's directory values, by context.
 // `useListing` / `Listing`: a list area's list, its screen's request status, retry and refresh.
+// `HeadlinesClient` / `RIVER_IDS`: a listing's latest headlines, or a river across listings, from
+// the service, each kept for offline use; `ModelHeadline`: one headline; `FetchedHeadlines`: a
+// list with when it was fetched; `RIVER`: the key the river is kept under.
 export { ModelCheckData, listFromJson, type CheckDataFields } from './ModelCheckData';
 export { asyncMethod, cachedLogo, LogoDownloadError, lookUpLogos } from './logoCache';
 export { useCachedLogo } from './useCachedLogo';
@@ -33,3 +36,6 @@ export { SavedListing, type SavedCopy } from './SavedListing';
 export { ListRequests, type ListRequestView, type ListStatus } from './ListRequests';
 export { DirectoryProvider, useDirectory, type DirectoryRoot } from './DirectoryContext';
 export { useListing, type Listing } from './useListing';
+export { HeadlinesClient, RIVER_IDS } from './HeadlinesClient';
+export type { ModelHeadline } from './ModelHeadline';
+export { type FetchedHeadlines, RIVER } from './SavedHeadlines';

@@ -18,6 +18,7 @@ const ROUTE_NAMES = [
   'FavouritesScreen',
   'RecentlyViewedScreen',
   'SettingsScreen',
+  'HeadlinesScreen',
 ];
 
 type AnyState = PartialState<NavigationState> | NavigationState;

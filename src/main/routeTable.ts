@@ -5,6 +5,7 @@ import {
   ContactUsScreen,
   DisclaimerScreen,
   FavouritesScreen,
+  HeadlinesScreen,
   HomeScreen,
   PrivacyScreen,
   RecentlyViewedScreen,
@@ -33,6 +34,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'FavouritesScreen', getComponent: () => FavouritesScreen },
   { name: 'RecentlyViewedScreen', getComponent: () => RecentlyViewedScreen },
   { name: 'SettingsScreen', getComponent: () => SettingsScreen },
+  { name: 'HeadlinesScreen', getComponent: () => HeadlinesScreen },
 ];
 
 /** Web addresses and deep links: "/HomeScreen", "/SelectLanguageScreen", ... */

@@ -7,6 +7,7 @@
 // `TopNewspaperScreen`, `TopMagazineScreen`, `TopTelevisionScreen`: one category each.
 // `FavouritesScreen`: the reader's favourite sites. `RecentlyViewedScreen`: the sites opened lately.
 // `SettingsScreen`: the reader's settings (the theme).
+// `HeadlinesScreen`: a site's latest headlines.
 // `LanguageRequests` / `LanguageRequestsProvider`: the language list requests the root makes once.
 // `preloadScreens`: loads the other screens while the main thread is idle.
 export { HomeScreen } from './home/HomeScreen';
@@ -25,5 +26,6 @@ export {
   TopMagazineScreen,
   TopNewspaperScreen,
   TopTelevisionScreen,
+  HeadlinesScreen,
   preloadScreens,
 } from './otherScreens';

@@ -23,21 +23,21 @@ export interface LazyScreenOptions {
 }
 
 /**
- * The screen `name` of the module `load` brings, drawn once loaded (nothing until then). Screens
- * take no props: they read their route and navigation through hooks.
+ * The component `name` of the module `load` brings, drawn once loaded (nothing until then), and
+ * the loader that fetches it once.
  */
-export function lazyScreen(
+function lazyLoaded<P extends object>(
   load: () => Promise<object>,
   name: string,
-  options: LazyScreenOptions = {},
-): ComponentType {
-  let loading: Promise<{ default: ComponentType }> | null = null;
+  unavailable?: ComponentType,
+): { Part: ComponentType<P>; loadOnce: Loader } {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const loadOnce = () =>
     (loading ??= load().then(
       (module) => {
-        const screen = (module as Record<string, ComponentType | undefined>)[name];
-        if (screen === undefined) throw new Error(`${name} is not in its module`);
-        return { default: screen };
+        const part = (module as Record<string, ComponentType<P> | undefined>)[name];
+        if (part === undefined) throw new Error(`${name} is not in its module`);
+        return { default: part };
       },
       (error: unknown) => {
         // A chunk that could not be fetched (offline) is asked for again next time; React keeps
@@ -47,21 +47,42 @@ export function lazyScreen(
         throw new ScreenLoadError(name, error);
       },
     ));
-  (options.early ? earlyLoaders : loaders).push(loadOnce);
   let Loaded = lazy(loadOnce);
-  function LazyScreen() {
+  function LazyPart(props: P) {
     const [attempt, setAttempt] = useState(0);
     const retry = useCallback(() => setAttempt((count) => count + 1), []);
     return (
-      <ScreenLoadBoundary key={attempt} unavailable={options.unavailable} retry={retry}>
+      <ScreenLoadBoundary key={attempt} unavailable={unavailable} retry={retry}>
         <Suspense fallback={null}>
-          <Loaded />
+          <Loaded {...props} />
         </Suspense>
       </ScreenLoadBoundary>
     );
   }
-  LazyScreen.displayName = name;
-  return LazyScreen;
+  LazyPart.displayName = name;
+  return { Part: LazyPart, loadOnce };
+}
+
+/** A part of a screen, loaded on first use: the component `name` of the module `load` brings. */
+export function lazyPart<P extends object>(
+  load: () => Promise<object>,
+  name: string,
+): ComponentType<P> {
+  return lazyLoaded<P>(load, name).Part;
+}
+
+/**
+ * The screen `name` of the module `load` brings, loaded ahead by `preloadScreens`. Screens take
+ * no props: they read their route and navigation through hooks.
+ */
+export function lazyScreen(
+  load: () => Promise<object>,
+  name: string,
+  options: LazyScreenOptions = {},
+): ComponentType {
+  const { Part, loadOnce } = lazyLoaded<object>(load, name, options.unavailable);
+  (options.early ? earlyLoaders : loaders).push(loadOnce);
+  return Part;
 }
 
 const whenIdle = (run: () => void): void => {

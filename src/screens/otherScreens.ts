@@ -17,5 +17,6 @@ export { SelectLanguageScreen } from './selectLanguage/SelectLanguageScreen';
 export { FavouritesScreen } from './favourites/FavouritesScreen';
 export { RecentlyViewedScreen } from './recent/RecentlyViewedScreen';
 export { SettingsScreen } from './settings/SettingsScreen';
+export { HeadlinesScreen } from './headlines/headlineViews';
 // No screen here is lazy, so it has nothing to fetch ahead.
 export { preloadScreens } from './lazyScreen';

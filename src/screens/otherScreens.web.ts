@@ -38,3 +38,8 @@ export const SettingsScreen = lazyScreen(
   () => import('./settings/SettingsScreen'),
   'SettingsScreen',
 );
+// In one chunk with the favourites' river of headlines.
+export const HeadlinesScreen = lazyScreen(
+  () => import('./headlines/headlineViews'),
+  'HeadlinesScreen',
+);

@@ -14,11 +14,24 @@ export type RouteParams = {
   ContactUsScreen: undefined;
   /** The link and title it shows; the listing's other fields, for its favourite star. */
   BrowserScreen:
-    | { link?: string; title?: string; id?: string; lang?: string; cat?: string; img?: string }
+    | {
+        link?: string;
+        title?: string;
+        id?: string;
+        lang?: string;
+        cat?: string;
+        img?: string;
+        /** The site's own name, when the page is one of its headlines. */
+        siteTitle?: string;
+      }
     | undefined;
   FavouritesScreen: undefined;
   RecentlyViewedScreen: undefined;
   SettingsScreen: undefined;
+  /** The site whose headlines it shows: a listing's fields, as the browser screen is given. */
+  HeadlinesScreen:
+    | { link?: string; title?: string; id?: string; lang?: string; cat?: string; img?: string }
+    | undefined;
 };
 
 export type RouteName = keyof RouteParams;

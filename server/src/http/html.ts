@@ -35,7 +35,8 @@ const STYLE = `
 `;
 
 /** A whole page around `body`, which must already be HTML (built with escapeHtml). */
-export function renderPage(title: string, body: string): string {
+/** `head`: more of the head, markup the service wrote itself. */
+export function renderPage(title: string, body: string, head = ''): string {
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -43,7 +44,7 @@ export function renderPage(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
-</head>
+${head}</head>
 <body>
 <header><a href="/">News Directory</a></header>
 <main>

@@ -10,6 +10,7 @@ export interface Catalog {
   readonly logos: Logos;
   readonly languages: readonly string[];
   readonly count: number;
+  readonly listings: readonly SeedListing[];
 }
 
 function catalogOf(
@@ -23,6 +24,7 @@ function catalogOf(
     logos: lazyLogos(listings, previous?.logos, draw),
     languages: languagesOf(listings),
     count: listings.length,
+    listings,
   };
 }
 

@@ -59,6 +59,27 @@ contact form or propose it with the submission form.</p>`,
 }
 
 export const DEMO_PAGE_COUNT = 9;
+const DEMO_STORIES = 6;
+const HOUR = 3_600_000;
+
+/**
+ * The feed a demo page announces, for trying the headlines: stories an hour apart, the newest as
+ * old as the service, each linking to another demo page.
+ */
+export function demoFeed(n: number, startedAt: number): string {
+  const items = Array.from({ length: DEMO_STORIES }, (_, story) => {
+    const page = ((n + story) % DEMO_PAGE_COUNT) + 1;
+    const published = new Date(startedAt - ((story * DEMO_PAGE_COUNT + n) * HOUR) / 4);
+    return `<item><title>Demo story ${story + 1} of page ${n}</title><link>/demo/${page}</link>
+<pubDate>${published.toUTCString()}</pubDate>
+<description>A short summary of demo story ${story + 1}, which continues on demo page ${page}.</description></item>`;
+  });
+  return `<?xml version="1.0" encoding="utf-8"?>
+<rss version="2.0"><channel><title>Demo page ${n}</title><link>/demo/${n}</link>
+${items.join('\n')}
+</channel></rss>
+`;
+}
 
 /** Linked pages for trying the in-app browser's back and forward. */
 export function demoPage(n: number): string {
@@ -76,5 +97,6 @@ export function demoPage(n: number): string {
     `<p>This is demo page ${n} of ${DEMO_PAGE_COUNT}.</p>
 <p>${links.join(' · ')}</p>
 <ol>${all}</ol>`,
+    `<link rel="alternate" type="application/rss+xml" href="/demo/${n}/feed.xml">`,
   );
 }

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sendError, sendHtml } from '../http';
-import { DEMO_PAGE_COUNT, demoPage, disclaimerPage, indexPage, privacyPage } from './pages';
+import {
+  DEMO_PAGE_COUNT,
+  demoFeed,
+  demoPage,
+  disclaimerPage,
+  indexPage,
+  privacyPage,
+} from './pages';
 
 // The service's information pages and the demo pages.
 
@@ -13,10 +20,21 @@ export function registerSiteRoutes(app: FastifyInstance, languages: () => readon
   app.get('/privacy', (_request, reply) => sendHtml(reply, 200, privacy));
   app.get('/disclaimer', (_request, reply) => sendHtml(reply, 200, disclaimer));
 
-  app.get<{ Params: { n: string } }>('/demo/:n', (request, reply) => {
-    const { n } = request.params;
+  const pageOf = (n: string): number => {
     const page = /^[1-9][0-9]?$/.test(n) ? Number(n) : 0;
-    if (page < 1 || page > DEMO_PAGE_COUNT) return sendError(reply, 404);
+    return page > DEMO_PAGE_COUNT ? 0 : page;
+  };
+  app.get<{ Params: { n: string } }>('/demo/:n', (request, reply) => {
+    const page = pageOf(request.params.n);
+    if (page === 0) return sendError(reply, 404);
     return sendHtml(reply, 200, demoPage(page));
+  });
+  const startedAt = Date.now();
+  app.get<{ Params: { n: string } }>('/demo/:n/feed.xml', (request, reply) => {
+    const page = pageOf(request.params.n);
+    if (page === 0) return sendError(reply, 404);
+    return reply
+      .header('content-type', 'application/rss+xml; charset=utf-8')
+      .send(demoFeed(page, startedAt));
   });
 }

@@ -1,15 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { HEADLINE_PATH } from '../headlines';
 import { type HeaderList, pageSecurityPolicy } from '../http';
 import { LISTING_METHODS, LISTING_PATH } from '../listings';
 import { LOGO_PATH } from '../logos';
 
 // The headers an answer gets by where it goes: every one is nosniff under the pages' security
-// policy, and only what the app reads (listings and logos) may be read by other origins.
+// policy, and only what the app reads (listings, logos, headlines) may be read by other origins.
 
-/** Paths of the listing and logo routes, whatever the method. */
+/** Paths of the listing, logo and headline routes, whatever the method. */
 export function isReadByApp(url: string): boolean {
-  return LISTING_PATH.test(url) || LOGO_PATH.test(url);
+  return LISTING_PATH.test(url) || LOGO_PATH.test(url) || HEADLINE_PATH.test(url);
 }
 
 export type SetAnswerHeaders = (request: FastifyRequest, reply: FastifyReply) => void;

@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerFormRoutes } from '../forms';
+import { type HeadlineBoard, registerHeadlineRoutes } from '../headlines';
 import { createFrontDoor, type FrontDoor, isTrustedProxy, sendError } from '../http';
 import { type Catalog, LISTING_METHODS, LISTING_PATH, registerListingRoutes } from '../listings';
 import { registerLogoRoutes } from '../logos';
@@ -26,6 +27,9 @@ export interface AppParts {
   readonly formRateLimit: FormRateLimit;
   readonly frameAncestors: readonly string[];
   readonly trustProxy: string | number | null;
+  readonly headlines: HeadlineBoard;
+  /** Whether a listing of this id is served now. */
+  readonly isListed: (id: string) => boolean;
   readonly log: { readonly level: string; readonly file: string | null };
 }
 
@@ -86,6 +90,7 @@ export async function createDirectoryApp(parts: AppParts): Promise<DirectoryApp>
 
   registerListingRoutes(app, () => parts.catalog().answers);
   registerLogoRoutes(app, () => parts.catalog().logos);
+  registerHeadlineRoutes(app, parts.headlines, parts.isListed);
   const languages = (): readonly string[] => parts.catalog().languages;
   registerSiteRoutes(app, languages);
   registerFormRoutes(app, parts.store, languages, parts.formRateLimit);

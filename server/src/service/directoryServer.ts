@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { openListings } from '../listings';
+import { FeedFetcher, HeadlineBoard, openHeadlineStore } from '../headlines';
+import { type Catalog, openListings } from '../listings';
 import { storedLogoDir } from '../logos';
 import { type Certificate, loadOrCreateCertificate } from '../tls';
 import { createDirectoryApp } from './app';
@@ -71,6 +72,10 @@ export async function startDirectoryServer(
   const certificate = await serviceCertificate(options);
 
   const store = await openStore(settings);
+  const headlineStore = await openHeadlineStore(settings).catch(async (error: unknown) => {
+    await store.close();
+    throw error;
+  });
   try {
     // The port, and so the default public host, is known only once the server listens.
     const publicHostNow = (): string =>
@@ -83,6 +88,21 @@ export async function startDirectoryServer(
       settings.listingsGuard,
       storedLogoDir(settings.dataDir),
     );
+    let listed: { catalog: Catalog; ids: ReadonlySet<string> } | null = null;
+    const isListed = (id: string): boolean => {
+      const catalog = listings.catalog();
+      if (listed?.catalog !== catalog) {
+        listed = { catalog, ids: new Set(catalog.listings.map((listing) => listing.id)) };
+      }
+      return listed.ids.has(id);
+    };
+    const headlines = new HeadlineBoard();
+    const fetcher = new FeedFetcher({
+      store: headlineStore,
+      board: headlines,
+      schedule: settings.feeds,
+      listings: () => listings.catalog().listings,
+    });
     const directory = await createDirectoryApp({
       tls: certificate,
       catalog: () => listings.catalog(),
@@ -91,13 +111,18 @@ export async function startDirectoryServer(
       formRateLimit: settings.formRateLimit,
       frameAncestors: settings.frameAncestors,
       trustProxy: settings.trustProxy,
+      headlines,
+      isListed,
       log: settings.log,
     });
     const { app, destroyConnections, destroyUnstarted } = directory;
 
     try {
+      // What the store holds is served from the first request on.
+      await fetcher.load();
       await app.listen({ port: settings.port, host: settings.host });
     } catch (error) {
+      fetcher.stop();
       await app.close();
       throw error;
     }
@@ -105,11 +130,13 @@ export async function startDirectoryServer(
     const publicHost = publicHostNow();
     listings.catalog();
     listings.watch(settings.reloadDelayMs);
+    void fetcher.start();
 
     let closing: Promise<void> | null = null;
     const stop = (graceMs: number): Promise<void> =>
       (closing ??= (async () => {
         listings.close();
+        fetcher.stop();
         // Fastify closes idle keep-alive connections and answers 503 on them meanwhile.
         const closed = app.close();
         destroyUnstarted();
@@ -117,7 +144,7 @@ export async function startDirectoryServer(
         const cut = setTimeout(destroyConnections, graceMs);
         await closed;
         clearTimeout(cut);
-        await Promise.all([store.close(), flushLog(app.log)]);
+        await Promise.all([store.close(), headlineStore.close(), flushLog(app.log)]);
       })());
     return {
       port,
@@ -134,7 +161,7 @@ export async function startDirectoryServer(
       shutdown: () => stop(settings.limits.shutdownGraceMs),
     };
   } catch (error) {
-    await store.close();
+    await Promise.all([store.close(), headlineStore.close()]);
     throw error;
   }
 }

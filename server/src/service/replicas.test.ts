@@ -110,6 +110,7 @@ describe('replicas on one PostgreSQL database', () => {
           LISTINGS_FILE: join(dir, 'listings.json'),
           DATABASE_URL: url,
           FORM_RATE_MAX: String(POSTS),
+          FEEDS: 'off',
         }),
       ),
     );

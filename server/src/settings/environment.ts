@@ -1,3 +1,4 @@
+import { feedsFromEnv } from './feeds';
 import { DATABASE_LIMIT_VARIABLES, FORM_RATE_VARIABLES, LIMIT_VARIABLES } from './limits';
 import { parsePort, SettingsError } from './settingChecks';
 import type { DirectoryServerOptions } from './settings';
@@ -59,5 +60,6 @@ export function optionsFromEnv(env: Env, args: readonly string[] = []): Director
     maxShrinkPercent: numbersFrom(env, { percent: 'MAX_SHRINK_PERCENT' }).percent,
     logLevel: value('LOG_LEVEL') ?? 'info',
     logFile: value('LOG_FILE'),
+    feeds: feedsFromEnv(env),
   };
 }

@@ -7,8 +7,9 @@
 // `ConnectionLimits` / `DatabaseLimits` / `FormRateLimit`: time-outs and caps of connections,
 // of PostgreSQL and of form posts.
 // `DEFAULT_DATABASE_LIMITS`: the time-outs on PostgreSQL unless set.
-// `freePort`: a port free on the host a moment ago.
+// `freePort`: a port free on the host a moment ago; `FeedSettings`: how feeds are read.
 export { optionsFromEnv } from './environment';
+export { type FeedSettings } from './feeds';
 export {
   type ConnectionLimits,
   type DatabaseLimits,

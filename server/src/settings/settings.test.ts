@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { optionsFromEnv } from './environment';
+import { DEFAULT_FEEDS } from './feeds';
 import { DEFAULT_DATABASE_LIMITS, DEFAULT_FORM_RATE_LIMIT, DEFAULT_LIMITS } from './limits';
 import {
   SEED_PATH,
@@ -27,6 +28,7 @@ describe('settings', () => {
       frameAncestors: DEFAULT_FRAME_ANCESTORS,
       trustProxy: null,
       reloadDelayMs: 300,
+      feeds: DEFAULT_FEEDS,
       databaseLimits: DEFAULT_DATABASE_LIMITS,
       listingsGuard: { allow: false, limit: 0.5 },
       log: { level: 'silent', file: null },
@@ -46,6 +48,8 @@ describe('settings', () => {
       FORM_RATE_MAX: '3',
       FRAME_ANCESTORS: 'https://news.test, http://localhost:8081',
       TRUST_PROXY: '10.0.0.0/8',
+      FEED_INTERVAL_MINUTES: '30',
+      FEED_TIMEOUT_SECONDS: '',
       MAX_CONNECTIONS_PER_CLIENT: '16',
       PG_QUERY_TIMEOUT_MS: '2000',
       FORM_RATE_CLIENTS: '500',
@@ -65,6 +69,7 @@ describe('settings', () => {
       formRateLimit: { max: 3, clients: 500 },
       frameAncestors: ['https://news.test', 'http://localhost:8081'],
       trustProxy: '10.0.0.0/8',
+      feeds: { enabled: true, intervalMs: 30 * 60_000 },
       databaseLimits: { queryTimeoutMs: 2000 },
       allowShrink: true,
       maxShrinkPercent: 20,
@@ -116,10 +121,25 @@ describe('settings', () => {
     ['a proxy by name', { TRUST_PROXY: 'proxy.test' }, 'TRUST_PROXY: "proxy.test"'],
     ['a proxy range past 32 bits', { TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
     ['another database', { DATABASE_URL: 'mysql://u:secret@db.test/d' }, 'postgres://'],
+    ['a feed switch other than on or off', { FEEDS: 'no' }, 'FEEDS "no" must be on or off'],
+    ['a feed interval of none', { FEED_INTERVAL_MINUTES: '0' }, 'FEED_INTERVAL_MINUTES "0"'],
+    ['a feed time-out in words', { FEED_TIMEOUT_SECONDS: 'ten' }, 'FEED_TIMEOUT_SECONDS'],
   ])('refuses %s', (_name, env, message) => {
     const resolve = () => resolveSettings(optionsFromEnv(env));
     expect(resolve).toThrow(SettingsError);
     expect(resolve).toThrow(message);
+  });
+
+  it('reads feeds in the service process unless FEEDS=off, in-process only when asked', () => {
+    expect(resolveSettings(optionsFromEnv({})).feeds.enabled).toBe(true);
+    expect(resolveSettings(optionsFromEnv({ FEEDS: 'OFF' })).feeds.enabled).toBe(false);
+    expect(resolveSettings({}).feeds).toEqual({
+      enabled: false,
+      intervalMs: 15 * 60_000,
+      timeoutMs: 10_000,
+      maxBytes: 5 * 1024 * 1024,
+      atOnce: 8,
+    });
   });
 
   it('never repeats a refused database address, which may hold a password', () => {

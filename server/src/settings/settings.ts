@@ -12,6 +12,7 @@ import {
   DEFAULT_DATABASE_LIMITS,
   LIMIT_VARIABLES,
 } from './limits';
+import { type FeedSettings, resolveFeeds } from './feeds';
 import {
   checkDatabaseUrl,
   checkFrameAncestor,
@@ -46,6 +47,8 @@ export interface DirectoryServerOptions {
   trustProxy?: string;
   /** Quiet time after a change of the listings file before it is read. */
   reloadDelayMs?: number;
+  /** Reading the listings' feeds for their headlines. */
+  feeds?: Partial<FeedSettings>;
   databaseLimits?: Partial<DatabaseLimits>;
   /** Take a listings file that empties the directory or cuts more than the limit of it. */
   allowShrink?: boolean;
@@ -70,6 +73,7 @@ export interface DirectorySettings {
   readonly frameAncestors: readonly string[];
   readonly trustProxy: string | number | null;
   readonly reloadDelayMs: number;
+  readonly feeds: FeedSettings;
   readonly databaseLimits: DatabaseLimits;
   readonly listingsGuard: { readonly allow: boolean; readonly limit: number };
   readonly log: { readonly level: string; readonly file: string | null };
@@ -161,6 +165,7 @@ export function resolveSettings(options: DirectoryServerOptions): DirectorySetti
     frameAncestors: (options.frameAncestors ?? DEFAULT_FRAME_ANCESTORS).map(checkFrameAncestor),
     trustProxy: options.trustProxy === undefined ? null : checkTrustProxy(options.trustProxy),
     reloadDelayMs: options.reloadDelayMs ?? DEFAULT_RELOAD_DELAY_MS,
+    feeds: resolveFeeds(options.feeds),
     databaseLimits: resolveDatabaseLimits(options.databaseLimits),
     listingsGuard: {
       allow: options.allowShrink ?? false,

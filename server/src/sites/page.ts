@@ -1,7 +1,7 @@
 import { Parser } from 'htmlparser2';
 
-// What a home page says about its pictures: the icons its head links, its web-app manifest, its
-// og:image and its theme colour. Addresses are resolved against the page (or its <base>); any
+// What a home page says about itself: the icons its head links, its web-app manifest, its
+// og:image, its theme colour and the feeds it announces. Addresses are resolved against the page (or its <base>); any
 // that is not http(s) is left out.
 
 export interface LinkedIcon {
@@ -18,7 +18,16 @@ export interface PageFacts {
   readonly manifest: string | null;
   readonly ogImage: string | null;
   readonly themeColor: string | null;
+  /** Its `<link rel="alternate">` feeds (RSS, Atom, JSON Feed), in page order. */
+  readonly feeds: readonly string[];
 }
+
+const FEED_TYPES = new Set([
+  'application/rss+xml',
+  'application/atom+xml',
+  'application/feed+json',
+  'application/json',
+]);
 
 /** The largest side of a `sizes` value such as "32x32 192x192"; null for none or "any". */
 export function largestSize(sizes: string | null | undefined): number | null {
@@ -82,11 +91,14 @@ export function readPage(html: string, pageUrl: string): PageFacts {
   const base = httpUrl(found.base ?? undefined, pageUrl) ?? pageUrl;
   const icons: LinkedIcon[] = [];
   let manifest: string | null = null;
+  const feeds: string[] = [];
   for (const link of found.links) {
     const rels = link.rel.split(/\s+/);
     const url = httpUrl(link.href, base);
     if (url === null) continue;
     if (rels.includes('manifest')) manifest ??= url;
+    const type = link.type?.split(';')[0]?.trim();
+    if (rels.includes('alternate') && type !== undefined && FEED_TYPES.has(type)) feeds.push(url);
     const rel = rels.find((word) => word === 'icon' || word.startsWith('apple-touch-icon'));
     if (rel !== undefined) {
       icons.push({ url, rel, size: largestSize(link.sizes), type: link.type ?? null });
@@ -97,5 +109,6 @@ export function readPage(html: string, pageUrl: string): PageFacts {
     manifest,
     ogImage: httpUrl(found.ogImage, base),
     themeColor: found.themeColor?.trim() || null,
+    feeds,
   };
 }

@@ -21,6 +21,8 @@ export interface ReadOptions {
   readonly accept?: string;
   /** Most body bytes kept; 0 reads none. */
   readonly maxBytes: number;
+  /** More request headers, such as a conditional request's validators. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface SiteAnswer {
@@ -30,6 +32,9 @@ export interface SiteAnswer {
   readonly status: number;
   readonly contentType: string;
   readonly contentLength: number | null;
+  /** The last answer's ETag and Last-Modified; null when it had none. */
+  readonly etag: string | null;
+  readonly lastModified: string | null;
   readonly body: Buffer;
   /** The body was longer than `maxBytes` and is cut there. */
   readonly cut: boolean;
@@ -73,6 +78,7 @@ export class SiteReader {
             userAgent: this.userAgent,
             accept: options.accept ?? '*/*',
             maxBytes: options.maxBytes,
+            headers: options.headers ?? {},
             signal: deadline.signal,
           });
         });
@@ -99,6 +105,8 @@ export class SiteReader {
             (hop.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '',
           contentLength:
             Number.isFinite(length) && hop.headers['content-length'] !== undefined ? length : null,
+          etag: hop.headers.etag ?? null,
+          lastModified: hop.headers['last-modified'] ?? null,
           body: hop.body,
           cut: hop.cut,
           ms: Date.now() - (started ?? Date.now()),

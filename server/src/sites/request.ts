@@ -20,6 +20,7 @@ export interface HopOptions {
   readonly userAgent: string;
   readonly accept: string;
   readonly maxBytes: number;
+  readonly headers: Readonly<Record<string, string>>;
   readonly signal: AbortSignal;
 }
 
@@ -43,6 +44,7 @@ export function getOnce(url: URL, options: HopOptions): Promise<Hop> {
     const request = send(url.href, {
       method: 'GET',
       headers: {
+        ...options.headers,
         'User-Agent': options.userAgent,
         Accept: options.accept,
         'Accept-Encoding': 'gzip, deflate, br',

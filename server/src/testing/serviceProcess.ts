@@ -31,7 +31,8 @@ export function startServiceProcess(
   args: readonly string[] = [],
 ): Promise<ServiceProcess> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
+    // Feeds off unless asked for: the default seed lists real sites, which no test may reach.
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', FEEDS: 'off', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';

@@ -13,8 +13,13 @@ import { loadOrCreateCertificate } from '../tls';
 type AnyServer = Server | ReturnType<typeof createTcpServer>;
 
 export class Site {
-  /** The requests it received: path and User-Agent. */
-  readonly requests: { path: string; userAgent: string | undefined }[] = [];
+  /** The requests it received: path, User-Agent, all headers and when. */
+  readonly requests: {
+    path: string;
+    userAgent: string | undefined;
+    headers: IncomingMessage['headers'];
+    at: number;
+  }[] = [];
   /** The most requests it was answering at once. */
   busiest = 0;
   private busy = 0;
@@ -36,7 +41,12 @@ export class Site {
   }
 
   received(request: IncomingMessage, response: ServerResponse): void {
-    this.requests.push({ path: request.url ?? '', userAgent: request.headers['user-agent'] });
+    this.requests.push({
+      path: request.url ?? '',
+      userAgent: request.headers['user-agent'],
+      headers: request.headers,
+      at: Date.now(),
+    });
     this.busy += 1;
     this.busiest = Math.max(this.busiest, this.busy);
     response.on('close', () => (this.busy -= 1));

@@ -99,6 +99,23 @@ export const de: Catalogue = {
   favourites: {
     title: 'Favoriten',
     empty: 'Noch keine Favoriten. Halten Sie eine Seite gedrückt, um sie hinzuzufügen.',
+    sites: 'Seiten',
+    latest: 'Neueste',
+  },
+  headlines: {
+    title: 'Neueste Schlagzeilen',
+    none: 'Diese Seite veröffentlicht keine Schlagzeilen.',
+    failed: 'Die Schlagzeilen konnten nicht abgerufen werden.',
+    riverEmpty: 'Ihre Favoriten haben noch keine Schlagzeilen veröffentlicht.',
+    fetched: 'Abgerufen: {{when}}',
+    justNow: 'gerade eben',
+    minutesAgo_one: 'vor {{count}} Minute',
+    minutesAgo_other: 'vor {{count}} Minuten',
+    hoursAgo_one: 'vor {{count}} Stunde',
+    hoursAgo_other: 'vor {{count}} Stunden',
+    daysAgo_one: 'vor {{count}} Tag',
+    daysAgo_other: 'vor {{count}} Tagen',
+    logo: 'Logo von {{site}}',
   },
   recent: {
     title: 'Zuletzt angesehen',

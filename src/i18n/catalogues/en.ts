@@ -105,6 +105,23 @@ export const en = {
   favourites: {
     title: 'Favourites',
     empty: 'No favourites yet. Long-press a site to add it.',
+    sites: 'Sites',
+    latest: 'Latest',
+  },
+  headlines: {
+    title: 'Latest headlines',
+    none: 'This site publishes no headlines.',
+    failed: 'The headlines could not be fetched.',
+    riverEmpty: 'Your favourites have published no headlines yet.',
+    fetched: 'Fetched {{when}}',
+    justNow: 'just now',
+    minutesAgo_one: '{{count}} minute ago',
+    minutesAgo_other: '{{count}} minutes ago',
+    hoursAgo_one: '{{count}} hour ago',
+    hoursAgo_other: '{{count}} hours ago',
+    daysAgo_one: '{{count}} day ago',
+    daysAgo_other: '{{count}} days ago',
+    logo: '{{site}} logo',
   },
   recent: {
     title: 'Recently viewed',

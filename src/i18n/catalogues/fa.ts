@@ -99,6 +99,23 @@ export const fa: Catalogue = {
   favourites: {
     title: 'علاقه\u200Cمندی\u200Cها',
     empty: 'هنوز علاقه\u200Cمندی\u200Cای ندارید. برای افزودن، سایتی را لمس کنید و نگه دارید.',
+    sites: 'سایت‌ها',
+    latest: 'تازه‌ها',
+  },
+  headlines: {
+    title: 'آخرین سرخط‌ها',
+    none: 'این سایت سرخطی منتشر نمی‌کند.',
+    failed: 'دریافت سرخط‌ها ممکن نشد.',
+    riverEmpty: 'سایت‌های موردعلاقهٔ شما هنوز سرخطی منتشر نکرده‌اند.',
+    fetched: 'دریافت‌شده: {{when}}',
+    justNow: 'همین حالا',
+    minutesAgo_one: '{{count}} دقیقه پیش',
+    minutesAgo_other: '{{count}} دقیقه پیش',
+    hoursAgo_one: '{{count}} ساعت پیش',
+    hoursAgo_other: '{{count}} ساعت پیش',
+    daysAgo_one: '{{count}} روز پیش',
+    daysAgo_other: '{{count}} روز پیش',
+    logo: 'لوگوی {{site}}',
   },
   recent: {
     title: 'بازدیدهای اخیر',

@@ -98,6 +98,23 @@ export const hi: Catalogue = {
   favourites: {
     title: 'पसंदीदा',
     empty: 'अभी कोई पसंदीदा नहीं है। जोड़ने के लिए किसी साइट को दबाकर रखें।',
+    sites: 'साइटें',
+    latest: 'ताज़ा',
+  },
+  headlines: {
+    title: 'ताज़ा सुर्खियाँ',
+    none: 'यह साइट कोई सुर्खियाँ प्रकाशित नहीं करती।',
+    failed: 'सुर्खियाँ प्राप्त नहीं की जा सकीं।',
+    riverEmpty: 'आपकी पसंदीदा साइटों ने अभी तक कोई सुर्खियाँ प्रकाशित नहीं की हैं।',
+    fetched: 'प्राप्त: {{when}}',
+    justNow: 'अभी-अभी',
+    minutesAgo_one: '{{count}} मिनट पहले',
+    minutesAgo_other: '{{count}} मिनट पहले',
+    hoursAgo_one: '{{count}} घंटा पहले',
+    hoursAgo_other: '{{count}} घंटे पहले',
+    daysAgo_one: '{{count}} दिन पहले',
+    daysAgo_other: '{{count}} दिन पहले',
+    logo: '{{site}} का लोगो',
   },
   recent: {
     title: 'हाल ही में देखे गए',

@@ -98,6 +98,20 @@ export const ja: Catalogue = {
   favourites: {
     title: 'お気に入り',
     empty: 'お気に入りはまだありません。サイトを長押しすると追加できます。',
+    sites: 'サイト',
+    latest: '最新',
+  },
+  headlines: {
+    title: '最新の見出し',
+    none: 'このサイトは見出しを公開していません。',
+    failed: '見出しを取得できませんでした。',
+    riverEmpty: 'お気に入りのサイトはまだ見出しを公開していません。',
+    fetched: '取得：{{when}}',
+    justNow: 'たった今',
+    minutesAgo_other: '{{count}} 分前',
+    hoursAgo_other: '{{count}} 時間前',
+    daysAgo_other: '{{count}} 日前',
+    logo: '{{site}} のロゴ',
   },
   recent: {
     title: '最近見たサイト',

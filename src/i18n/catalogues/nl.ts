@@ -99,6 +99,23 @@ export const nl: Catalogue = {
   favourites: {
     title: 'Favorieten',
     empty: 'Nog geen favorieten. Houd een site ingedrukt om hem toe te voegen.',
+    sites: 'Sites',
+    latest: 'Laatste',
+  },
+  headlines: {
+    title: 'Laatste koppen',
+    none: 'Deze site publiceert geen koppen.',
+    failed: 'De koppen konden niet worden opgehaald.',
+    riverEmpty: 'Je favorieten hebben nog geen koppen gepubliceerd.',
+    fetched: 'Opgehaald: {{when}}',
+    justNow: 'zojuist',
+    minutesAgo_one: '{{count}} minuut geleden',
+    minutesAgo_other: '{{count}} minuten geleden',
+    hoursAgo_one: '{{count}} uur geleden',
+    hoursAgo_other: '{{count}} uur geleden',
+    daysAgo_one: '{{count}} dag geleden',
+    daysAgo_other: '{{count}} dagen geleden',
+    logo: 'Logo van {{site}}',
   },
   recent: {
     title: 'Onlangs bekeken',

@@ -99,6 +99,23 @@ export const tr: Catalogue = {
   favourites: {
     title: 'Favoriler',
     empty: 'Henüz favori yok. Eklemek için bir siteye basılı tutun.',
+    sites: 'Siteler',
+    latest: 'En son',
+  },
+  headlines: {
+    title: 'Son manşetler',
+    none: 'Bu site manşet yayımlamıyor.',
+    failed: 'Manşetler alınamadı.',
+    riverEmpty: 'Favorileriniz henüz manşet yayımlamadı.',
+    fetched: 'Alındı: {{when}}',
+    justNow: 'az önce',
+    minutesAgo_one: '{{count}} dakika önce',
+    minutesAgo_other: '{{count}} dakika önce',
+    hoursAgo_one: '{{count}} saat önce',
+    hoursAgo_other: '{{count}} saat önce',
+    daysAgo_one: '{{count}} gün önce',
+    daysAgo_other: '{{count}} gün önce',
+    logo: '{{site}} logosu',
   },
   recent: {
     title: 'Son görüntülenenler',

@@ -97,6 +97,20 @@ export const zhHans: Catalogue = {
   favourites: {
     title: '收藏',
     empty: '还没有收藏。长按网站即可添加。',
+    sites: '网站',
+    latest: '最新',
+  },
+  headlines: {
+    title: '最新标题',
+    none: '此网站不发布标题。',
+    failed: '无法获取标题。',
+    riverEmpty: '收藏的网站还没有发布标题。',
+    fetched: '获取时间：{{when}}',
+    justNow: '刚刚',
+    minutesAgo_other: '{{count}} 分钟前',
+    hoursAgo_other: '{{count}} 小时前',
+    daysAgo_other: '{{count}} 天前',
+    logo: '{{site}} 的标志',
   },
   recent: {
     title: '最近浏览',

@@ -17,7 +17,7 @@ import {
   usePushScreen,
   useScaler,
 } from '../../shell';
-import { setFavourite, unwaited, useIsFavourite } from '../shared';
+import { browserParams, setFavourite, unwaited, useIsFavourite } from '../shared';
 import { BrowserToolbar } from './BrowserToolbar';
 import { PageFailure, type PageFailureKind } from './PageFailure';
 import { useProgressFlag } from './useProgressFlag';
@@ -51,17 +51,35 @@ function BrowserPage(site: PageProps) {
   const favourite = useIsFavourite(link);
   const { t } = useTranslation();
   const pageTitle = givenTitle ?? t('browser.defaultTitle');
-  const share = useMemo(
-    () =>
-      link ? (
-        <Appbar.Action
-          icon="share-variant"
-          accessibilityLabel={t('site.share')}
-          containerColor="transparent"
-          onPress={() => unwaited(shareLink({ title, link, copiedMessage: t('site.linkCopied') }))}
-        />
-      ) : undefined,
-    [link, title, t],
+  const actions = useMemo(
+    () => (
+      <>
+        {site.id ? (
+          <Appbar.Action
+            icon="newspaper-variant-outline"
+            accessibilityLabel={t('headlines.title')}
+            containerColor="transparent"
+            onPress={() =>
+              push('HeadlinesScreen', {
+                ...browserParams(listing),
+                title: site.siteTitle ?? listing.title,
+              })
+            }
+          />
+        ) : null}
+        {link ? (
+          <Appbar.Action
+            icon="share-variant"
+            accessibilityLabel={t('site.share')}
+            containerColor="transparent"
+            onPress={() =>
+              unwaited(shareLink({ title, link, copiedMessage: t('site.linkCopied') }))
+            }
+          />
+        ) : null}
+      </>
+    ),
+    [link, title, site.id, site.siteTitle, push, listing, t],
   );
 
   // Made on every build of the online body; the port keeps its page across builds.
@@ -124,7 +142,7 @@ function BrowserPage(site: PageProps) {
       title={pageTitle}
       appBarHeight={w(40)}
       titleTopInset={h(4)}
-      actions={share}
+      actions={actions}
       drawerContent={() => <AppDrawer />}
     >
       <ConnectivitySwitch online={online} offline={() => <NoInternet online={false} />} />

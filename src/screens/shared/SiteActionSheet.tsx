@@ -2,10 +2,11 @@ import type { ModelCheckData } from '../../directory';
 import { useTranslation } from '../../i18n';
 import { ActionSheet } from '../../kit';
 import { shareLink } from '../../platform';
-import { Glyph } from '../../shell';
+import { Glyph, usePushScreen } from '../../shell';
 import { sizes, useColors } from '../../theme';
 import { favouriteLabel, setFavourite, useIsFavourite } from './favourites';
 import { unwaited } from './unwaited';
+import { browserParams } from './useOpenSite';
 
 interface Props {
   /** The long-pressed site; the sheet is shown while one is given. */
@@ -13,7 +14,7 @@ interface Props {
   onDismiss: () => void;
 }
 
-/** What can be done with a site from its tile: make it a favourite (or not), share it. */
+/** What can be done with a site from its tile: favourite (or not), share, its latest headlines. */
 export function SiteActionSheet({ listing, onDismiss }: Props) {
   const favourite = useIsFavourite(listing?.link);
   const visible = listing !== null && favourite !== null;
@@ -21,9 +22,10 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
     onDismiss();
     if (listing !== null) unwaited(work(listing));
   };
+  const push = usePushScreen();
   const palette = useColors();
   const { t } = useTranslation();
-  const icon = (name: 'star' | 'star-border' | 'share') => (
+  const icon = (name: 'star' | 'star-border' | 'share' | 'newspaper-variant-outline') => (
     <Glyph name={name} size={sizes.icon} color={palette.textStrong} />
   );
   return (
@@ -47,6 +49,12 @@ export function SiteActionSheet({ listing, onDismiss }: Props) {
               copiedMessage: t('site.linkCopied'),
             }),
           ),
+        },
+        // Added last: the first action, which takes the focus, stays the same.
+        {
+          label: t('headlines.title'),
+          icon: icon('newspaper-variant-outline'),
+          onPress: act(async (site) => push('HeadlinesScreen', browserParams(site))),
         },
       ]}
       testID="site-actions"

@@ -11,13 +11,16 @@ export function browserParams(listing: ModelCheckData): NonNullable<RouteParams[
   return { id, link, title, lang, cat, img };
 }
 
-/** Opening a site from a tile: it goes first in the history, and the browser screen is pushed. */
-export function useOpenSite(): (listing: ModelCheckData) => void {
+/**
+ * Opening a site from a tile (or one of its headlines, `siteTitle` then naming the site): it goes
+ * first in the history, and the browser screen is pushed.
+ */
+export function useOpenSite(): (listing: ModelCheckData, siteTitle?: string) => void {
   const push = usePushScreen();
   return useCallback(
-    (listing: ModelCheckData) => {
+    (listing: ModelCheckData, siteTitle?: string) => {
       if (listing.link) unwaited(new NewDatabaseHelper().recordView(listing));
-      push('BrowserScreen', browserParams(listing));
+      push('BrowserScreen', { ...browserParams(listing), ...(siteTitle ? { siteTitle } : {}) });
     },
     [push],
   );
