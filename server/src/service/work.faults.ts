@@ -26,6 +26,11 @@ function manyListings(count: number, tag: string): object[] {
 const CONTACT = 'name=Ann&email=a%40b.test&message=hello';
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
+interface RequestLine {
+  readonly msg?: string;
+  readonly req?: { readonly method?: string; readonly url?: string };
+}
+
 describe('a fault beside a normal client', () => {
   it('keeps answering while it loads and reloads 20,000 listings', async () => {
     const started = Date.now();
@@ -187,15 +192,34 @@ describe('a fault beside a normal client', () => {
       expect((await readStore(join(row.dir, 'directory.db'), (db) => db.messages())).length).toBe(
         1,
       );
-      // The request log: one JSON object a line, the post in it, what was posted not.
+      // The request log: one JSON object a line, one line a request once it is answered, the
+      // post in it, what was posted not.
       const log = readFileSync(join(row.dir, 'requests.log'), 'utf8');
       const lines = log
         .trim()
         .split('\n')
-        .map((line) => JSON.parse(line) as { req?: { method?: string; url?: string } });
-      expect(lines.some((line) => line.req?.method === 'POST' && line.req.url === '/contact')).toBe(
-        true,
-      );
+        .map((line) => JSON.parse(line) as RequestLine);
+      const posts = lines.filter((line) => line.req?.method === 'POST');
+      expect(posts).toEqual([
+        {
+          level: 30,
+          time: expect.any(Number),
+          pid: expect.any(Number),
+          hostname: expect.any(String),
+          reqId: expect.any(String),
+          req: {
+            method: 'POST',
+            url: '/contact',
+            host: 'x',
+            remoteAddress: '127.0.0.1',
+            remotePort: expect.any(Number),
+          },
+          res: { statusCode: 200 },
+          responseTime: expect.any(Number),
+          msg: 'request completed',
+        },
+      ]);
+      expect(lines.map((line) => line.msg)).not.toContain('incoming request');
       expect(log).not.toMatch(/hello|a@b\.test|Ann/);
     } finally {
       await endRow(row);
