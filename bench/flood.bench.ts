@@ -35,6 +35,8 @@ function startService(dir: string): Promise<Service> {
       DATA_DIR: dir,
       LOG_LEVEL: process.env.LOG_LEVEL ?? 'info',
       LOG_FILE: join(dir, 'requests.log'),
+      // Reading the seed's real feeds would share the measured process with the flood.
+      FEEDS: 'off',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
