@@ -11,7 +11,7 @@ import type { ConnectionLimits, FormRateLimit } from '../settings';
 import type { DirectoryStore } from '../store';
 import { answerHeaders, headersFor, registerAnswerHeaders } from './answerHeaders';
 import { registerHealthRoutes } from './health';
-import { REQUEST_LOG_OPTIONS, registerRequestLog, requestLogger } from './requestLog';
+import { REQUEST_LOG_OPTIONS, requestLogger } from './requestLog';
 import { clientErrorHandler, registerStrictRequests } from './strictRequests';
 
 // The service as one fastify app on one port that speaks both http and https.
@@ -82,7 +82,6 @@ export async function createDirectoryApp(parts: AppParts): Promise<DirectoryApp>
   // Any other body is read (within the limit) and dropped: the forms then say they got none.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, null));
 
-  registerRequestLog(app);
   registerAnswerHeaders(app, setHeaders);
   registerStrictRequests(app, pageHeaders);
   // Asked for by browsers and caches; the app's own requests ask for none and get plain bytes.

@@ -1,6 +1,12 @@
 import { openSync } from 'node:fs';
 
-import type { FastifyBaseLogger, FastifyInstance, FastifyServerOptions } from 'fastify';
+import {
+  type FastifyBaseLogger,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  LogController,
+} from 'fastify';
 import { destination } from 'pino';
 
 // The request log: one JSON line a request, written once its answer is out (method, path,
@@ -27,30 +33,27 @@ export function requestLogger(log: {
   };
 }
 
-/** Fastify's own two lines a request, each through a logger of its own, are left off. */
-export const REQUEST_LOG_OPTIONS = { disableRequestLogging: true } as const;
+/**
+ * Fastify's request lines, one a request instead of two: nothing when a request comes, one line
+ * with the request and its answer once the answer is out. Its other lines (errors, unknown
+ * routes) stay as they are.
+ */
+class OneLineARequest extends LogController {
+  override incomingRequest(): void {}
 
-/** Logs each answered request in one line, through the service's logger. */
-export function registerRequestLog(app: FastifyInstance): void {
-  // Fastify's stand-in when the log is off has no levels: it logs nothing.
-  const { isLevelEnabled } = app.log as FastifyBaseLogger & {
-    isLevelEnabled?: (level: string) => boolean;
-  };
-  if (isLevelEnabled?.call(app.log, 'info') !== true) return;
-  app.addHook('onResponse', (request, reply, done) => {
-    app.log.info(
-      {
-        reqId: request.id,
-        // Fastify's serializers take from these what the line holds.
-        req: request,
-        res: reply,
-        responseTime: reply.elapsedTime,
-      },
-      'request completed',
-    );
-    done();
-  });
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    // Fastify's serializers take from these what the line holds.
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
 }
+
+export const REQUEST_LOG_OPTIONS = { logController: new OneLineARequest() };
 
 /** Resolves once every line logged so far is written. */
 export function flushLog(logger: FastifyBaseLogger): Promise<void> {
