@@ -5,7 +5,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
 } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -17,7 +16,7 @@ import {
   restartApp,
   useDeviceLocaleTags,
 } from '../platform';
-import { FOLLOW_SYSTEM, type LocaleChoice, LocalePreference } from '../storage';
+import { FOLLOW_SYSTEM, type LocaleChoice, LocalePreference, useStoredChoice } from '../storage';
 import { createI18n } from './instance';
 import { appLocale, type AppLocale } from './locales';
 import { catalogueFor, pickLocale } from './pickLocale';
@@ -56,22 +55,10 @@ export function resolveLocale(choice: LocaleChoice, systemTags: readonly string[
  */
 export function LocaleProvider({ children }: { children: ReactNode }) {
   const systemTags = useDeviceLocaleTags();
-  const [choice, setChoice] = useState<LocaleChoice>(FOLLOW_SYSTEM);
-  const chosenHere = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    new LocalePreference().read().then(
-      (stored) => {
-        // A choice made before the stored one arrived wins.
-        if (live && !chosenHere.current) setChoice(stored);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [choice, choose] = useStoredChoice<LocaleChoice>(
+    () => new LocalePreference(),
+    FOLLOW_SYSTEM,
+  );
 
   const code = resolveLocale(choice, systemTags);
   const locale = appLocale(code);
@@ -83,11 +70,6 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
   // "Later" holds for the language it was said to; another change asks again.
   const [postponedFor, setPostponedFor] = useState<string | null>(null);
 
-  const choose = useCallback((next: LocaleChoice) => {
-    chosenHere.current = true;
-    setChoice(next);
-    new LocalePreference().save(next).catch(() => undefined);
-  }, []);
   const postponeRestart = useCallback(() => setPostponedFor(locale.code), [locale]);
 
   const state = useMemo(

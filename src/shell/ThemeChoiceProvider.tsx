@@ -1,17 +1,8 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { applySystemBars } from '../platform';
-import { ThemePreference } from '../storage';
+import { ThemePreference, useStoredChoice } from '../storage';
 import { resolveScheme, SchemeProvider, themeChoiceOf, type ThemeChoice } from '../theme';
 
 interface ChoiceState {
@@ -27,29 +18,11 @@ const ChoiceContext = createContext<ChoiceState | null>(null);
  * then), resolved against the system's scheme, handed down as the scheme in use.
  */
 export function ThemeChoiceProvider({ children }: { children: ReactNode }) {
-  const [choice, setChoice] = useState<ThemeChoice>(() => themeChoiceOf(null));
-  const chosenHere = useRef(false);
+  const [choice, choose] = useStoredChoice<ThemeChoice>(
+    () => new ThemePreference(),
+    themeChoiceOf(null),
+  );
   const system = useColorScheme();
-
-  useEffect(() => {
-    let live = true;
-    new ThemePreference().read().then(
-      (stored) => {
-        // A choice made before the stored one arrived wins.
-        if (live && !chosenHere.current) setChoice(stored);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const choose = useCallback((next: ThemeChoice) => {
-    chosenHere.current = true;
-    setChoice(next);
-    new ThemePreference().save(next).catch(() => undefined);
-  }, []);
 
   const scheme = resolveScheme(choice, system);
   useEffect(() => applySystemBars(scheme), [scheme]);

@@ -10,6 +10,7 @@
 // `ThemePreference`: the reader's "Theme" choice, under "theme".
 // `LocalePreference` / `LocaleChoice` / `FOLLOW_SYSTEM`: the reader's "App language" choice,
 // under "appLanguage": a catalogue's tag or "system".
+// `useStoredChoice` / `ChoicePreference`: a reader's choice read from and saved to such a key.
 export { DatabaseHelper } from './DatabaseHelper';
 export { QueryMain } from './QueryMain';
 export { ModelLanguages } from './ModelLanguages';
@@ -19,3 +20,4 @@ export type { StoredSite } from './siteRows';
 export { SharedPrefStore } from './SharedPrefStore';
 export { ThemePreference } from './ThemePreference';
 export { FOLLOW_SYSTEM, LocalePreference, type LocaleChoice } from './LocalePreference';
+export { type ChoicePreference, useStoredChoice } from './useStoredChoice';
