@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import type { ListRequests, ListStatus } from './ListRequests';
 import type { ModelCheckData } from './ModelCheckData';
@@ -26,19 +26,28 @@ export function useListing(
   onList?: (list: readonly ModelCheckData[]) => void,
 ): Listing {
   const [list, setList] = useState<readonly ModelCheckData[] | null>(null);
+  const [view, setView] = useState(requests.view);
   const heard = useRef(onList);
   useEffect(() => {
     heard.current = onList;
   }, [onList]);
-  useEffect(
-    () =>
-      requests.allCheckData.listen((next) => {
-        heard.current?.(next);
-        setList(next);
-      }),
-    [requests],
-  );
-  const { status, refreshing, saved } = useSyncExternalStore(requests.subscribe, requests.view);
+  // A list of a thousand tiles is drawn as an interruptible update, in steps between which the
+  // page stays responsive; the request's state comes in the same update, so the two agree.
+  useEffect(() => {
+    const stopList = requests.allCheckData.listen((next) => {
+      heard.current?.(next);
+      startTransition(() => setList(next));
+    });
+    const follow = () => startTransition(() => setView(requests.view()));
+    const stopView = requests.subscribe(follow);
+    // A change between the drawing and this subscription is not missed.
+    follow();
+    return () => {
+      stopList();
+      stopView();
+    };
+  }, [requests]);
+  const { status, refreshing, saved } = view;
   return {
     list,
     status,

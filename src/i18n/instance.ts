@@ -42,17 +42,26 @@ export const CATALOGUES = {
   fa,
 } as const;
 
-function resources(): Resource {
-  const all: Resource = { [PSEUDO_LOCALE.code]: { translation: pseudoCatalogue() } };
-  for (const [code, catalogue] of Object.entries(CATALOGUES))
-    all[code] = { translation: catalogue };
+/**
+ * The catalogues `language` reads from: its own and the fallback's. An instance is made per
+ * language, so the others would only be indexed for nothing at every start.
+ */
+function resources(language: string): Resource {
+  const all: Resource = {};
+  const wanted = new Set([language, FALLBACK_LOCALE]);
+  for (const code of wanted) {
+    if (code === PSEUDO_LOCALE.code) all[code] = { translation: pseudoCatalogue() };
+    else if (Object.hasOwn(CATALOGUES, code)) {
+      all[code] = { translation: CATALOGUES[code as keyof typeof CATALOGUES] };
+    }
+  }
   return all;
 }
 
 export function createI18n(language: string): i18n {
   const instance = createInstance();
   void instance.use(initReactI18next).init({
-    resources: resources(),
+    resources: resources(language),
     lng: language,
     fallbackLng: FALLBACK_LOCALE,
     // Only the tags above: "zh-Hans" must not fall back through "zh".
