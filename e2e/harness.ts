@@ -157,19 +157,29 @@ export function restartApp(page: Page, screenPath = '/'): Promise<void> {
 
 /**
  * Waits until the offline shell's service worker is active and controls the page, so that a
- * reload without a network still starts the app.
+ * reload without a network still starts the app. Gives up after `ms`, saying how far it got.
  */
-export async function waitForOfflineShell(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
-          once: true,
-        }),
-      );
-    }
-  });
+export async function waitForOfflineShell(page: Page, ms = 45000): Promise<void> {
+  const state = await page.evaluate(async (limit) => {
+    const controlled = new Promise<void>((resolve) => {
+      if (navigator.serviceWorker.controller) resolve();
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
+        once: true,
+      });
+    });
+    const done = await Promise.race([
+      controlled.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), limit)),
+    ]);
+    if (done) return null;
+    const registration = await navigator.serviceWorker.getRegistration();
+    const worker = (w: ServiceWorker | null | undefined) => w?.state ?? 'none';
+    return registration === undefined
+      ? 'no registration'
+      : `installing ${worker(registration.installing)}, waiting ${worker(registration.waiting)}, ` +
+          `active ${worker(registration.active)}`;
+  }, ms);
+  if (state !== null) throw new Error(`the offline shell does not control the page: ${state}`);
 }
 
 /**
