@@ -20,6 +20,8 @@ export { MANY_LANGUAGE } from './seed';
 
 /** The design frame of the app: a phone held upright. */
 export const PHONE_VIEWPORT = { width: 400, height: 810 } as const;
+/** A laptop's window, for the large-screen layouts. */
+export const DESKTOP_VIEWPORT = { width: 1280, height: 800 } as const;
 
 export const SCREENSHOTS_DIR = path.join(__dirname, 'screenshots');
 

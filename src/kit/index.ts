@@ -4,7 +4,8 @@
 // `ListMessage` / `RetryButton`: a notice where a list has nothing to show; "Retry" under a failure.
 // `AppDialog` / `DialogAction`: a modal dialog with a title, content and its action buttons.
 // `ActionSheet` / `SheetAction`: a sheet from the bottom with one row a choice.
-// `ReadableColumn`: a column of text no wider than a comfortable line on a large screen.
+// `ReadableColumn` / `readableColumn`: a column of text no wider than a comfortable line on a large
+// screen; its style, for a list's content.
 // `dialogWidth` / `useDialogWidth`: a dialog's or sheet's width, phone-like on a large screen.
 // `ModalFocus`: a dialog's content holding the keyboard's focus, dismissed by back or Escape.
 // `useStartText`: the style that starts a text at the layout's leading edge (right in Arabic).
@@ -12,7 +13,7 @@ export { CentredProgress, ProgressRing, RING_SIZE } from './ProgressRing';
 export { ListMessage, RetryButton } from './ListMessage';
 export { AppDialog, type DialogAction } from './AppDialog';
 export { ActionSheet, type SheetAction } from './ActionSheet';
-export { ReadableColumn } from './ReadableColumn';
+export { ReadableColumn, readableColumn } from './ReadableColumn';
 export { dialogWidth, useDialogWidth } from './dialogWidth';
 export { ModalFocus } from './ModalFocus';
 export { useStartText } from './startText';
