@@ -251,14 +251,29 @@ export async function until<T>(
   { ms = 30000, fail }: UntilOptions<T> = {},
 ): Promise<T> {
   const deadline = Date.now() + ms;
-  let value = await read();
+  // A page whose main thread never comes back would hold a read for ever: that fails too.
+  const readInTime = async (): Promise<T> => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`the page did not answer a read within ${ms} ms`)),
+        Math.max(0, deadline - Date.now()) + 5000,
+      );
+    });
+    try {
+      return await Promise.race([Promise.resolve(read()), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+  let value = await readInTime();
   while (!accept(value)) {
     if (Date.now() > deadline) {
       if (fail === undefined) return value;
       throw new Error(typeof fail === 'string' ? fail : fail(value));
     }
     await page.waitForTimeout(50);
-    value = await read();
+    value = await readInTime();
   }
   return value;
 }
