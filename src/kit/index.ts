@@ -3,6 +3,7 @@
 // alone or centred in its space.
 // `ListMessage` / `RetryButton`: a notice where a list has nothing to show; "Retry" under a failure.
 // `AppDialog` / `DialogAction`: a modal dialog with a title, content and its action buttons.
+// `DialogFrame`: a dialog's card over the dimmed screen, for dialogs of their own make.
 // `ActionSheet` / `SheetAction`: a sheet from the bottom with one row a choice.
 // `ReadableColumn` / `readableColumn`: a column of text no wider than a comfortable line on a large
 // screen; its style, for a list's content.
@@ -12,6 +13,7 @@
 export { CentredProgress, ProgressRing, RING_SIZE } from './ProgressRing';
 export { ListMessage, RetryButton } from './ListMessage';
 export { AppDialog, type DialogAction } from './AppDialog';
+export { DialogFrame } from './DialogFrame';
 export { ActionSheet, type SheetAction } from './ActionSheet';
 export { ReadableColumn, readableColumn } from './ReadableColumn';
 export { dialogWidth, useDialogWidth } from './dialogWidth';
