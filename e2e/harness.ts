@@ -163,25 +163,42 @@ export function restartApp(page: Page, screenPath = '/'): Promise<void> {
  */
 export async function waitForOfflineShell(page: Page, ms = 45000): Promise<void> {
   const state = await page.evaluate(async (limit) => {
-    const controlled = new Promise<void>((resolve) => {
-      if (navigator.serviceWorker.controller) resolve();
-      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
+    const late = <T>(value: T, after: number) =>
+      new Promise<T>((resolve) => setTimeout(() => resolve(value), after));
+    const deadline = Date.now() + limit;
+    const registration = await Promise.race([navigator.serviceWorker.ready, late(null, limit)]);
+    const worker = registration?.active;
+    if (worker === null || worker === undefined) {
+      const found = await navigator.serviceWorker.getRegistration();
+      return found === undefined
+        ? 'no registration'
+        : `no active worker (installing: ${found.installing?.state ?? 'none'})`;
+    }
+    if (worker.state !== 'activated') {
+      const activated = new Promise<true>((resolve) =>
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated') resolve(true);
+        }),
+      );
+      if (!(await Promise.race([activated, late(false, deadline - Date.now())]))) {
+        return `worker ${worker.state}`;
+      }
+    }
+    if (navigator.serviceWorker.controller) return 'controlled';
+    // The worker claims the pages open when it activates; the claim may still be on its way.
+    const claimed = new Promise<true>((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true), {
         once: true,
-      });
-    });
-    const done = await Promise.race([
-      controlled.then(() => true),
-      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), limit)),
-    ]);
-    if (done) return null;
-    const registration = await navigator.serviceWorker.getRegistration();
-    const worker = (w: ServiceWorker | null | undefined) => w?.state ?? 'none';
-    return registration === undefined
-      ? 'no registration'
-      : `installing ${worker(registration.installing)}, waiting ${worker(registration.waiting)}, ` +
-          `active ${worker(registration.active)}`;
+      }),
+    );
+    return (await Promise.race([claimed, late(false, 2000)])) ? 'controlled' : 'unclaimed';
   }, ms);
-  if (state !== null) throw new Error(`the offline shell does not control the page: ${state}`);
+  if (state === 'unclaimed') {
+    // A page still loading when the worker activated is not claimed: the next load is its own.
+    await openApp(page, new URL(page.url()).pathname);
+    if (await page.evaluate(() => navigator.serviceWorker.controller !== null)) return;
+  } else if (state === 'controlled') return;
+  throw new Error(`the offline shell does not control the page: ${state}`);
 }
 
 /**
