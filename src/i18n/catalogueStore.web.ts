@@ -1,7 +1,7 @@
 // The catalogues in the browser: English comes with the page's script; each other language is a
 // chunk of its own, fetched when it is first wanted (the offline shell keeps them all), so a first
 // start does not download and read fifteen catalogues it does not show.
-import { lazyCatalogues } from './lazyCatalogues';
+import { lazyCatalogues } from './lazyCatalogues.web';
 
 export const { catalogueAtHand, loadCatalogue } = lazyCatalogues({
   de: () => import('./catalogues/de').then((m) => m.de),

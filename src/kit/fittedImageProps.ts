@@ -9,5 +9,5 @@ export interface FittedImageProps {
   style: { width: DimensionValue; height: DimensionValue };
   /** iOS: the picture keeps its colours when the system inverts them. */
   ignoresInvertColors?: boolean;
-  testID: string;
+  testID?: string;
 }

@@ -1,6 +1,6 @@
 import { CATALOGUES } from './catalogues/all';
 import type { Catalogue } from './catalogues/en';
-import { lazyCatalogues } from './lazyCatalogues';
+import { lazyCatalogues } from './lazyCatalogues.web';
 
 const OTHERS = Object.entries(CATALOGUES).filter(([code]) => code !== 'en');
 
