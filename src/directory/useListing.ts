@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { ListRequests, ListStatus } from './ListRequests';
 import type { ModelCheckData } from './ModelCheckData';
@@ -31,14 +31,16 @@ export function useListing(
   useEffect(() => {
     heard.current = onList;
   }, [onList]);
-  // A list of a thousand tiles is drawn as an interruptible update, in steps between which the
-  // page stays responsive; the request's state comes in the same update, so the two agree.
+  // The request's state is plain state, not an external store, whose changes are drawn at once in
+  // a microtask and took the list's first drawing with them: the list and its state land in one
+  // update of the default priority. (As a transition, a long list's drawing was begun again at
+  // the screen's other updates and came later.)
   useEffect(() => {
     const stopList = requests.allCheckData.listen((next) => {
       heard.current?.(next);
-      startTransition(() => setList(next));
+      setList(next);
     });
-    const follow = () => startTransition(() => setView(requests.view()));
+    const follow = () => setView(requests.view());
     const stopView = requests.subscribe(follow);
     // A change between the drawing and this subscription is not missed.
     follow();
