@@ -3,7 +3,8 @@
 // reading an answer, while a normal client asks for the same list on fresh connections, one at a
 // time, each given up after 2 s. Rounds alternate the normal client alone (the baseline) and the
 // normal client beside the flood, each FLOOD_SECONDS long, against one service process; printed:
-// the normal client's answered share and p99, and the service's resident memory, idle and peak.
+// the normal client's answered share and p99, the service's peak resident memory, and that peak
+// beside the flood against the idle figure (after a warm-up, before any flood).
 // Run: npm run bench:flood   (FLOOD_CONNECTIONS, FLOOD_REQUESTS, FLOOD_SECONDS, BENCH_ROUNDS and
 // LOG_LEVEL adjust it)
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -136,8 +137,11 @@ async function main(): Promise<void> {
   const service = await startService(dir);
   const alone: Figures[] = [];
   const beside: Figures[] = [];
+  // Before any flood: the figure the flood's peak is held to.
+  let idleRssMb = 0;
   try {
     await normalClient(service, 1); // warm-up
+    idleRssMb = rssMb(service.child.pid ?? 0);
     for (let round = 0; round < ROUNDS; round += 1) {
       alone.push(await normalClient(service, SECONDS));
       const sockets = flood(service.port);
@@ -160,6 +164,12 @@ async function main(): Promise<void> {
   );
   console.log(`  normal client alone         ${line(alone)}`);
   console.log(`  normal client beside flood  ${line(beside)}`);
+  console.log(
+    `  idle RSS ${idleRssMb.toFixed(0)} MB; peak beside flood / idle ${summary(
+      beside.map((f) => f.peakRssMb / idleRssMb),
+      2,
+    )}`,
+  );
 }
 
 main().catch((error: unknown) => {
