@@ -44,9 +44,8 @@ export class PacedSocket extends Duplex {
     private readonly limit: number,
     private readonly turns: Turns,
   ) {
-    // No slice is handed on while the one before still waits in this stream. Answer heads come
-    // as text and go on as text: the socket writes them without a Buffer made for each.
-    super({ allowHalfOpen: true, readableHighWaterMark: 1, decodeStrings: false });
+    // No slice is handed on while the one before still waits in this stream.
+    super({ allowHalfOpen: true, readableHighWaterMark: 1 });
     connection.on('readable', () => this.feed());
     connection.once('end', () => {
       this.ended = true;
@@ -117,21 +116,19 @@ export class PacedSocket extends Duplex {
     else this.feed();
   }
 
+  // Strings are made Buffers before they reach these, so no encoding is passed on.
   override _write(
-    chunk: Buffer | string,
-    encoding: BufferEncoding,
+    chunk: Buffer,
+    _encoding: string,
     callback: (error?: Error | null) => void,
   ): void {
-    this.connection.write(chunk, encoding, callback);
+    this.connection.write(chunk, callback);
   }
 
-  override _writev(
-    chunks: { chunk: Buffer | string; encoding: BufferEncoding }[],
-    callback: (error?: Error | null) => void,
-  ): void {
+  override _writev(chunks: { chunk: Buffer }[], callback: (error?: Error | null) => void): void {
     this.connection.cork();
-    chunks.forEach(({ chunk, encoding }, i) =>
-      this.connection.write(chunk, encoding, i === chunks.length - 1 ? callback : undefined),
+    chunks.forEach(({ chunk }, i) =>
+      this.connection.write(chunk, i === chunks.length - 1 ? callback : undefined),
     );
     this.connection.uncork();
   }
