@@ -22,22 +22,15 @@ export function requestLogger(log: {
   readonly file: string | null;
 }): FastifyServerOptions['logger'] {
   if (log.level === 'silent') return false;
-  const bytes = destination({
-    // Opened here, so that a file that cannot be written stops the start with its reason.
-    dest: log.file === null ? 1 : openSync(log.file, 'a'),
-    sync: false,
-    maxLength: MAX_BUFFERED,
-    contentMode: 'buffer',
-  });
-  // Lines go on as bytes: gathered as text, the lines waiting would be joined and measured
-  // anew with each line that comes.
-  // (Its type knows only text; in this mode it takes Buffers.)
-  const write = bytes.write.bind(bytes) as unknown as (line: Buffer) => boolean;
-  const stream = {
-    write: (line: string): boolean => write(Buffer.from(line)),
-    flush: (done: (error?: Error) => void): void => bytes.flush(done),
+  return {
+    level: log.level,
+    stream: destination({
+      // Opened here, so that a file that cannot be written stops the start with its reason.
+      dest: log.file === null ? 1 : openSync(log.file, 'a'),
+      sync: false,
+      maxLength: MAX_BUFFERED,
+    }),
   };
-  return { level: log.level, stream };
 }
 
 /**
