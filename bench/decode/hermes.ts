@@ -15,11 +15,14 @@ import ts from 'typescript';
 import type { Row } from './cases';
 
 const ROOT = path.resolve(__dirname, '../..');
+// A module's own imports are its siblings, loaded before it under their file names.
+const REQUIRE = "var require = function (p) { return modules[p.slice(p.lastIndexOf('/') + 1)]; };";
 // In load order: the stand-in decoder is installed before the app's modules read it.
 const MODULES = {
   standIn: 'node_modules/expo/src/winter/TextDecoder.ts',
+  builtinText: 'src/directory/builtinText.ts',
   bodyText: 'src/directory/bodyText.ts',
-  model: 'src/directory/ModelCheckData.ts',
+  ModelCheckData: 'src/directory/ModelCheckData.ts',
   cases: 'bench/decode/cases.ts',
 } as const;
 
@@ -53,7 +56,7 @@ async function script(sizes: readonly number[], options: HermesRun): Promise<str
         },
       });
       const install = name === 'standIn' ? 'TextDecoder = modules.standIn.TextDecoder;' : '';
-      return `modules[${JSON.stringify(name)}] = (function () { var exports = {}; var module = { exports: exports };\n${outputText}\nreturn module.exports; })();\n${install}`;
+      return `modules[${JSON.stringify(name)}] = (function () { var exports = {}; var module = { exports: exports };\n${REQUIRE}\n${outputText}\nreturn module.exports; })();\n${install}`;
     }),
   );
   return `${PRELUDE}
@@ -62,7 +65,7 @@ ${parts.join('\n')}
 var baselines = { utf8: function () { return new TextDecoder('utf-8', { fatal: true }); },
   latin1: function () { return latin1Floor; } };
 print(JSON.stringify(modules.cases.runCases(
-  { decodeBody: modules.bodyText.decodeBody, listFromJson: modules.model.listFromJson },
+  { decodeBody: modules.bodyText.decodeBody, listFromJson: modules.ModelCheckData.listFromJson },
   ${JSON.stringify(sizes)}, { baselines: baselines, repeat: ${options.repeat}, rounds: ${options.rounds} })));`;
 }
 

@@ -85,21 +85,36 @@ export class ModelCheckData implements CheckDataFields {
 
 const MEMBERS = ['id', 'link', 'title', 'lang', 'cat', 'img'] as const;
 
-const isText = (value: unknown): value is string | undefined =>
-  value === undefined || typeof value === 'string';
+// Hermes builds a record from an object literal several times faster than through the
+// constructor's stores; V8 the other way round, as it builds a literal with a prototype slowly.
+// Either way the record is the same frozen ModelCheckData.
+const LITERAL_RECORDS =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+const RECORD = ModelCheckData.prototype;
 
 /**
  * The listing of a plain object whose members are all texts or missing, read straight; null for
  * anything else, which takes the member-by-member way with its numbers, nulls and errors. Only
  * used while no member name is inherited from Object.prototype, so a read is an own member.
+ * `parsed` says the value came from JSON.parse, whose objects all have Object.prototype.
  */
-function plainListing(value: unknown): ModelCheckData | null {
+function plainListing(value: unknown, parsed: boolean): ModelCheckData | null {
   if (typeof value !== 'object' || value === null) return null;
-  if (Object.getPrototypeOf(value) !== Object.prototype) return null;
+  if (!parsed && Object.getPrototypeOf(value) !== Object.prototype) return null;
   const { id, link, title, lang, cat, img } = value as CheckDataFields;
-  if (!isText(id) || !isText(link) || !isText(title)) return null;
-  if (!isText(lang) || !isText(cat) || !isText(img)) return null;
-  return new ModelCheckData({ id, link, title, lang, cat, img });
+  // Inline tests: a helper call for each member costs more than the rest of the read on Hermes.
+  if (
+    (typeof id !== 'string' && id !== undefined) ||
+    (typeof link !== 'string' && link !== undefined) ||
+    (typeof title !== 'string' && title !== undefined) ||
+    (typeof lang !== 'string' && lang !== undefined) ||
+    (typeof cat !== 'string' && cat !== undefined) ||
+    (typeof img !== 'string' && img !== undefined)
+  ) {
+    return null;
+  }
+  if (!LITERAL_RECORDS) return new ModelCheckData({ id, link, title, lang, cat, img });
+  return Object.freeze({ __proto__: RECORD, id, link, title, lang, cat, img }) as ModelCheckData;
 }
 
 function reason(error: unknown): string {
@@ -109,12 +124,7 @@ function reason(error: unknown): string {
 /** Where the line about each skipped element goes (the debug log, in the app). */
 export type SkipReport = (line: string) => void;
 
-/**
- * Converts a decoded array of listing objects, element by element: an element that is no listing
- * is reported with its index and skipped. Fails when the value is not an array, or when a
- * non-empty array holds no listing at all (that answer is broken, not empty).
- */
-export function listFromDecoded(value: unknown, report: SkipReport): ModelCheckData[] {
+function convert(value: unknown, report: SkipReport, parsed: boolean): ModelCheckData[] {
   if (!Array.isArray(value)) {
     throw new TypeError(`A listing list must be an array, not ${describe(value)}`);
   }
@@ -123,7 +133,7 @@ export function listFromDecoded(value: unknown, report: SkipReport): ModelCheckD
   const straight = MEMBERS.every((name) => !(name in Object.prototype));
   for (let i = 0; i < value.length; i += 1) {
     const element: unknown = value[i];
-    const quick = straight ? plainListing(element) : null;
+    const quick = straight ? plainListing(element, parsed) : null;
     if (quick !== null) {
       list.push(quick);
       continue;
@@ -140,7 +150,16 @@ export function listFromDecoded(value: unknown, report: SkipReport): ModelCheckD
   return list;
 }
 
+/**
+ * Converts a decoded array of listing objects, element by element: an element that is no listing
+ * is reported with its index and skipped. Fails when the value is not an array, or when a
+ * non-empty array holds no listing at all (that answer is broken, not empty).
+ */
+export function listFromDecoded(value: unknown, report: SkipReport): ModelCheckData[] {
+  return convert(value, report, false);
+}
+
 /** Parses listing text (a JSON array of listings) into records; see listFromDecoded. */
 export function listFromJson(text: string, report: SkipReport): ModelCheckData[] {
-  return listFromDecoded(JSON.parse(text), report);
+  return convert(JSON.parse(text), report, true);
 }
