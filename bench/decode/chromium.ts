@@ -14,6 +14,7 @@ const ROOT = path.resolve(__dirname, '../..');
 const REQUIRE = "var require = function (p) { return modules[p.slice(p.lastIndexOf('/') + 1)]; };";
 const MODULES = {
   builtinText: 'src/directory/builtinText.ts',
+  byteScan: 'src/directory/byteScan.ts',
   bodyText: 'src/directory/bodyText.ts',
   ModelCheckData: 'src/directory/ModelCheckData.ts',
   cases: 'bench/decode/cases.ts',

@@ -21,6 +21,7 @@ const REQUIRE = "var require = function (p) { return modules[p.slice(p.lastIndex
 const MODULES = {
   standIn: 'node_modules/expo/src/winter/TextDecoder.ts',
   builtinText: 'src/directory/builtinText.ts',
+  byteScan: 'src/directory/byteScan.ts',
   bodyText: 'src/directory/bodyText.ts',
   ModelCheckData: 'src/directory/ModelCheckData.ts',
   cases: 'bench/decode/cases.ts',

@@ -4,6 +4,7 @@
 // own encoding) when they are valid UTF-8, else as Latin-1. A body that opens with the UTF-8 byte
 // order mark is UTF-8 whatever the header says (as browsers read it), without the mark.
 import { asciiText, latin1Text, utf8Text } from './builtinText';
+import { firstHighByte, opensNoUtf8 } from './byteScan';
 
 export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
@@ -83,33 +84,9 @@ const windows1252: TextDecoder | null = (() => {
   }
 })();
 
-// The scan below tests aligned 32-bit words, four bytes at a time, and single bytes only at the
-// two ends and inside a word that holds a hit.
-
-const NO_WORDS = new Uint32Array(0);
-
-/** The body as whole aligned words, after `head` single bytes. */
-function wordView(bytes: Uint8Array): { head: number; words: Uint32Array } {
-  const head = (4 - (bytes.byteOffset % 4)) % 4;
-  if (bytes.length < head + 4) return { head: bytes.length, words: NO_WORDS };
-  const count = (bytes.length - head) >> 2;
-  return { head, words: new Uint32Array(bytes.buffer, bytes.byteOffset + head, count) };
-}
-
-const isHigh = (byte: number) => byte > 0x7f;
-
-/** Offset of the first byte above 0x7F, or -1. */
-function firstHighByte(bytes: Uint8Array): number {
-  const { head, words } = wordView(bytes);
-  for (let i = 0; i < head; i += 1) if (isHigh(bytes[i]!)) return i;
-  for (let w = 0; w < words.length; w += 1) {
-    if ((words[w]! & 0x80808080) === 0) continue;
-    const at = head + w * 4;
-    for (let i = at; i < at + 4; i += 1) if (isHigh(bytes[i]!)) return i;
-  }
-  for (let i = head + words.length * 4; i < bytes.length; i += 1) if (isHigh(bytes[i]!)) return i;
-  return -1;
-}
+// One for every body: a decode that is not streamed starts afresh, even after a failure. The
+// leading mark is gone already; a second one would be text.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 // Windows-1252 gives a character above U+00FF for 27 of the bytes 0x80-0x9F and Latin-1's own
 // character for every other byte, so its text is exact unless it holds one of those.
@@ -146,19 +123,23 @@ function utf8(bytes: Uint8Array): string {
     return text;
   }
   try {
-    // The leading mark is gone already; a second one would be text.
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    return strictUtf8.decode(bytes);
   } catch {
     throw new FormatError(NOT_UTF8);
   }
 }
 
 /** UTF-8 when the bytes are valid UTF-8, else Latin-1: never fails. */
+// A Latin-1 body mostly shows a byte that starts no UTF-8 early on: looked for this far only.
+const EARLY = 1024;
+
 function utf8OrLatin1(bytes: Uint8Array): string {
-  // The platform's strict decoder stops at the first bad byte: no scan for high bytes first.
   if (windows1252 === null) return utf8Text(bytes, true)!;
+  // The strict decoder stops at the first bad byte, so no scan of the whole body comes first;
+  // an early byte that proves it not UTF-8 saves raising the decoder's error.
+  if (opensNoUtf8(bytes, EARLY)) return latin1(bytes);
   try {
-    return utf8(bytes);
+    return strictUtf8.decode(bytes);
   } catch {
     return latin1(bytes);
   }
