@@ -1,7 +1,8 @@
 // Runs the decode cases under a Hermes VM, the engine of the Android app, with what the app has
 // there: no TextDecoder of the engine's own, so the toolkit's UTF-8-only stand-in (which the app
-// installs at start) serves both the app's code and the baseline, and the Latin-1 baseline is the
-// cheapest plain decode the engine offers (String.fromCharCode over chunks). The VM is not a
+// installs at start) is the UTF-8 baseline, though the app's code reads text from the engine's
+// string built-ins instead, and the Latin-1 baseline is the cheapest plain decode the engine
+// offers (String.fromCharCode over chunks), which the app's code does too. The VM is not a
 // project dependency (about 57 MB): HERMES_VM names its binary, e.g. the linux64-bin/hermes of
 // the hermes-engine-cli package unpacked from `npm pack hermes-engine-cli`.
 import { execFile } from 'node:child_process';

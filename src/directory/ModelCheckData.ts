@@ -91,6 +91,8 @@ const MEMBERS = ['id', 'link', 'title', 'lang', 'cat', 'img'] as const;
 const LITERAL_RECORDS =
   typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 const RECORD = ModelCheckData.prototype;
+// Looked up once: Hermes reads a global and its member anew at every call otherwise.
+const freeze = Object.freeze;
 
 /**
  * The listing of a plain object whose members are all texts or missing, read straight; null for
@@ -114,7 +116,7 @@ function plainListing(value: unknown, parsed: boolean): ModelCheckData | null {
     return null;
   }
   if (!LITERAL_RECORDS) return new ModelCheckData({ id, link, title, lang, cat, img });
-  return Object.freeze({ __proto__: RECORD, id, link, title, lang, cat, img }) as ModelCheckData;
+  return freeze({ __proto__: RECORD, id, link, title, lang, cat, img }) as ModelCheckData;
 }
 
 function reason(error: unknown): string {
@@ -131,11 +133,12 @@ function convert(value: unknown, report: SkipReport, parsed: boolean): ModelChec
   const list: ModelCheckData[] = [];
   // Asked once per list: a member name on Object.prototype would be read as the listing's own.
   const straight = MEMBERS.every((name) => !(name in Object.prototype));
-  for (let i = 0; i < value.length; i += 1) {
+  for (let i = 0, count = value.length; i < count; i += 1) {
     const element: unknown = value[i];
     const quick = straight ? plainListing(element, parsed) : null;
     if (quick !== null) {
-      list.push(quick);
+      // A store is quicker than a call to push under Hermes.
+      list[list.length] = quick;
       continue;
     }
     try {
