@@ -11,6 +11,7 @@ import {
   newPhonePage,
   openApp,
   openDrawer,
+  DESKTOP_VIEWPORT,
   PHONE_VIEWPORT,
   SCREENSHOTS_DIR,
   seedListings,
@@ -28,7 +29,6 @@ import {
 // window's: nothing serious or critical.
 
 /** A desktop browser window, beside the phone's design frame. */
-const DESKTOP_VIEWPORT = { width: 1280, height: 800 } as const;
 
 interface Finding {
   rule: string;

@@ -20,6 +20,8 @@ export { MANY_LANGUAGE } from './seed';
 
 /** The design frame of the app: a phone held upright. */
 export const PHONE_VIEWPORT = { width: 400, height: 810 } as const;
+/** A laptop's window, for the large-screen layouts. */
+export const DESKTOP_VIEWPORT = { width: 1280, height: 800 } as const;
 
 export const SCREENSHOTS_DIR = path.join(__dirname, 'screenshots');
 
@@ -157,19 +159,46 @@ export function restartApp(page: Page, screenPath = '/'): Promise<void> {
 
 /**
  * Waits until the offline shell's service worker is active and controls the page, so that a
- * reload without a network still starts the app.
+ * reload without a network still starts the app. Gives up after `ms`, saying how far it got.
  */
-export async function waitForOfflineShell(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
-          once: true,
+export async function waitForOfflineShell(page: Page, ms = 45000): Promise<void> {
+  const state = await page.evaluate(async (limit) => {
+    const late = <T>(value: T, after: number) =>
+      new Promise<T>((resolve) => setTimeout(() => resolve(value), after));
+    const deadline = Date.now() + limit;
+    const registration = await Promise.race([navigator.serviceWorker.ready, late(null, limit)]);
+    const worker = registration?.active;
+    if (worker === null || worker === undefined) {
+      const found = await navigator.serviceWorker.getRegistration();
+      return found === undefined
+        ? 'no registration'
+        : `no active worker (installing: ${found.installing?.state ?? 'none'})`;
+    }
+    if (worker.state !== 'activated') {
+      const activated = new Promise<true>((resolve) =>
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated') resolve(true);
         }),
       );
+      if (!(await Promise.race([activated, late(false, deadline - Date.now())]))) {
+        return `worker ${worker.state}`;
+      }
     }
-  });
+    if (navigator.serviceWorker.controller) return 'controlled';
+    // The worker claims the pages open when it activates; the claim may still be on its way.
+    const claimed = new Promise<true>((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true), {
+        once: true,
+      }),
+    );
+    return (await Promise.race([claimed, late(false, 2000)])) ? 'controlled' : 'unclaimed';
+  }, ms);
+  if (state === 'unclaimed') {
+    // A page still loading when the worker activated is not claimed: the next load is its own.
+    await openApp(page, new URL(page.url()).pathname);
+    if (await page.evaluate(() => navigator.serviceWorker.controller !== null)) return;
+  } else if (state === 'controlled') return;
+  throw new Error(`the offline shell does not control the page: ${state}`);
 }
 
 /**
@@ -239,14 +268,29 @@ export async function until<T>(
   { ms = 30000, fail }: UntilOptions<T> = {},
 ): Promise<T> {
   const deadline = Date.now() + ms;
-  let value = await read();
+  // A page whose main thread never comes back would hold a read for ever: that fails too.
+  const readInTime = async (): Promise<T> => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`the page did not answer a read within ${ms} ms`)),
+        Math.max(0, deadline - Date.now()) + 5000,
+      );
+    });
+    try {
+      return await Promise.race([Promise.resolve(read()), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+  let value = await readInTime();
   while (!accept(value)) {
     if (Date.now() > deadline) {
       if (fail === undefined) return value;
       throw new Error(typeof fail === 'string' ? fail : fail(value));
     }
     await page.waitForTimeout(50);
-    value = await read();
+    value = await readInTime();
   }
   return value;
 }

@@ -1,5 +1,8 @@
+import { largeScreen } from '../src/theme/largeScreen';
 import {
   chosenLanguage,
+  DESKTOP_VIEWPORT,
+  PHONE_VIEWPORT,
   launchedBrowser,
   newPhonePage,
   onPhonePage,
@@ -103,6 +106,20 @@ describe('latest headlines', () => {
       );
       expect(rows[0]?.meta).toMatch(/^(\d+ minutes?|\d+ hours?) ago$/);
       await shot(page, 'headlines-screen');
+
+      // A reload keeps the site; on a wide window the rows keep to a readable column.
+      const address = new URL(page.url());
+      await openApp(page, address.pathname + address.search);
+      await page.getByTestId('headlines-site').getByText(first.title).waitFor();
+      await page.setViewportSize(DESKTOP_VIEWPORT);
+      await untilRows(page, (seen) => seen.length === 6);
+      const rowWidth = await page
+        .getByTestId('headline')
+        .first()
+        .evaluate((row) => row.clientWidth);
+      expect(rowWidth).toBeLessThanOrEqual(largeScreen.readableWidth);
+      await shot(page, 'headlines-desktop');
+      await page.setViewportSize(PHONE_VIEWPORT);
 
       await page.getByRole('link', { name: 'Demo story 2 of page 1' }).click();
       const frame = page.locator(BROWSER_FRAME);

@@ -3,6 +3,7 @@ import {
   launchedBrowser,
   newPhonePage,
   openApp,
+  DESKTOP_VIEWPORT,
   PHONE_VIEWPORT,
   seedListings,
   shot,
@@ -14,7 +15,6 @@ import {
 import { MANY_LANGUAGE } from './seed';
 
 const TABLET_VIEWPORT = { width: 800, height: 1280 } as const;
-const DESKTOP_VIEWPORT = { width: 1280, height: 800 } as const;
 
 interface Box {
   label: string;

@@ -82,9 +82,11 @@ describe('category screens loaded apart from the first screen', () => {
     try {
       await setOffline(context, true);
       await openCategory(page, 'Top Newspapers');
-      // The app stays: the category's frame with the no-connection notice, its menu at hand.
+      // The app stays: the category's frame with the no-connection notice, its menu at hand. The
+      // frame has no search control: once none shows, the home screen behind is covered.
       await page.getByTestId('no-internet').filter({ visible: true }).waitFor();
       await page.getByLabel('Open menu').filter({ visible: true }).waitFor();
+      await page.getByLabel('Search').filter({ visible: true }).waitFor({ state: 'detached' });
       await shot(page, 'category-offline-unloaded');
       await context.unroute(CATEGORY_CHUNK);
       await setOffline(context, false);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
 import { space, useColors } from '../theme';
+import { useTranslation } from '../i18n';
 import { useDialogWidth } from './dialogWidth';
 import { ModalFocus } from './ModalFocus';
 import { useStartText } from './startText';
@@ -27,11 +28,13 @@ export function ActionSheet({ visible, onDismiss, title, actions, testID }: Prop
   // On a large screen the sheet keeps a dialog's width, centred at the bottom.
   const width = useDialogWidth();
   const startText = useStartText();
+  const { t } = useTranslation();
   return (
     <Portal>
       <Modal
         visible={visible}
         onDismiss={onDismiss}
+        overlayAccessibilityLabel={t('common.dismiss')}
         style={styles.frame}
         contentContainerStyle={[styles.sheet, width, { backgroundColor: palette.surface }]}
         testID={testID}

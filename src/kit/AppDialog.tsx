@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { sizes, space, useColors } from '../theme';
 import { useDialogWidth } from './dialogWidth';
+import { DialogFrame } from './DialogFrame';
 import { ModalFocus } from './ModalFocus';
 import { useStartText } from './startText';
 
@@ -47,7 +48,7 @@ export function AppDialog({
   const startText = useStartText();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={[width, style]} testID={testID}>
+      <DialogFrame visible={visible} onDismiss={onDismiss} style={[width, style]} testID={testID}>
         <ModalFocus visible={visible} onDismiss={onDismiss}>
           {title !== undefined ? (
             <Dialog.Title style={[startText, titleStyle]} testID="dialog-title">
@@ -80,7 +81,7 @@ export function AppDialog({
             </View>
           )}
         </ModalFocus>
-      </Dialog>
+      </DialogFrame>
     </Portal>
   );
 }

@@ -22,9 +22,14 @@ export function ListMessage({ text, testID, children }: Props) {
   );
 }
 
-/** "Retry" under a message about something that failed. */
-export function RetryButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
-  const { t } = useTranslation();
+interface FilledButtonProps {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The one filled action under a notice, in the action colour that reads on every scheme. */
+export function FilledButton({ label, onPress, testID }: FilledButtonProps) {
   const { actionFill, onPrimary } = useColors();
   return (
     <Button
@@ -35,9 +40,15 @@ export function RetryButton({ onPress, testID }: { onPress: () => void; testID?:
       onPress={onPress}
       testID={testID}
     >
-      {t('common.retry')}
+      {label}
     </Button>
   );
+}
+
+/** "Retry" under a message about something that failed. */
+export function RetryButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const { t } = useTranslation();
+  return <FilledButton label={t('common.retry')} onPress={onPress} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

@@ -13,9 +13,10 @@ export function ReadableColumn({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  return <View style={[styles.column, style]}>{children}</View>;
+  return <View style={[readableColumn.column, style]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+/** The column's style, for a list's content container (a scrolled column of rows). */
+export const readableColumn = StyleSheet.create({
   column: { width: '100%', maxWidth: largeScreen.readableWidth, alignSelf: 'center' },
 });

@@ -56,24 +56,27 @@ describe('route table', () => {
     expect(state.routes[0]?.params).toEqual(params);
   });
 
-  it('puts a pushed site in the address, which opens the same site again', () => {
-    const site = {
-      link: 'https://example.org/a?b=c&d=e#f',
-      title: 'Ex & Co',
-      id: '12',
-      lang: 'English',
-      cat: 'Newspaper',
-      img: 'https://example.org/logo.png',
-    };
-    const path = linking.getPathFromState!(
-      { index: 1, routes: [{ name: 'HomeScreen' }, { name: 'BrowserScreen', params: site }] },
-      linking.config,
-    );
-    expect(path).toMatch(
-      /^\/BrowserScreen\?link=https%3A%2F%2Fexample\.org%2Fa%3Fb%3Dc%26d%3De%23f&/,
-    );
-    expect(stateOf(path).routes[0]).toMatchObject({ name: 'BrowserScreen', params: site });
-  });
+  it.each(['BrowserScreen', 'HeadlinesScreen'])(
+    'puts a site pushed on %s in the address, which opens the same site again',
+    (screen) => {
+      const site = {
+        link: 'https://example.org/a?b=c&d=e#f',
+        title: 'Ex & Co',
+        id: '12',
+        lang: 'English',
+        cat: 'Newspaper',
+        img: 'https://example.org/logo.png',
+      };
+      const path = linking.getPathFromState!(
+        { index: 1, routes: [{ name: 'HomeScreen' }, { name: screen, params: site }] },
+        linking.config,
+      );
+      expect(path).toMatch(
+        new RegExp(`^/${screen}\\?link=https%3A%2F%2Fexample\\.org%2Fa%3Fb%3Dc%26d%3De%23f&`),
+      );
+      expect(stateOf(path).routes[0]).toMatchObject({ name: screen, params: site });
+    },
+  );
 
   it('keeps other screens and a browser screen without a site free of a query', () => {
     const path = (routes: { name: string; params?: object }[]) =>

@@ -5,8 +5,9 @@ import { linkingScreens } from './routeTable';
 
 type SiteParams = NonNullable<RouteParams['BrowserScreen']>;
 
-// What the browser screen's address carries: the site, so a reload or a shared address opens it
-// again. Every other screen reached by its address gets no arguments.
+// What the browser and headlines screens' addresses carry: the site, so a reload or a shared
+// address opens it again. Every other screen reached by its address gets no arguments.
+const SITE_SCREENS: ReadonlySet<string> = new Set(['BrowserScreen', 'HeadlinesScreen']);
 const SITE_FIELDS = ['link', 'title', 'id', 'lang', 'cat', 'img'] as const;
 
 // Scheme http or https and the start of a host: nothing else is opened from an address.
@@ -46,7 +47,7 @@ export const linking: LinkingOptions<RouteParams> = {
   getStateFromPath: (path, options) => {
     const state = getStateFromPath(withoutQuery(path), options);
     const route = state?.routes[0];
-    if (state === undefined || route?.name !== 'BrowserScreen') return state;
+    if (state === undefined || route === undefined || !SITE_SCREENS.has(route.name)) return state;
     const query = /\?([^#]*)/.exec(path)?.[1] ?? '';
     const site = siteFromQuery(query);
     return site === undefined ? state : { ...state, routes: [{ ...route, params: site }] };
@@ -54,7 +55,7 @@ export const linking: LinkingOptions<RouteParams> = {
   getPathFromState: (state, options) => {
     const path = withoutQuery(getPathFromState(state, options));
     const focused = state.routes[state.index ?? state.routes.length - 1];
-    return focused?.name === 'BrowserScreen'
+    return focused !== undefined && SITE_SCREENS.has(focused.name)
       ? path + siteQuery(focused.params as SiteParams | undefined)
       : path;
   },

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { setNetwork } from '../testing/fakeNetwork';
 import { lazyPart, lazyScreen } from './lazyScreen';
+import { retryDelay } from './ScreenLoadBoundary';
 
 jest.mock(
   '@react-native-community/netinfo/lib/commonjs/internal/nativeModule',
@@ -56,6 +57,34 @@ describe('a lazy screen', () => {
     await settle();
     expect(screen.getByText('the screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('whose code failed while online is asked for again after a pause, then later ones longer', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<object>, []>()
+        .mockRejectedValueOnce(new Error('service away'))
+        .mockRejectedValueOnce(new Error('service away'))
+        .mockResolvedValue({ TheScreen: Loaded });
+      const Screen = lazyScreen(load, 'TheScreen', { unavailable: Unavailable });
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await render(<Screen />);
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('no code yet')).toBeTruthy();
+
+      await act(async () => jest.advanceTimersByTimeAsync(retryDelay(0)));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('no code yet')).toBeTruthy();
+      // The second pause is longer than the first.
+      await act(async () => jest.advanceTimersByTimeAsync(retryDelay(0)));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTimeAsync(retryDelay(1) - retryDelay(0)));
+      expect(screen.getByText('the screen')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

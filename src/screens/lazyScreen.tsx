@@ -52,7 +52,7 @@ function lazyLoaded<P extends object>(
     const [attempt, setAttempt] = useState(0);
     const retry = useCallback(() => setAttempt((count) => count + 1), []);
     return (
-      <ScreenLoadBoundary key={attempt} unavailable={unavailable} retry={retry}>
+      <ScreenLoadBoundary key={attempt} unavailable={unavailable} retry={retry} attempt={attempt}>
         <Suspense fallback={null}>
           <Loaded {...props} />
         </Suspense>

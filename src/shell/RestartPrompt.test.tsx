@@ -28,6 +28,10 @@ describe('a language read in the other direction, on Android', () => {
 
     await press('language-ar');
     await waitFor(() => expect(shown(ARABIC)).not.toBeNull());
+    // The dimmed area around it, which a screen reader names, is in Arabic too.
+    expect(screen.getByTestId('restart-dialog-backdrop', hidden).props.accessibilityLabel).toBe(
+      'إغلاق',
+    );
     await fireEvent.press(screen.getByText('لاحقًا', hidden));
     await waitFor(() => expect(shown(ARABIC)).toBeNull());
     expect(reload).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useLocale, useTranslation } from '../i18n';
-import { ModalFocus, useDialogWidth } from '../kit';
+import { DialogFrame, ModalFocus, useDialogWidth } from '../kit';
 
 /**
  * Asks before restarting when the interface language reads in the other direction than the app
@@ -13,7 +13,7 @@ export function RestartPrompt() {
   const width = useDialogWidth();
   return (
     <Portal>
-      <Dialog
+      <DialogFrame
         visible={restartWanted}
         onDismiss={postponeRestart}
         style={width}
@@ -28,7 +28,7 @@ export function RestartPrompt() {
             <Button onPress={restart}>{t('settings.restart')}</Button>
           </Dialog.Actions>
         </ModalFocus>
-      </Dialog>
+      </DialogFrame>
     </Portal>
   );
 }

@@ -8,6 +8,7 @@ export const ar: Catalogue = {
     loading: 'جارٍ التحميل',
     retry: 'إعادة المحاولة',
     cancel: 'إلغاء',
+    dismiss: 'إغلاق',
   },
   drawer: {
     menu: 'القائمة',

@@ -8,6 +8,7 @@ export const de: Catalogue = {
     loading: 'Wird geladen',
     retry: 'Erneut versuchen',
     cancel: 'Abbrechen',
+    dismiss: 'Schließen',
   },
   drawer: {
     menu: 'Menü',

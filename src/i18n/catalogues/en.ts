@@ -10,6 +10,8 @@ export const en = {
     loading: 'Loading',
     retry: 'Retry',
     cancel: 'Cancel',
+    // The dimmed area around a dialog or sheet, which closes it.
+    dismiss: 'Dismiss',
   },
   drawer: {
     menu: 'Menu',

@@ -8,6 +8,7 @@ export const es: Catalogue = {
     loading: 'Cargando',
     retry: 'Reintentar',
     cancel: 'Cancelar',
+    dismiss: 'Cerrar',
   },
   drawer: {
     menu: 'Menú',

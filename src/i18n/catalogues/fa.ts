@@ -8,6 +8,7 @@ export const fa: Catalogue = {
     loading: 'در حال بارگیری',
     retry: 'تلاش دوباره',
     cancel: 'لغو',
+    dismiss: 'بستن',
   },
   drawer: {
     menu: 'منو',

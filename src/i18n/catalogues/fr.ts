@@ -8,6 +8,7 @@ export const fr: Catalogue = {
     loading: 'Chargement',
     retry: 'Réessayer',
     cancel: 'Annuler',
+    dismiss: 'Fermer',
   },
   drawer: {
     menu: 'Menu',

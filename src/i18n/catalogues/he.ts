@@ -8,6 +8,7 @@ export const he: Catalogue = {
     loading: 'בטעינה',
     retry: 'ניסיון חוזר',
     cancel: 'ביטול',
+    dismiss: 'סגירה',
   },
   drawer: {
     menu: 'תפריט',

@@ -8,6 +8,7 @@ export const hi: Catalogue = {
     loading: 'लोड हो रहा है',
     retry: 'फिर से कोशिश करें',
     cancel: 'रद्द करें',
+    dismiss: 'बंद करें',
   },
   drawer: {
     menu: 'मेनू',

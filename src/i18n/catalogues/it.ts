@@ -8,6 +8,7 @@ export const it: Catalogue = {
     loading: 'Caricamento',
     retry: 'Riprova',
     cancel: 'Annulla',
+    dismiss: 'Chiudi',
   },
   drawer: {
     menu: 'Menu',

@@ -8,6 +8,7 @@ export const ja: Catalogue = {
     loading: '読み込み中',
     retry: '再試行',
     cancel: 'キャンセル',
+    dismiss: '閉じる',
   },
   drawer: {
     menu: 'メニュー',

@@ -8,6 +8,7 @@ export const nl: Catalogue = {
     loading: 'Laden',
     retry: 'Opnieuw proberen',
     cancel: 'Annuleren',
+    dismiss: 'Sluiten',
   },
   drawer: {
     menu: 'Menu',

@@ -8,6 +8,7 @@ export const pl: Catalogue = {
     loading: 'Ładowanie',
     retry: 'Spróbuj ponownie',
     cancel: 'Anuluj',
+    dismiss: 'Zamknij',
   },
   drawer: {
     menu: 'Menu',

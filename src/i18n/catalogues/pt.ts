@@ -8,6 +8,7 @@ export const pt: Catalogue = {
     loading: 'Carregando',
     retry: 'Tentar novamente',
     cancel: 'Cancelar',
+    dismiss: 'Fechar',
   },
   drawer: {
     menu: 'Menu',

@@ -8,6 +8,7 @@ export const ru: Catalogue = {
     loading: 'Загрузка',
     retry: 'Повторить',
     cancel: 'Отмена',
+    dismiss: 'Закрыть',
   },
   drawer: {
     menu: 'Меню',

@@ -8,6 +8,7 @@ export const tr: Catalogue = {
     loading: 'Yükleniyor',
     retry: 'Tekrar dene',
     cancel: 'İptal',
+    dismiss: 'Kapat',
   },
   drawer: {
     menu: 'Menü',

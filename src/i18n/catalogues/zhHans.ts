@@ -8,6 +8,7 @@ export const zhHans: Catalogue = {
     loading: '正在加载',
     retry: '重试',
     cancel: '取消',
+    dismiss: '关闭',
   },
   drawer: {
     menu: '菜单',

@@ -10,7 +10,7 @@ import {
 
 import type { ModelHeadline } from '../../directory';
 import { useTranslation } from '../../i18n';
-import { CentredProgress, ListMessage, RetryButton } from '../../kit';
+import { CentredProgress, ListMessage, readableColumn, RetryButton } from '../../kit';
 import { NoInternet } from '../../shell';
 import { space, typeScale, useColors } from '../../theme';
 import { HeadlineRow } from './HeadlineRow';
@@ -55,6 +55,7 @@ export function HeadlineList({ headlines, onOpen, siteName, header, emptyText }:
       data={fetched.items}
       keyExtractor={(item, index) => `${item.id ?? ''} ${item.link} ${index}`}
       renderItem={renderItem}
+      contentContainerStyle={readableColumn.column}
       ListHeaderComponent={
         <View>
           {header}

@@ -1,11 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Button } from 'react-native-paper';
 
 import { type ModelCheckData, useDirectory } from '../../directory';
 import { useTranslation } from '../../i18n';
-import { ListMessage } from '../../kit';
+import { FilledButton, ListMessage } from '../../kit';
 import { NoInternet, usePushScreen } from '../../shell';
-import { useColors } from '../../theme';
 import { getImageLocal, ListScreenFrame, SearchableGrid, useListScreen } from '../shared';
 import { HomeState } from './HomeState';
 
@@ -28,20 +26,11 @@ function HomeOfflineBody({ state }: BodyProps) {
 /** With no language stored: what the list needs, and the way to the language screen. */
 function LanguagePrompt({ state, onChoose }: { state: HomeState; onChoose: () => void }) {
   const { t } = useTranslation();
-  const { actionFill, onPrimary } = useColors();
   // Shown as the online body: a read missed while offline runs again, as under the list.
   useEffect(() => state.onlineBodyShown(), [state]);
   return (
     <ListMessage text={t('lists.chooseLanguage')} testID="choose-language">
-      <Button
-        mode="contained"
-        buttonColor={actionFill}
-        textColor={onPrimary}
-        uppercase={false}
-        onPress={onChoose}
-      >
-        {t('lists.chooseLanguageAction')}
-      </Button>
+      <FilledButton label={t('lists.chooseLanguageAction')} onPress={onChoose} />
     </ListMessage>
   );
 }
