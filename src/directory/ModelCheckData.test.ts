@@ -208,11 +208,12 @@ describe('listFromJson where records are built from literals (Hermes)', () => {
 
   it('takes the member-by-member way for the elements that need it', () => {
     const lines: string[] = [];
-    const text = '[{"id":7,"title":null},{"id":true},{"__proto__":{"id":"x"},"title":"t"}]';
+    const text = '[{"id":7,"title":null},{"id":true},{"__proto__":{"id":"x"},"title":"t"},[{}]]';
     const list = hermes!.listFromJson(text, (line) => lines.push(line));
     expect(list.map((record) => ({ ...record }))).toEqual([{ id: '7' }, { title: 't' }]);
     expect(lines).toEqual([
       'Skipped listing at index 1: Listing member "id" must be a text, not a boolean',
+      'Skipped listing at index 3: A listing must be an object, not an array',
     ]);
   });
 });

@@ -98,11 +98,10 @@ const freeze = Object.freeze;
  * The listing of a plain object whose members are all texts or missing, read straight; null for
  * anything else, which takes the member-by-member way with its numbers, nulls and errors. Only
  * used while no member name is inherited from Object.prototype, so a read is an own member.
- * `parsed` says the value came from JSON.parse, whose objects all have Object.prototype.
  */
-function plainListing(value: unknown, parsed: boolean): ModelCheckData | null {
+function plainListing(value: unknown): ModelCheckData | null {
   if (typeof value !== 'object' || value === null) return null;
-  if (!parsed && Object.getPrototypeOf(value) !== Object.prototype) return null;
+  if (Object.getPrototypeOf(value) !== Object.prototype) return null;
   const { id, link, title, lang, cat, img } = value as CheckDataFields;
   // Inline tests: a helper call for each member costs more than the rest of the read on Hermes.
   if (
@@ -126,7 +125,12 @@ function reason(error: unknown): string {
 /** Where the line about each skipped element goes (the debug log, in the app). */
 export type SkipReport = (line: string) => void;
 
-function convert(value: unknown, report: SkipReport, parsed: boolean): ModelCheckData[] {
+/**
+ * Converts a decoded array of listing objects, element by element: an element that is no listing
+ * is reported with its index and skipped. Fails when the value is not an array, or when a
+ * non-empty array holds no listing at all (that answer is broken, not empty).
+ */
+export function listFromDecoded(value: unknown, report: SkipReport): ModelCheckData[] {
   if (!Array.isArray(value)) {
     throw new TypeError(`A listing list must be an array, not ${describe(value)}`);
   }
@@ -135,7 +139,7 @@ function convert(value: unknown, report: SkipReport, parsed: boolean): ModelChec
   const straight = MEMBERS.every((name) => !(name in Object.prototype));
   for (let i = 0, count = value.length; i < count; i += 1) {
     const element: unknown = value[i];
-    const quick = straight ? plainListing(element, parsed) : null;
+    const quick = straight ? plainListing(element) : null;
     if (quick !== null) {
       // A store is quicker than a call to push under Hermes.
       list[list.length] = quick;
@@ -153,16 +157,7 @@ function convert(value: unknown, report: SkipReport, parsed: boolean): ModelChec
   return list;
 }
 
-/**
- * Converts a decoded array of listing objects, element by element: an element that is no listing
- * is reported with its index and skipped. Fails when the value is not an array, or when a
- * non-empty array holds no listing at all (that answer is broken, not empty).
- */
-export function listFromDecoded(value: unknown, report: SkipReport): ModelCheckData[] {
-  return convert(value, report, false);
-}
-
 /** Parses listing text (a JSON array of listings) into records; see listFromDecoded. */
 export function listFromJson(text: string, report: SkipReport): ModelCheckData[] {
-  return convert(JSON.parse(text), report, true);
+  return listFromDecoded(JSON.parse(text), report);
 }
