@@ -129,10 +129,10 @@ function utf8(bytes: Uint8Array): string {
   }
 }
 
-/** UTF-8 when the bytes are valid UTF-8, else Latin-1: never fails. */
 // A Latin-1 body mostly shows a byte that starts no UTF-8 early on: looked for this far only.
 const EARLY = 1024;
 
+/** UTF-8 when the bytes are valid UTF-8, else Latin-1: never fails. */
 function utf8OrLatin1(bytes: Uint8Array): string {
   if (windows1252 === null) return utf8Text(bytes, true)!;
   // The strict decoder stops at the first bad byte, so no scan of the whole body comes first;
