@@ -3,15 +3,18 @@
 // reading an answer, while a normal client asks for the same list on fresh connections, one at a
 // time, each given up after 2 s. Rounds alternate the normal client alone (the baseline) and the
 // normal client beside the flood, each FLOOD_SECONDS long, against one service process; printed:
-// the normal client's answered share and p99, and the service's resident memory, idle and peak.
-// Run: npm run bench:flood   (FLOOD_CONNECTIONS, FLOOD_REQUESTS, FLOOD_SECONDS, BENCH_ROUNDS and
-// LOG_LEVEL adjust it)
+// the normal client's answered share and p99, the service's peak resident memory, and that peak
+// beside the flood against the idle figure (after a warm-up, before any flood).
+// Run: npm run bench:flood   (FLOOD_CONNECTIONS, FLOOD_REQUESTS, FLOOD_SECONDS, BENCH_ROUNDS,
+// LOG_LEVEL and SERVICE_NODE_FLAGS adjust it)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { NODE_FLAGS } from '../server/src';
 
 const PATH = '/getNewspaperByCountry/English';
 const CONNECTIONS = Number(process.env.FLOOD_CONNECTIONS ?? 400);
@@ -20,6 +23,13 @@ const SECONDS = Number(process.env.FLOOD_SECONDS ?? 10);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const DEADLINE_MS = 2000;
 const MAIN = join(__dirname, '..', 'server', 'src', 'main.ts');
+// The service's own start flags unless these are given (space-separated; "none" for none).
+const FLAGS =
+  process.env.SERVICE_NODE_FLAGS === undefined
+    ? NODE_FLAGS
+    : process.env.SERVICE_NODE_FLAGS.split(' ').filter(
+        (flag: string) => flag !== '' && flag !== 'none',
+      );
 
 interface Service {
   readonly child: ChildProcess;
@@ -27,7 +37,7 @@ interface Service {
 }
 
 function startService(dir: string): Promise<Service> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+  const child = spawn(process.execPath, [...FLAGS, '--import', 'tsx', MAIN], {
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -136,8 +146,11 @@ async function main(): Promise<void> {
   const service = await startService(dir);
   const alone: Figures[] = [];
   const beside: Figures[] = [];
+  // Before any flood: the figure the flood's peak is held to.
+  let idleRssMb = 0;
   try {
     await normalClient(service, 1); // warm-up
+    idleRssMb = rssMb(service.child.pid ?? 0);
     for (let round = 0; round < ROUNDS; round += 1) {
       alone.push(await normalClient(service, SECONDS));
       const sockets = flood(service.port);
@@ -156,10 +169,16 @@ async function main(): Promise<void> {
       1,
     )} %, p99 ${summary(figures.map((f) => f.p99))} ms, peak RSS ${summary(figures.map((f) => f.peakRssMb))} MB`;
   console.log(
-    `GET ${PATH}: ${CONNECTIONS} connections x ${REQUESTS} pipelined requests, ${ROUNDS} rounds of ${SECONDS} s, medians (spread):`,
+    `GET ${PATH}: ${CONNECTIONS} connections x ${REQUESTS} pipelined requests, ${ROUNDS} rounds of ${SECONDS} s, service flags [${FLAGS.join(' ')}], medians (spread):`,
   );
   console.log(`  normal client alone         ${line(alone)}`);
   console.log(`  normal client beside flood  ${line(beside)}`);
+  console.log(
+    `  idle RSS ${idleRssMb.toFixed(0)} MB; peak beside flood / idle ${summary(
+      beside.map((f) => f.peakRssMb / idleRssMb),
+      2,
+    )}`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -10,9 +10,13 @@ import { chromiumArgs, findChromium } from '../../scripts/chromium';
 import type { Row } from './cases';
 
 const ROOT = path.resolve(__dirname, '../..');
+// A module's own imports are its siblings, loaded before it under their file names.
+const REQUIRE = "var require = function (p) { return modules[p.slice(p.lastIndexOf('/') + 1)]; };";
 const MODULES = {
+  builtinText: 'src/directory/builtinText.ts',
+  byteScan: 'src/directory/byteScan.ts',
   bodyText: 'src/directory/bodyText.ts',
-  model: 'src/directory/ModelCheckData.ts',
+  ModelCheckData: 'src/directory/ModelCheckData.ts',
   cases: 'bench/decode/cases.ts',
 } as const;
 // Localhost counts as a secure context, which cross-origin isolation needs.
@@ -25,14 +29,14 @@ async function pageScript(): Promise<string> {
       const { outputText } = ts.transpileModule(source, {
         compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
       });
-      return `modules[${JSON.stringify(name)}] = (function () { var exports = {}; var module = { exports: exports };\n${outputText}\nreturn module.exports; })();`;
+      return `modules[${JSON.stringify(name)}] = (function () { var exports = {}; var module = { exports: exports };\n${REQUIRE}\n${outputText}\nreturn module.exports; })();`;
     }),
   );
   return `(function () { var modules = {};\n${parts.join('\n')}
 window.__runDecode = function (sizes) {
   return modules.cases.runCases({
     decodeBody: modules.bodyText.decodeBody,
-    listFromJson: modules.model.listFromJson,
+    listFromJson: modules.ModelCheckData.listFromJson,
   }, sizes);
 }; })();`;
 }

@@ -1,7 +1,8 @@
 // Runs the decode cases under a Hermes VM, the engine of the Android app, with what the app has
 // there: no TextDecoder of the engine's own, so the toolkit's UTF-8-only stand-in (which the app
-// installs at start) serves both the app's code and the baseline, and the Latin-1 baseline is the
-// cheapest plain decode the engine offers (String.fromCharCode over chunks). The VM is not a
+// installs at start) is the UTF-8 baseline, though the app's code reads text from the engine's
+// string built-ins instead, and the Latin-1 baseline is the cheapest plain decode the engine
+// offers (String.fromCharCode over chunks), which the app's code does too. The VM is not a
 // project dependency (about 57 MB): HERMES_VM names its binary, e.g. the linux64-bin/hermes of
 // the hermes-engine-cli package unpacked from `npm pack hermes-engine-cli`.
 import { execFile } from 'node:child_process';
@@ -15,11 +16,15 @@ import ts from 'typescript';
 import type { Row } from './cases';
 
 const ROOT = path.resolve(__dirname, '../..');
+// A module's own imports are its siblings, loaded before it under their file names.
+const REQUIRE = "var require = function (p) { return modules[p.slice(p.lastIndexOf('/') + 1)]; };";
 // In load order: the stand-in decoder is installed before the app's modules read it.
 const MODULES = {
   standIn: 'node_modules/expo/src/winter/TextDecoder.ts',
+  builtinText: 'src/directory/builtinText.ts',
+  byteScan: 'src/directory/byteScan.ts',
   bodyText: 'src/directory/bodyText.ts',
-  model: 'src/directory/ModelCheckData.ts',
+  ModelCheckData: 'src/directory/ModelCheckData.ts',
   cases: 'bench/decode/cases.ts',
 } as const;
 
@@ -53,7 +58,7 @@ async function script(sizes: readonly number[], options: HermesRun): Promise<str
         },
       });
       const install = name === 'standIn' ? 'TextDecoder = modules.standIn.TextDecoder;' : '';
-      return `modules[${JSON.stringify(name)}] = (function () { var exports = {}; var module = { exports: exports };\n${outputText}\nreturn module.exports; })();\n${install}`;
+      return `modules[${JSON.stringify(name)}] = (function () { var exports = {}; var module = { exports: exports };\n${REQUIRE}\n${outputText}\nreturn module.exports; })();\n${install}`;
     }),
   );
   return `${PRELUDE}
@@ -62,7 +67,7 @@ ${parts.join('\n')}
 var baselines = { utf8: function () { return new TextDecoder('utf-8', { fatal: true }); },
   latin1: function () { return latin1Floor; } };
 print(JSON.stringify(modules.cases.runCases(
-  { decodeBody: modules.bodyText.decodeBody, listFromJson: modules.model.listFromJson },
+  { decodeBody: modules.bodyText.decodeBody, listFromJson: modules.ModelCheckData.listFromJson },
   ${JSON.stringify(sizes)}, { baselines: baselines, repeat: ${options.repeat}, rounds: ${options.rounds} })));`;
 }
 

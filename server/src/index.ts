@@ -1,5 +1,6 @@
 // The directory service, as the scripts, flows and benchmarks use it.
-// `startDirectoryServer` / `DirectoryServer` / `DirectoryServerOptions`: runs the service.
+// `startDirectoryServer` / `DirectoryServer` / `DirectoryServerOptions`: runs the service;
+// `NODE_FLAGS`: Node's own flags its process starts with.
 // `optionsFromEnv` / `resolveSettings`: its options from the environment, and the settings.
 // `serviceCertificate` / `Certificate`: its authority and certificate, as the trust command
 // installs them.
@@ -18,7 +19,12 @@ export { FeedFetcher, HeadlineBoard, openHeadlineStore } from './headlines';
 export { escapeHtml } from './http';
 export { decodePicture, encodeRgbaPng, pictureOnTile, type Rgb } from './logos';
 export { languagesOf, loadSeed } from './listings';
-export { type DirectoryServer, serviceCertificate, startDirectoryServer } from './service';
+export {
+  type DirectoryServer,
+  NODE_FLAGS,
+  serviceCertificate,
+  startDirectoryServer,
+} from './service';
 export {
   DEFAULT_PORT,
   type DirectoryServerOptions,

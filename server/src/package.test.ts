@@ -1,12 +1,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { NODE_FLAGS } from './service';
+
 // The service installs on its own (npm ci --omit=dev in its folder): from its own lock file, with
 // only its own dependencies.
 
 const PACKAGE = join(__dirname, '..');
 const readJson = (name: string) =>
   JSON.parse(readFileSync(join(PACKAGE, name), 'utf8')) as {
+    scripts?: Record<string, string>;
     dependencies?: Record<string, string>;
     devDependencies?: Record<string, string>;
     packages?: Record<string, { dependencies?: object; devDependencies?: object }>;
@@ -43,5 +46,13 @@ describe('the service package', () => {
       ({ name }) => !name.startsWith('node:') && manifest.dependencies?.[name] === undefined,
     );
     expect(outside).toEqual([]);
+  });
+
+  it.each([
+    ['its own npm start', 'package.json', 'start'],
+    ['npm run directory', '../package.json', 'directory'],
+  ])('starts with the service process flags through %s', (_name, file, script) => {
+    const words = readJson(file).scripts?.[script]?.split(' ') ?? [];
+    expect(words).toEqual(expect.arrayContaining([...NODE_FLAGS]));
   });
 });

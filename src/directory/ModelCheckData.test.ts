@@ -180,3 +180,40 @@ describe('listFromDecoded, element by element as fromMap', () => {
     }
   });
 });
+
+describe('listFromJson where records are built from literals (Hermes)', () => {
+  type Model = typeof import('./ModelCheckData');
+  let hermes: Model | undefined;
+  const global = globalThis as { HermesInternal?: object };
+  global.HermesInternal = {};
+  try {
+    jest.isolateModules(() => {
+      hermes = jest.requireActual<Model>('./ModelCheckData');
+    });
+  } finally {
+    delete global.HermesInternal;
+  }
+
+  it('gives the records the constructor gives, frozen, with their members in order', () => {
+    const text = JSON.stringify([full, { title: 't', id: 'x' }, { ...full, lang: undefined }]);
+    const list = hermes!.listFromJson(text, () => undefined);
+    const built = listFromJson(text, () => undefined);
+    expect(list).toHaveLength(3);
+    list.forEach((record, i) => {
+      expect(record).toBeInstanceOf(hermes!.ModelCheckData);
+      expect(Object.isFrozen(record)).toBe(true);
+      expect(Object.entries(record)).toEqual(Object.entries(built[i]!));
+    });
+  });
+
+  it('takes the member-by-member way for the elements that need it', () => {
+    const lines: string[] = [];
+    const text = '[{"id":7,"title":null},{"id":true},{"__proto__":{"id":"x"},"title":"t"},[{}]]';
+    const list = hermes!.listFromJson(text, (line) => lines.push(line));
+    expect(list.map((record) => ({ ...record }))).toEqual([{ id: '7' }, { title: 't' }]);
+    expect(lines).toEqual([
+      'Skipped listing at index 1: Listing member "id" must be a text, not a boolean',
+      'Skipped listing at index 3: A listing must be an object, not an array',
+    ]);
+  });
+});

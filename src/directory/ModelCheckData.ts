@@ -85,8 +85,14 @@ export class ModelCheckData implements CheckDataFields {
 
 const MEMBERS = ['id', 'link', 'title', 'lang', 'cat', 'img'] as const;
 
-const isText = (value: unknown): value is string | undefined =>
-  value === undefined || typeof value === 'string';
+// Hermes builds a record from an object literal several times faster than through the
+// constructor's stores; V8 the other way round, as it builds a literal with a prototype slowly.
+// Either way the record is the same frozen ModelCheckData.
+const LITERAL_RECORDS =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+const RECORD = ModelCheckData.prototype;
+// Looked up once: Hermes reads a global and its member anew at every call otherwise.
+const freeze = Object.freeze;
 
 /**
  * The listing of a plain object whose members are all texts or missing, read straight; null for
@@ -97,9 +103,19 @@ function plainListing(value: unknown): ModelCheckData | null {
   if (typeof value !== 'object' || value === null) return null;
   if (Object.getPrototypeOf(value) !== Object.prototype) return null;
   const { id, link, title, lang, cat, img } = value as CheckDataFields;
-  if (!isText(id) || !isText(link) || !isText(title)) return null;
-  if (!isText(lang) || !isText(cat) || !isText(img)) return null;
-  return new ModelCheckData({ id, link, title, lang, cat, img });
+  // Inline tests: a helper call for each member costs more than the rest of the read on Hermes.
+  if (
+    (typeof id !== 'string' && id !== undefined) ||
+    (typeof link !== 'string' && link !== undefined) ||
+    (typeof title !== 'string' && title !== undefined) ||
+    (typeof lang !== 'string' && lang !== undefined) ||
+    (typeof cat !== 'string' && cat !== undefined) ||
+    (typeof img !== 'string' && img !== undefined)
+  ) {
+    return null;
+  }
+  if (!LITERAL_RECORDS) return new ModelCheckData({ id, link, title, lang, cat, img });
+  return freeze({ __proto__: RECORD, id, link, title, lang, cat, img }) as ModelCheckData;
 }
 
 function reason(error: unknown): string {
@@ -121,11 +137,12 @@ export function listFromDecoded(value: unknown, report: SkipReport): ModelCheckD
   const list: ModelCheckData[] = [];
   // Asked once per list: a member name on Object.prototype would be read as the listing's own.
   const straight = MEMBERS.every((name) => !(name in Object.prototype));
-  for (let i = 0; i < value.length; i += 1) {
+  for (let i = 0, count = value.length; i < count; i += 1) {
     const element: unknown = value[i];
     const quick = straight ? plainListing(element) : null;
     if (quick !== null) {
-      list.push(quick);
+      // A store is quicker than a call to push under Hermes.
+      list[list.length] = quick;
       continue;
     }
     try {

@@ -251,3 +251,70 @@ describe.each([
     expect(decode(body, null)).toBe(reference(body));
   });
 });
+
+describe.each([
+  ['a UTF-8-only platform', decodeBodyUnder(Utf8Only)],
+  ['a browser-like platform', decodeBodyUnder(BrowserLike)],
+  ['this platform', decodeBody],
+])('UTF-8 forms anywhere on %s', (_platform, decode) => {
+  const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  // The device reads 0x2000 bytes at a time and browsers look at the first kilobyte on their
+  // own: each sequence is put at the start, across the kilobyte's end and across a chunk edge.
+  const EDGE = 0x2000;
+  const PLACES = [0, 1, 2, 1020, 1021, 1022, 1023, 1024, EDGE - 3, EDGE - 2, EDGE - 1, EDGE];
+
+  it.each([
+    ['a two-byte letter', [0xc3, 0xa9]],
+    ['a three-byte letter', [0xe6, 0x97, 0xa5]],
+    ['a four-byte emoji', [0xf0, 0x9f, 0x98, 0x80]],
+    ['the highest code point', [0xf4, 0x8f, 0xbf, 0xbf]],
+    ['a byte order mark', [0xef, 0xbb, 0xbf]],
+    ['a lone continuation byte', [0x80]],
+    ['four continuation bytes', [0xbf, 0xbf, 0xbf, 0xbf]],
+    ['a cut-off sequence', [0xe6, 0x97]],
+    ['an overlong form', [0xe0, 0x80, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xb0, 0x80]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a Latin-1 letter', [0xe9]],
+  ])('reads %s as the strict decoder does, else as Latin-1', (_case, sequence) => {
+    for (const before of PLACES) {
+      for (const after of [0, 1, 3 * EDGE]) {
+        const body = new Uint8Array(before + sequence.length + after).fill(0x61);
+        body.set(sequence, before);
+        let expected: string | null;
+        try {
+          // A leading mark says UTF-8 and is dropped; anywhere else it is text.
+          const marked = body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf;
+          expected = strict.decode(marked ? body.subarray(3) : body);
+        } catch {
+          expected = null;
+        }
+        if (expected === null) {
+          // The module loaded apart has a FormatError class of its own.
+          expect(() => decode(body, 'application/json; charset=utf-8')).toThrow(
+            'The body is not valid UTF-8',
+          );
+          expect(decode(body, null)).toBe(reference(body));
+        } else {
+          expect(decode(body, 'application/json; charset=utf-8')).toBe(expected);
+          expect(decode(body, null)).toBe(expected);
+        }
+      }
+    }
+  });
+
+  it('falls back to Latin-1 for the whole body when a late chunk is not UTF-8', () => {
+    const body = new Uint8Array(5 * EDGE).fill(0x62);
+    body.set(utf8('ü日'), 10);
+    body[4 * EDGE + 7] = 0xfc;
+    expect(decode(body, null)).toBe(reference(body));
+  });
+
+  it('says where a US-ASCII body goes wrong past the first chunk', () => {
+    const body = new Uint8Array(3 * EDGE).fill(0x41);
+    body[2 * EDGE + 5] = 0xc3;
+    expect(() => decode(body, 'text/plain; charset=us-ascii')).toThrow(
+      `Byte 0xC3 at offset ${2 * EDGE + 5} is not US-ASCII`,
+    );
+  });
+});

@@ -3,6 +3,8 @@
 // read as Latin-1, which accepts every byte. Without a charset the bytes are read as UTF-8 (JSON's
 // own encoding) when they are valid UTF-8, else as Latin-1. A body that opens with the UTF-8 byte
 // order mark is UTF-8 whatever the header says (as browsers read it), without the mark.
+import { asciiText, latin1Text, utf8Text } from './builtinText';
+import { firstHighByte, opensNoUtf8 } from './byteScan';
 
 export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
@@ -68,8 +70,7 @@ export function charsetOf(contentType: string | null): Charset | null {
   return BY_NAME.get(name.trim().toLowerCase()) || 'iso-8859-1';
 }
 
-// Exact for pure ASCII input, and available on every platform (the device's decoder knows only
-// UTF-8).
+// Exact for pure ASCII input.
 const asciiDecoder = new TextDecoder('utf-8');
 
 // Windows-1252 differs from Latin-1 only in bytes 0x80-0x9F, so where the platform has it, it
@@ -83,81 +84,62 @@ const windows1252: TextDecoder | null = (() => {
   }
 })();
 
-// The scan below tests aligned 32-bit words, four bytes at a time, and single bytes only at the
-// two ends and inside a word that holds a hit.
-
-const NO_WORDS = new Uint32Array(0);
-
-/** The body as whole aligned words, after `head` single bytes. */
-function wordView(bytes: Uint8Array): { head: number; words: Uint32Array } {
-  const head = (4 - (bytes.byteOffset % 4)) % 4;
-  if (bytes.length < head + 4) return { head: bytes.length, words: NO_WORDS };
-  const count = (bytes.length - head) >> 2;
-  return { head, words: new Uint32Array(bytes.buffer, bytes.byteOffset + head, count) };
-}
-
-const isHigh = (byte: number) => byte > 0x7f;
-
-/** Offset of the first byte above 0x7F, or -1. */
-function firstHighByte(bytes: Uint8Array): number {
-  const { head, words } = wordView(bytes);
-  for (let i = 0; i < head; i += 1) if (isHigh(bytes[i]!)) return i;
-  for (let w = 0; w < words.length; w += 1) {
-    if ((words[w]! & 0x80808080) === 0) continue;
-    const at = head + w * 4;
-    for (let i = at; i < at + 4; i += 1) if (isHigh(bytes[i]!)) return i;
-  }
-  for (let i = head + words.length * 4; i < bytes.length; i += 1) if (isHigh(bytes[i]!)) return i;
-  return -1;
-}
-
-// Big enough to be quick, small enough for the engine's argument limit.
-const CHUNK = 0x2000;
+// One for every body: a decode that is not streamed starts afresh, even after a failure. The
+// leading mark is gone already; a second one would be text.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 // Windows-1252 gives a character above U+00FF for 27 of the bytes 0x80-0x9F and Latin-1's own
 // character for every other byte, so its text is exact unless it holds one of those.
 const ABOVE_LATIN1 = /[^\u0000-\u00ff]/;
 
-// Without windows-1252 the platform's decoder is a UTF-8-only one written in script (the device's):
-// there a scan for high bytes, or that decoder on ASCII, costs more than building the text here.
+// Without windows-1252 the platform's decoder is a UTF-8-only one written in script (the
+// device's), slower than building the text from the engine's string built-ins.
 function latin1(bytes: Uint8Array): string {
-  if (windows1252 !== null) {
-    const text = windows1252.decode(bytes);
-    if (!ABOVE_LATIN1.test(text)) return text;
-  }
-  const parts: string[] = [];
-  for (let start = 0; start < bytes.length; start += CHUNK) {
-    // fromCharCode takes any array-like; a typed-array view avoids copying into a plain array.
-    const chunk = bytes.subarray(start, start + CHUNK) as unknown as number[];
-    parts.push(String.fromCharCode.apply(null, chunk));
-  }
-  return parts.join('');
+  if (windows1252 === null) return latin1Text(bytes);
+  const text = windows1252.decode(bytes);
+  return ABOVE_LATIN1.test(text) ? latin1Text(bytes) : text;
 }
 
 function ascii(bytes: Uint8Array): string {
-  const bad = firstHighByte(bytes);
-  if (bad >= 0) {
-    const hex = bytes[bad]!.toString(16).toUpperCase();
-    throw new FormatError(`Byte 0x${hex} at offset ${bad} is not US-ASCII`);
+  let bad: number;
+  if (windows1252 === null) {
+    const text = asciiText(bytes);
+    if (typeof text === 'string') return text;
+    bad = text;
+  } else {
+    bad = firstHighByte(bytes);
+    if (bad < 0) return asciiDecoder.decode(bytes);
   }
-  return asciiDecoder.decode(bytes);
+  const hex = bytes[bad]!.toString(16).toUpperCase();
+  throw new FormatError(`Byte 0x${hex} at offset ${bad} is not US-ASCII`);
 }
 
+const NOT_UTF8 = 'The body is not valid UTF-8';
+
 function utf8(bytes: Uint8Array): string {
+  if (windows1252 === null) {
+    const text = utf8Text(bytes, false);
+    if (text === null) throw new FormatError(NOT_UTF8);
+    return text;
+  }
   try {
-    // The leading mark is gone already; a second one would be text.
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    return strictUtf8.decode(bytes);
   } catch {
-    throw new FormatError('The body is not valid UTF-8');
+    throw new FormatError(NOT_UTF8);
   }
 }
+
+// A Latin-1 body mostly shows a byte that starts no UTF-8 early on: looked for this far only.
+const EARLY = 1024;
 
 /** UTF-8 when the bytes are valid UTF-8, else Latin-1: never fails. */
 function utf8OrLatin1(bytes: Uint8Array): string {
-  // ASCII reads the same either way; a platform decoder in script is quicker left to find out.
-  if (windows1252 !== null && firstHighByte(bytes) < 0) return asciiDecoder.decode(bytes);
+  if (windows1252 === null) return utf8Text(bytes, true)!;
+  // The strict decoder stops at the first bad byte, so no scan of the whole body comes first;
+  // an early byte that proves it not UTF-8 saves raising the decoder's error.
+  if (opensNoUtf8(bytes, EARLY)) return latin1(bytes);
   try {
-    return utf8(bytes);
+    return strictUtf8.decode(bytes);
   } catch {
     return latin1(bytes);
   }

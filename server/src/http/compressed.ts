@@ -55,10 +55,23 @@ export async function compressAhead(answers: Iterable<Compressible>): Promise<vo
   }
 }
 
+// Clients send the same few headers again and again: the last one's choice is kept.
+let lastHeader = '';
+let lastChoice: Encoding | null = null;
+
 /** The encoding an Accept-Encoding header takes most, brotli on a tie; null for neither. */
 export function chooseEncoding(header: string | undefined): Encoding | null {
+  if (header === undefined) return null;
+  if (header !== lastHeader) {
+    lastChoice = weighEncodings(header);
+    lastHeader = header;
+  }
+  return lastChoice;
+}
+
+function weighEncodings(header: string): Encoding | null {
   const weights = new Map<string, number>();
-  for (const part of (header ?? '').split(',')) {
+  for (const part of header.split(',')) {
     const [coding = '', ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     const weight = q === undefined ? 1 : Number(q.slice(2));

@@ -48,6 +48,9 @@ export function createFrontDoor(
       keepAliveTimeout: limits.keepAliveTimeoutMs,
       // How often those time-outs are checked: a quarter of the shorter keeps them close.
       connectionsCheckingInterval: Math.max(10, Math.min(1000, limits.headersTimeoutMs / 4)),
+      // Sockets read nothing ahead of what is taken from them: a paced connection's pipeline
+      // waits in the kernel.
+      highWaterMark: 0,
     },
     boundedPipelining(handler),
   );
@@ -135,15 +138,18 @@ const MAX_RECORD = 16_384 + 2_048;
 function sniff(socket: Socket, known: (head: Buffer) => void): void {
   let head = Buffer.alloc(0);
   const complete = (): boolean => {
+    if (head.length === 0) return false;
     if (head[0] !== TLS_HANDSHAKE) return true;
     if (head.length < RECORD_HEADER) return false;
     const length = head.readUInt16BE(3);
     return length > MAX_RECORD || head.length >= RECORD_HEADER + length;
   };
   const onReadable = (): void => {
+    // No read past the one that completes the head: what follows stays in the kernel.
     let chunk: Buffer | null;
-    while ((chunk = socket.read() as Buffer | null) !== null) head = Buffer.concat([head, chunk]);
-    if (head.length === 0 || !complete()) return;
+    while (!complete() && (chunk = socket.read() as Buffer | null) !== null)
+      head = Buffer.concat([head, chunk]);
+    if (!complete()) return;
     socket.removeListener('readable', onReadable);
     socket.removeListener('end', onEnd);
     known(head);

@@ -33,12 +33,13 @@ interface Door {
   close(): Promise<void>;
 }
 
-async function door(maxQueuedRequests: number): Promise<Door> {
+async function door(maxQueuedRequests: number, answerAtOnce = false): Promise<Door> {
   const limits: ConnectionLimits = { ...DEFAULT_LIMITS, maxQueuedRequests };
   const held: Held[] = [];
-  const front: FrontDoor = createFrontDoor(tls, limits, (request, response) =>
-    held.push({ request, response }),
-  );
+  const front: FrontDoor = createFrontDoor(tls, limits, (request, response) => {
+    held.push({ request, response });
+    if (answerAtOnce) answer({ request, response });
+  });
   await new Promise<void>((resolve) => front.server.listen(0, '127.0.0.1', resolve));
   return {
     port: (front.server.address() as AddressInfo).port,
@@ -102,6 +103,22 @@ describe.each(SCHEMES)('a pipelining client over %s', (_scheme, open) => {
         .slice(1)
         .map((part) => part.slice(part.indexOf('\r\n\r\n') + 4));
       expect(bodies).toEqual(Array.from({ length: 30 }, (_, i) => `/${i + 1}`));
+      socket.destroy();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('hands on a pipeline many socket reads long, every request once and in order', async () => {
+    const server = await door(4, true);
+    try {
+      const socket = open(server.port);
+      const text = received(socket);
+      // Heads of uneven length, so that read boundaries fall inside heads and their ends.
+      const paths = Array.from({ length: 6000 }, (_, i) => `/${i + 1}${'x'.repeat(i % 7)}`);
+      socket.write(paths.map(get).join(''));
+      await until(() => text().endsWith(paths.at(-1) ?? ''), 20_000);
+      expect(server.held.map((held) => held.request.url)).toEqual(paths);
       socket.destroy();
     } finally {
       await server.close();

@@ -7,14 +7,18 @@ import type { Turns } from './turns';
 // What the HTTP parser reads from, in front of a connection's socket. The parser parses every
 // request a chunk it is given holds before any is answered, so it is handed at most one request
 // head at a time, and nothing more while `limit` requests of this connection wait for their
-// answers: the rest waits in the socket, which then stops reading, so the client's own sending
-// blocks. A request on a connection with none waiting is handed on at once; the next ones of a
+// answers. A request on a connection with none waiting is handed on at once; the next ones of a
 // pipeline each wait for a turn, which the connections share.
+// The socket is read one chunk at a time, the next only once the last is all handed on: with a
+// socket that reads nothing ahead (a high-water mark of 0), the rest of a pipeline waits in the
+// kernel, not in memory, and the client's own sending blocks.
 
 /** The most bytes handed on at once: a head ends a slice, so that one holds at most one. */
 const SLICE = 16 * 1024;
 const HEAD_END = Buffer.from('\r\n\r\n');
 const NOTHING = Buffer.alloc(0);
+/** Bytes left of a chunk are copied once they are this share of it or less, freeing the rest. */
+const COPY_SHARE = 4;
 
 type Connection = Socket & { readonly encrypted?: boolean };
 
@@ -42,11 +46,7 @@ export class PacedSocket extends Duplex {
   ) {
     // No slice is handed on while the one before still waits in this stream.
     super({ allowHalfOpen: true, readableHighWaterMark: 1 });
-    connection.on('data', (chunk: Buffer) => {
-      this.held = this.held === null ? chunk : Buffer.concat([this.held, chunk]);
-      if (this.waiting === 0) this.granted = 1;
-      this.feed();
-    });
+    connection.on('readable', () => this.feed());
     connection.once('end', () => {
       this.ended = true;
       this.feed();
@@ -162,22 +162,30 @@ export class PacedSocket extends Duplex {
 
   /** Hands slices on while the parser takes them and the connection has room for requests. */
   private feed(): void {
-    for (let bytes = this.held; bytes !== null && this.canHandOn(); bytes = this.held) {
+    for (;;) {
+      if (this.held === null && !this.ended) this.readChunk();
+      const bytes = this.held;
+      if (bytes === null || !this.canHandOn()) break;
       const end = this.sliceEnd(bytes);
       const slice = bytes.subarray(0, end);
-      this.held = end < bytes.length ? bytes.subarray(end) : null;
+      this.held = end < bytes.length ? rest(bytes, end) : null;
       this.begun = headEndBegun(slice, this.begun);
       this.wanted = this.push(slice);
     }
-    if (this.held === null) {
-      if (this.ended && !this.endPushed) {
-        this.endPushed = true;
-        this.push(null);
-      } else if (this.connection.isPaused()) this.connection.resume();
-    } else {
-      if (!this.connection.isPaused()) this.connection.pause();
-      this.askTurn();
+    if (this.held !== null) this.askTurn();
+    else if (this.ended && !this.endPushed) {
+      this.endPushed = true;
+      this.push(null);
     }
+  }
+
+  /** The socket's next chunk, if it has one; if not, it reads one from the kernel meanwhile. */
+  private readChunk(): void {
+    const chunk = this.connection.read() as Buffer | null;
+    if (chunk === null) return;
+    this.held = chunk;
+    // A request that comes on a connection with none waiting need not wait for a turn.
+    if (this.waiting === 0) this.granted = 1;
   }
 
   /** Where the slice of these bytes ends: just past the first head end in it, or at most SLICE. */
@@ -191,6 +199,14 @@ export class PacedSocket extends Duplex {
 }
 
 const CR = 0x0d;
+
+/** The bytes past `end`: copied when few, so that the chunk they came in can go. */
+function rest(bytes: Buffer, end: number): Buffer {
+  const left = bytes.subarray(end);
+  const chunk = bytes.buffer.byteLength;
+  // Small Buffers share a pool's slab, which a few bytes more or less do not free.
+  return chunk > Buffer.poolSize && left.length * COPY_SHARE <= chunk ? Buffer.from(left) : left;
+}
 
 /** How much of a head end these bytes end in, given how much those before them did (0 to 3). */
 function headEndBegun(bytes: Buffer, before: number): number {

@@ -2,6 +2,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { NODE_FLAGS } from '../service';
+
 // The service as its own process, started as `npm run directory` starts it, for the tests that
 // load it, freeze its database or signal it. SERVICE_MAIN points them at another copy of it.
 
@@ -30,11 +32,15 @@ export function startServiceProcess(
   env: Readonly<Record<string, string>>,
   args: readonly string[] = [],
 ): Promise<ServiceProcess> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], {
-    // Feeds off unless asked for: the default seed lists real sites, which no test may reach.
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', FEEDS: 'off', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [...NODE_FLAGS, '--import', 'tsx', MAIN, ...args],
+    {
+      // Feeds off unless asked for: the default seed lists real sites, which no test may reach.
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', FEEDS: 'off', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let out = '';
   child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString()));
