@@ -20,6 +20,11 @@ const OTHER_SCREENS = [
 // Kept beside its screen, but the root's: it makes the app's one set of language requests.
 const ROOT_MODULES = new Set(['/src/screens/selectLanguage/languageRequest.ts']);
 const JS_DIR = '_expo/static/js/web';
+// Libraries the first screen never runs before its first logo: the SQLite engine (and the
+// devtools client it brings) opens after the first grid, the image library draws the offline
+// views only, and the drawing library's shapes are drawn as the page's own SVG.
+const LATER_LIBRARIES = ['expo-sqlite', 'expo-image', 'react-native-svg', '@expo/devtools'];
+const CATALOGUES = '/src/i18n/catalogues/';
 
 async function modulesOf(outDir: string, chunk: string): Promise<string[]> {
   const map = JSON.parse(await fs.readFile(path.join(outDir, JS_DIR, `${chunk}.map`), 'utf8'));
@@ -67,6 +72,24 @@ describe('web bundle split', () => {
       for (const module of await modulesOf(outDir, chunk)) later.add(screenOf(module) ?? '');
     }
     expect(OTHER_SCREENS.filter((screen) => !later.has(screen))).toEqual([]);
+  });
+
+  test.each(LATER_LIBRARIES)("the page's chunk holds no module of %s", async (library) => {
+    const modules = await modulesOf(outDir, entry);
+    expect(modules.filter((m) => m.startsWith(`/node_modules/${library}/`))).toEqual([]);
+  });
+
+  test('the SQLite engine and every catalogue but English ship in chunks loaded later', async () => {
+    const modules = await modulesOf(outDir, entry);
+    expect(modules.filter((m) => m.startsWith(CATALOGUES))).toEqual([`${CATALOGUES}en.ts`]);
+    const later = new Set<string>();
+    for (const chunk of chunks)
+      for (const module of await modulesOf(outDir, chunk)) later.add(module);
+    const catalogues = (await fs.readdir(path.join(PROJECT_ROOT, CATALOGUES)))
+      .filter((file) => !['en.ts', 'all.ts'].includes(file))
+      .map((file) => CATALOGUES + file);
+    expect(catalogues.filter((module) => !later.has(module))).toEqual([]);
+    expect([...later].some((m) => m.startsWith('/node_modules/expo-sqlite/'))).toBe(true);
   });
 
   test("the toolkit's index stays out: its components come one by one", async () => {

@@ -97,14 +97,14 @@ describe('npm start', () => {
     const page = await fetch(app + 'HomeScreen');
     expect(page.status).toBe(200);
     expect(page.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
-    expect(await page.text()).toContain('<div id="root">');
+    const html = await page.text();
+    expect(html).toContain('<div id="root">');
     const listings = await fetch(`${directory}/getNewspaperByCountry/English`);
     expect(listings.status).toBe(200);
     expect(Array.isArray(await listings.json())).toBe(true);
-    // The page's own chunk; the later screens' chunks sit beside it.
-    const bundle = (await fs.readdir(path.join(buildDir, '_expo', 'static', 'js', 'web'))).find(
-      (file) => file.startsWith('index-') && file.endsWith('.js'),
-    );
+    // The page's own chunk, as the page names it; the later chunks sit beside it (one of them,
+    // the SQLite engine's, is named after its library's index module too).
+    const bundle = /<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/.exec(html)?.[1];
     const code = await fs.readFile(
       path.join(buildDir, '_expo', 'static', 'js', 'web', bundle ?? ''),
       'utf8',

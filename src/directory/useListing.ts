@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { ListRequests, ListStatus } from './ListRequests';
 import type { ModelCheckData } from './ModelCheckData';
@@ -26,19 +26,30 @@ export function useListing(
   onList?: (list: readonly ModelCheckData[]) => void,
 ): Listing {
   const [list, setList] = useState<readonly ModelCheckData[] | null>(null);
+  const [view, setView] = useState(requests.view);
   const heard = useRef(onList);
   useEffect(() => {
     heard.current = onList;
   }, [onList]);
-  useEffect(
-    () =>
-      requests.allCheckData.listen((next) => {
-        heard.current?.(next);
-        setList(next);
-      }),
-    [requests],
-  );
-  const { status, refreshing, saved } = useSyncExternalStore(requests.subscribe, requests.view);
+  // The request's state is plain state, not an external store, whose changes are drawn at once in
+  // a microtask and took the list's first drawing with them: the list and its state land in one
+  // update of the default priority. (As a transition, a long list's drawing was begun again at
+  // the screen's other updates and came later.)
+  useEffect(() => {
+    const stopList = requests.allCheckData.listen((next) => {
+      heard.current?.(next);
+      setList(next);
+    });
+    const follow = () => setView(requests.view());
+    const stopView = requests.subscribe(follow);
+    // A change between the drawing and this subscription is not missed.
+    follow();
+    return () => {
+      stopList();
+      stopView();
+    };
+  }, [requests]);
+  const { status, refreshing, saved } = view;
   return {
     list,
     status,

@@ -7,6 +7,7 @@ import {
   useMemo,
   useState,
 } from 'react';
+import type { i18n as I18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 
 import {
@@ -17,8 +18,9 @@ import {
   useDeviceLocaleTags,
 } from '../platform';
 import { FOLLOW_SYSTEM, type LocaleChoice, LocalePreference, useStoredChoice } from '../storage';
+import { catalogueAtHand, loadCatalogue } from './catalogueStore';
 import { createI18n } from './instance';
-import { appLocale, type AppLocale } from './locales';
+import { appLocale, type AppLocale, FALLBACK_LOCALE, PSEUDO_LOCALE } from './locales';
 import { catalogueFor, pickLocale } from './pickLocale';
 
 interface LocaleState {
@@ -48,6 +50,41 @@ export function resolveLocale(choice: LocaleChoice, systemTags: readonly string[
   return pickLocale(systemTags);
 }
 
+interface Instance {
+  readonly code: string;
+  readonly i18n: I18n;
+}
+
+const atHand = (code: string) => code === PSEUDO_LOCALE.code || catalogueAtHand(code) !== null;
+const instanceOf = (code: string): Instance => ({ code, i18n: createI18n(code) });
+
+/**
+ * An instance for the catalogue `wanted`: at once where it is at hand, else once fetched, the
+ * language shown before it meanwhile (nothing at the very start). A catalogue that cannot be
+ * fetched leaves the language shown before it, or English.
+ */
+function useCatalogueInstance(wanted: string): Instance | null {
+  const [shown, setShown] = useState(() => (atHand(wanted) ? instanceOf(wanted) : null));
+  // A new language whose catalogue is at hand is drawn in this same pass.
+  if (shown?.code !== wanted && atHand(wanted)) setShown(instanceOf(wanted));
+  useEffect(() => {
+    if (atHand(wanted)) return undefined;
+    let live = true;
+    loadCatalogue(wanted).then(
+      () => {
+        if (live) setShown(instanceOf(wanted));
+      },
+      () => {
+        if (live) setShown((before) => before ?? instanceOf(FALLBACK_LOCALE));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return shown;
+}
+
 /**
  * The interface language for the whole app: the system's until the stored choice is read, then
  * that choice, followed as the system's languages change. Its direction is applied to the
@@ -60,10 +97,9 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
     FOLLOW_SYSTEM,
   );
 
-  const code = resolveLocale(choice, systemTags);
-  const locale = appLocale(code);
   // A new instance per language: every text drawn with the old one draws again.
-  const i18n = useMemo(() => createI18n(code), [code]);
+  const instance = useCatalogueInstance(resolveLocale(choice, systemTags));
+  const locale = appLocale(instance?.code ?? FALLBACK_LOCALE);
 
   useEffect(() => applyLayoutDirection(locale.direction, locale.code), [locale]);
   const laidOut = laidOutDirection(locale.direction);
@@ -84,9 +120,10 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
     }),
     [choice, choose, locale, laidOut, postponedFor, postponeRestart],
   );
+  if (instance === null) return null;
   return (
     <LocaleContext.Provider value={state}>
-      <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+      <I18nextProvider i18n={instance.i18n}>{children}</I18nextProvider>
     </LocaleContext.Provider>
   );
 }

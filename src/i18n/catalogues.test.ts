@@ -1,4 +1,5 @@
-import { CATALOGUES, createI18n } from './instance';
+import { CATALOGUES } from './catalogues/all';
+import { createI18n } from './instance';
 
 type Texts = Record<string, string>;
 const english = CATALOGUES.en as unknown as Record<string, Texts>;

@@ -7,12 +7,12 @@
 // `pickLocale` / `catalogueFor`: the first of the system's languages that has a catalogue.
 // `ownLanguageName`, `languageNameIn`, `languageTag`, `knownLanguages`: the directory's languages
 // by their own names, in the interface language, and by tag.
-// `CATALOGUES` / `Catalogue`: every catalogue by tag; `pseudoText`: the layout checks' pseudo-text.
+// `englishCatalogue` / `Catalogue`: the English texts, and any catalogue's shape; `pseudoText`:
+// the layout checks' pseudo-text.
 export { useTranslation } from 'react-i18next';
 export { LocaleProvider, resolveLocale, useLayoutDirection, useLocale } from './LocaleProvider';
 export { APP_LOCALES, appLocale, PSEUDO_LOCALE, type AppLocale } from './locales';
 export { catalogueFor, pickLocale } from './pickLocale';
 export { knownLanguages, languageNameIn, languageTag, ownLanguageName } from './languageNames';
-export { CATALOGUES } from './instance';
-export type { Catalogue } from './catalogues/en';
+export { en as englishCatalogue, type Catalogue } from './catalogues/en';
 export { pseudoText } from './pseudo';

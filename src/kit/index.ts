@@ -11,6 +11,7 @@
 // `dialogWidth` / `useDialogWidth`: a dialog's or sheet's width, phone-like on a large screen.
 // `ModalFocus`: a dialog's content holding the keyboard's focus, dismissed by back or Escape.
 // `useStartText`: the style that starts a text at the layout's leading edge (right in Arabic).
+// `FittedImage`: a picture fitted inside its box with its proportions kept.
 export { CentredProgress, ProgressRing, RING_SIZE } from './ProgressRing';
 export { FilledButton, ListMessage, RetryButton } from './ListMessage';
 export { AppDialog, type DialogAction } from './AppDialog';
@@ -20,3 +21,4 @@ export { ReadableColumn, readableColumn } from './ReadableColumn';
 export { dialogWidth, useDialogWidth } from './dialogWidth';
 export { ModalFocus } from './ModalFocus';
 export { useStartText } from './startText';
+export { FittedImage } from './FittedImage';

@@ -2,7 +2,7 @@
 // store. The copy is loaded at opening and written back (atomically, through the file store)
 // after each statement that leaves no transaction open, so the file store stays the one place
 // where databases live, as on the device.
-import { deserializeDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { fileExistsSync, lookUpFiles, readFile, writeFile } from './files';
 import {
@@ -15,24 +15,29 @@ import {
 
 export type { OpenOptions, SqliteDatabase, SqlRow, SqlValue } from './sqliteOpen';
 
+// The engine's module comes as a chunk of its own when a database is first opened: no database
+// opens before the first list is on screen, and the module is a large part of the page's script.
+const engineModule = () => import('expo-sqlite');
+
 // The engine's worker sets itself up at its first request and is not safe against a second
 // request arriving meanwhile (both would claim its storage handles, and one fails). So the first
 // request runs alone; a failed set-up is tried again at the next opening.
 let engine: Promise<void> | null = null;
 
 function engineReady(): Promise<void> {
-  engine ??= openDatabaseAsync(':memory:', { useNewConnection: true }).then(
-    (db) => db.closeAsync(),
-    (error: unknown) => {
-      engine = null;
-      throw error;
-    },
-  );
+  engine ??= (async () => {
+    const { openDatabaseAsync } = await engineModule();
+    await (await openDatabaseAsync(':memory:', { useNewConnection: true })).closeAsync();
+  })().catch((error: unknown) => {
+    engine = null;
+    throw error;
+  });
   return engine;
 }
 
 async function load(path: string): Promise<SQLiteDatabase> {
   await Promise.all([lookUpFiles([path]), engineReady()]);
+  const { deserializeDatabaseAsync, openDatabaseAsync } = await engineModule();
   // A new connection each time: the engine would otherwise hand every ':memory:' opening the same
   // database.
   if (!fileExistsSync(path)) return openDatabaseAsync(':memory:', { useNewConnection: true });

@@ -4,29 +4,15 @@ import Svg, { G, Path } from 'react-native-svg';
 
 import { useLayoutDirection } from '../i18n';
 import { GLYPH_EM, GLYPH_PATHS } from './glyphPaths';
+import { type GlyphProps, MIRROR, MIRRORED } from './glyphShape';
 
-export type GlyphName = keyof typeof GLYPH_PATHS;
-
-interface Props {
-  name: GlyphName;
-  size: number;
-  color: string;
-}
-
-// Pictures of a way through the page: they point the other way when the page reads right to left.
-const MIRRORED: ReadonlySet<GlyphName> = new Set([
-  'arrow-back',
-  'arrow-forward',
-  'arrow-left',
-  'exit-to-app',
-  'send',
-]);
+export type { GlyphName } from './glyphShape';
 
 /**
  * One icon, `size` square, filled with `color`, mirrored for a right-to-left layout where it shows
  * a direction; decoration only, hidden from screen readers.
  */
-export function Glyph({ name, size, color }: Props) {
+export function Glyph({ name, size, color }: GlyphProps) {
   const mirrored = useLayoutDirection() === 'rtl' && MIRRORED.has(name);
   return (
     <Svg
@@ -44,6 +30,3 @@ export function Glyph({ name, size, color }: Props) {
     </Svg>
   );
 }
-
-// Flipped about the outline's vertical middle, in its own units.
-const MIRROR = `translate(${GLYPH_EM}, 0) scale(-1, 1)`;

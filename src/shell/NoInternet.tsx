@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
+import { FittedImage } from '../kit';
 import { MyPainter } from './MyPainter';
 import { useScaler } from './scaler';
 import { colors, sizes, useColors } from '../theme';
@@ -39,13 +39,12 @@ export function NoInternet({ online }: Props) {
       <View style={StyleSheet.absoluteFill}>
         <MyPainter width={size.width} height={size.height} />
         <View style={styles.column}>
-          <Image
+          <FittedImage
             source={owl}
             style={{ width: w(250), height: h(250) }}
-            contentFit="contain"
             // Decorative: the heading and the message say it all.
-            accessibilityLabel=""
-            accessibilityIgnoresInvertColors
+            label=""
+            ignoresInvertColors
             testID="no-internet-owl"
           />
           <View style={{ height: h(60) }} testID="no-internet-gap" />

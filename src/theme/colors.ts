@@ -44,6 +44,8 @@ export const colors = {
   onToast: '#FFFFFF',
   /** A logo tile's card: light in every scheme, so the logos' own artwork stays as drawn. */
   tile: '#FFFFFF',
+  /** The shadow under a logo tile's card: the toolkit's Material 2 shadow. */
+  tileShadow: 'rgba(0, 0, 0, 0.24)',
   /** Text on a card filled with the primary blue (the chosen language). */
   onSelected: '#000000',
   /** A secondary action's label ("No"): grey, dark enough to read on the dialog. */

@@ -15,10 +15,10 @@ import {
   topPage,
 } from '../../testing/TestStack';
 import { AboutScreen } from './AboutScreen';
-import { CATALOGUES } from '../../i18n';
+import { englishCatalogue } from '../../i18n';
 
 // What the page says in English.
-const about = CATALOGUES.en.about;
+const about = englishCatalogue.about;
 const aboutParagraphs = [about.paragraph1, about.paragraph2, about.paragraph3, about.paragraph4];
 const yearsOfOperation = '2016 - 2026';
 const { rights: rightsNotice, siteName } = about;

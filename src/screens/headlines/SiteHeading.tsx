@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ModelCheckData, useCachedLogo } from '../../directory';
 import { useTranslation } from '../../i18n';
+import { FittedImage } from '../../kit';
 import { space, typeScale, useColors } from '../../theme';
 import { networkLogoUri } from '../shared';
 
@@ -14,11 +14,10 @@ export function SiteHeading({ site }: { site: ModelCheckData }) {
   return (
     <View style={[styles.heading, { borderColor: divider }]} testID="headlines-site">
       {logo === null ? null : (
-        <Image
-          source={{ uri: logo }}
-          contentFit="contain"
+        <FittedImage
+          source={logo}
           style={styles.logo}
-          accessibilityLabel={t('headlines.logo', { site: site.title ?? '' })}
+          label={t('headlines.logo', { site: site.title ?? '' })}
         />
       )}
       <Text style={[styles.title, { color: textStrong }]} accessibilityRole="header">

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { type ModelCheckData, useCachedLogo } from '../../directory';
 import { languageNameIn, useLocale } from '../../i18n';
-import { useStartText } from '../../kit';
+import { FittedImage, useStartText } from '../../kit';
 import { sizes, space, typeScale, useColors } from '../../theme';
 import { networkLogoUri } from '../shared';
 
@@ -33,12 +32,11 @@ export const ViewedSiteRow = memo(function ViewedSiteRow({ site, onOpen }: Props
       <View style={styles.content}>
         <View style={styles.logoBox}>
           {logo === null ? null : (
-            <Image
-              source={{ uri: logo }}
-              contentFit="contain"
+            <FittedImage
+              source={logo}
               style={styles.logo}
               // The row is named by the title beside it; the logo only shows it again.
-              accessibilityLabel=""
+              label=""
             />
           )}
         </View>

@@ -15,8 +15,8 @@ import {
   Pressable,
   type RefreshControlProps,
   StyleSheet,
+  useWindowDimensions,
 } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import type { ModelCheckData } from '../../directory';
 import { currentMetered, useContextMenu } from '../../platform';
@@ -25,11 +25,12 @@ import { firstLogoShown } from '../lazyScreen';
 import { LogoImage, prefetchLogos } from './LogoImage';
 import { networkLogoUri } from './logoSource';
 import { SiteActionSheet } from './SiteActionSheet';
+import { TileCard } from './TileCard';
 import { TileTitle } from './TileTitle';
 import { useOpenSite } from './useOpenSite';
 import { useGridReflow } from './useGridReflow';
 import { useShownTiles } from './useShownTiles';
-import { colors, space, useColors } from '../../theme';
+import { useColors } from '../../theme';
 
 interface Props {
   listings: readonly ModelCheckData[];
@@ -73,7 +74,7 @@ export function NetworkLogo({
   );
 }
 
-// Tiles drawn before the grid is first scrolled: about a phone screen of rows.
+// Tiles whose logos are fetched ahead: about a phone screen of them.
 const INITIAL_TILES = 12;
 // The first row, which the reader sees first.
 const FIRST_ROW = 2;
@@ -129,13 +130,7 @@ const ListingTile = memo(function ListingTile({
       accessibilityLabel={listing.title}
       testID="listing-tile"
     >
-      <Card
-        elevation={4}
-        style={[styles.card, { backgroundColor: tile }]}
-        contentStyle={styles.cardContent}
-      >
-        {content(listing, mayDownload)}
-      </Card>
+      <TileCard color={tile}>{content(listing, mayDownload)}</TileCard>
     </Pressable>
   );
 });
@@ -155,12 +150,20 @@ export function ListingGrid({
 }: Props) {
   const openSite = useOpenSite();
   const [held, setHeld] = useState<ModelCheckData | null>(null);
+  // The sheet joins the page when a tile is first held, and stays for its closing and next uses.
+  const [sheetWanted, setSheetWanted] = useState(false);
   const onLongPress = useCallback((listing: ModelCheckData) => {
-    if (listing.link) setHeld(listing);
+    if (!listing.link) return;
+    setSheetWanted(true);
+    setHeld(listing);
   }, []);
   const dismissSheet = useCallback(() => setHeld(null), []);
   const { layout, listKey, listProps } = useGridReflow<ModelCheckData>(listings.length);
   const { tileWidth, tileHeight } = layout;
+  // The first drawing holds the rows a window of this height shows, no more: every row drawn
+  // before the first logo delays it; the rows below follow once it is up.
+  const { height: windowHeight } = useWindowDimensions();
+  const initialRows = Math.max(1, Math.ceil(windowHeight / tileHeight));
 
   const open = onOpen ?? openSite;
   const { mayDownload, onShown } = useShownTiles();
@@ -203,8 +206,8 @@ export function ListingGrid({
         renderItem={renderItem}
         keyExtractor={keyOf}
         onViewableItemsChanged={onViewableItemsChanged}
-        initialNumToRender={INITIAL_TILES}
-        maxToRenderPerBatch={INITIAL_TILES}
+        initialNumToRender={initialRows}
+        maxToRenderPerBatch={initialRows}
         windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         nestedScrollEnabled
@@ -213,7 +216,7 @@ export function ListingGrid({
         contentContainerStyle={listings.length === 0 ? styles.emptyContent : undefined}
         testID="listing-grid"
       />
-      <SiteActionSheet listing={held} onDismiss={dismissSheet} />
+      {sheetWanted ? <SiteActionSheet listing={held} onDismiss={dismissSheet} /> : null}
     </>
   );
 }
@@ -226,6 +229,4 @@ function keyOf(listing: ModelCheckData, index: number): string {
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   emptyContent: { flexGrow: 1 },
-  card: { flex: 1, margin: space.tiny, backgroundColor: colors.tile },
-  cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,22 +1,14 @@
 // The content of one offline tile: the cached logo, else the title, else (lookup failed) nothing.
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { cachedLogo, useCachedLogo } from '../../directory';
+import { FittedImage } from '../../kit';
 import { debugLog } from '../../platform';
 import { TileTitle } from './TileTitle';
 
 function CachedImage({ uri, title }: { uri: string; title: string }) {
-  return (
-    <Image
-      source={{ uri }}
-      contentFit="contain"
-      style={styles.logo}
-      accessibilityLabel={title}
-      testID="cached-logo"
-    />
-  );
+  return <FittedImage source={uri} style={styles.logo} label={title} testID="cached-logo" />;
 }
 
 /** The title until the file store has found a cached logo (the browser's looks it up first). */
