@@ -34,6 +34,8 @@ function clippedTexts(page: Page): Promise<Clipped[]> {
       if (text === '' || holder === null || !holder.checkVisibility({ visibilityProperty: true })) {
         continue;
       }
+      // A closed drawer's entries stay in the page, slid off to the side and inert: not shown.
+      if (holder.closest('[inert]') !== null) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
