@@ -88,6 +88,11 @@ describe('category screens loaded apart from the first screen', () => {
       await page.getByLabel('Open menu').filter({ visible: true }).waitFor();
       await page.getByLabel('Search').filter({ visible: true }).waitFor({ state: 'detached' });
       await shot(page, 'category-offline-unloaded');
+      // The notice's picture was never fetched: its box stays empty, with no broken-picture sign.
+      const broken = await page.evaluate(`Array.from(document.querySelectorAll('img'))
+        .filter((img) => img.checkVisibility({ visibilityProperty: true }))
+        .filter((img) => img.complete && img.naturalWidth === 0).length`);
+      expect(broken).toBe(0);
       await context.unroute(CATEGORY_CHUNK);
       await setOffline(context, false);
       expect(await untilTitles(page, titlesOf('Newspaper'))).toEqual(titlesOf('Newspaper'));
