@@ -245,6 +245,17 @@ export function shownTiles(page: Page): Promise<Tile[]> {
     })`) as Promise<Tile[]>;
 }
 
+/** The tile or row of the site `title` on the page in front. */
+export function tile(page: Page, title: string) {
+  return page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first();
+}
+
+/** Holds the tile down until its sheet of actions opens. */
+export async function longPress(page: Page, title: string): Promise<void> {
+  await tile(page, title).click({ delay: 900 });
+  await page.getByTestId('site-actions').waitFor();
+}
+
 /** The text on screen: covered pages stay in the document but are not displayed. */
 export function shown(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true });

@@ -4,6 +4,7 @@ import {
   DESKTOP_VIEWPORT,
   PHONE_VIEWPORT,
   launchedBrowser,
+  longPress,
   newPhonePage,
   onPhonePage,
   openApp,
@@ -78,15 +79,6 @@ async function asUserIn(
   } finally {
     await context.close();
   }
-}
-
-function tile(page: Page, title: string) {
-  return page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first();
-}
-
-async function longPress(page: Page, title: string): Promise<void> {
-  await tile(page, title).click({ delay: 900 });
-  await page.getByTestId('site-actions').waitFor();
 }
 
 describe('latest headlines', () => {

@@ -1,6 +1,7 @@
 import {
   chosenLanguage,
   launchedBrowser,
+  longPress,
   onPhonePage,
   openApp,
   pageErrors,
@@ -8,6 +9,7 @@ import {
   seedListings,
   setOffline,
   shot,
+  tile,
   shown,
   shownTiles,
   waitForOfflineShell,
@@ -55,16 +57,6 @@ function asUser(
     await body(page, context);
     expect(errors).toEqual([]);
   });
-}
-
-function tile(page: Page, title: string) {
-  return page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first();
-}
-
-/** Holds the tile down until its sheet of actions opens. */
-async function longPress(page: Page, title: string): Promise<void> {
-  await tile(page, title).click({ delay: 900 });
-  await page.getByTestId('site-actions').waitFor();
 }
 
 async function fromDrawer(page: Page, entry: string, picture?: string): Promise<void> {
