@@ -55,7 +55,8 @@ async function becomeReturningReader(port: number, origin: string): Promise<void
   await inTab(port, async (page) => {
     await page.goto(origin);
     await page.evaluate(`localStorage.setItem('lang', ${JSON.stringify(LANGUAGE)})`);
-    await page.reload();
+    // Not a reload: the first start has moved the address to the language picker.
+    await page.goto(origin);
     await page.evaluate(`navigator.serviceWorker.ready.then(() => undefined)`);
     // The worker keeps the build's files one after another; the next start should find them.
     await untilFirstLogo(page);
