@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './src/main';
 
-import { appComponent } from './src/main';
-
-registerRootComponent(appComponent());
+startApp();
