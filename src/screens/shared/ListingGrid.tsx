@@ -207,7 +207,7 @@ export function ListingGrid({
         keyExtractor={keyOf}
         onViewableItemsChanged={onViewableItemsChanged}
         initialNumToRender={initialRows}
-        maxToRenderPerBatch={initialRows}
+        maxToRenderPerBatch={RENDER_BATCH_ROWS}
         windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         nestedScrollEnabled
@@ -220,6 +220,9 @@ export function ListingGrid({
     </>
   );
 }
+
+// Rows drawn per later step, below the first screenful: a few at a time keep each step short.
+const RENDER_BATCH_ROWS = 2;
 
 // Ids may repeat, so the position makes the key unique.
 function keyOf(listing: ModelCheckData, index: number): string {
