@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocaleProvider, useLocale } from '../i18n';
+import { initialSafeArea } from '../platform';
 import {
   GestureRoot,
   RestartPrompt,
@@ -42,9 +43,11 @@ function ThemedApp() {
   // The app draws behind the system bars: their background is the surface.
   const surface = { backgroundColor: useColors().surface };
   const { locale, direction } = useLocale();
+  // Measured once: the provider follows the window itself from then on.
+  const [safeArea] = useState(initialSafeArea);
   return (
     <GestureRoot style={[styles.root, surface]} language={locale.code} direction={direction}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <PaperProvider theme={themes.paper} settings={glyphSettings}>
           <RouteTableProvider value={routeTable}>
             {/* The application's own title stays empty: each page names the document itself. */}

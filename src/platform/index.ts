@@ -87,6 +87,7 @@ export { obtainPrefs, flushPrefs, type Prefs } from './prefs';
 export { applySystemBars } from './systemBars';
 export { setDocumentTitle } from './documentTitle';
 export { textScale } from './textScale';
+export { initialSafeArea } from './initialSafeArea';
 export { deviceLocaleTags, useDeviceLocaleTags } from './deviceLocales';
 export {
   applyLayoutDirection,
