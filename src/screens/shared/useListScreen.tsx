@@ -1,4 +1,12 @@
-import { type ReactElement, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import {
+  type ReactElement,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+} from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useTranslation } from '../../i18n';
@@ -31,7 +39,7 @@ export function useListScreen<View extends ListView, State extends ScreenWork<Vi
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(create);
   // The view is made once, on mount; what it calls later reaches the screen through refs.
-  const [view] = useState(() => viewOf(rebuild));
+  const [view] = useState(() => viewOf(() => startTransition(rebuild)));
 
   useEffect(() => {
     state.attach(view);
