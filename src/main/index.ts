@@ -1,8 +1,6 @@
 // The composition root: the screens, the shell and the route table put together.
-// `MyApp`: the application on one root; `appComponent`: the component registered at start.
+// `MyApp`: the application on one root; `startApp`: registers the app's component at start.
 export { MyApp } from './MyApp';
-export { appComponent } from './appComponent';
-// `startApp`: registers the app's component at start.
 export { startApp } from './startApp';
 // `createAppRoot` / `AppRoot` / `AppRootOptions`: what the app makes once (the listings' owner,
 // the logo queue, the language requests, the scaler), handed down by context; `RootProviders` hands it down.

@@ -78,6 +78,8 @@ export function NetworkLogo({
 const INITIAL_TILES = 12;
 // The first row, which the reader sees first.
 const FIRST_ROW = 2;
+// Rows drawn per later step, below the first screenful: a few at a time keep each step short.
+const RENDER_BATCH_ROWS = 2;
 
 /**
  * Starts loading the logos of the tiles the grid draws first, so that they are on their way while
@@ -220,9 +222,6 @@ export function ListingGrid({
     </>
   );
 }
-
-// Rows drawn per later step, below the first screenful: a few at a time keep each step short.
-const RENDER_BATCH_ROWS = 2;
 
 // Ids may repeat, so the position makes the key unique.
 function keyOf(listing: ModelCheckData, index: number): string {

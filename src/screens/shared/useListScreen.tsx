@@ -38,7 +38,10 @@ export function useListScreen<View extends ListView, State extends ScreenWork<Vi
   useScaler();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(create);
-  // The view is made once, on mount; what it calls later reaches the screen through refs.
+  // The view is made once, on mount; what it calls later reaches the screen through refs. The
+  // screen's own rebuilds (connectivity, the stored language, the saved list, refreshed logos) are
+  // interruptible: drawn in short steps, they neither block the page nor hold up the list's
+  // arrival, which its list area draws at once.
   const [view] = useState(() => viewOf(() => startTransition(rebuild)));
 
   useEffect(() => {
