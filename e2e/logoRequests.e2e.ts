@@ -12,9 +12,9 @@ import {
   shot,
 } from './harness';
 
-// What goes over the network at a start: before the first logo only the page, its own chunk and
-// one list request; after a start that finds a large saved list, only the logos a reader meets,
-// and on a metered link only those of the tiles on screen.
+// What goes over the network at a start: before the first logo only the page, its own chunk (in
+// parts) and one list request; after a start that finds a large saved list, only the logos a
+// reader meets, and on a metered link only those of the tiles on screen.
 
 const SAVED = 20_000;
 // More than a phone screen of tiles: every logo the grid may have shown is among these.

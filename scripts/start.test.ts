@@ -102,13 +102,17 @@ describe('npm start', () => {
     const listings = await fetch(`${directory}/getNewspaperByCountry/English`);
     expect(listings.status).toBe(200);
     expect(Array.isArray(await listings.json())).toBe(true);
-    // The page's own chunk, as the page names it; the later chunks sit beside it (one of them,
-    // the SQLite engine's, is named after its library's index module too).
-    const bundle = /<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/.exec(html)?.[1];
-    const code = await fs.readFile(
-      path.join(buildDir, '_expo', 'static', 'js', 'web', bundle ?? ''),
-      'utf8',
-    );
+    // The page's own script, in the parts the page loads; the later chunks sit beside it (one of
+    // them, the SQLite engine's, is named after its library's index module too).
+    const parts = [...html.matchAll(/"\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]!);
+    expect(parts.length).toBeGreaterThan(1);
+    const code = (
+      await Promise.all(
+        parts.map((part) =>
+          fs.readFile(path.join(buildDir, '_expo', 'static', 'js', 'web', part), 'utf8'),
+        ),
+      )
+    ).join('');
     expect(code).toContain(`127.0.0.1:${servicePort}`);
 
     running.child.kill('SIGINT');

@@ -150,7 +150,7 @@ describe('web build', () => {
     expect(html).toContain(`/sw.js?build=${second.buildId}`);
     const worker = await fs.readFile(path.join(outDir, SERVICE_WORKER), 'utf8');
     expect(worker).toContain('url:"index.html"');
-    expect(worker).toMatch(/url:"_expo\/static\/js\/web\/index-[0-9a-f]+\.js"/);
+    expect(worker).toMatch(/url:"_expo\/static\/js\/web\/index-[0-9a-f]+-[0-9a-f]+\.js"/);
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
   }, 180_000);
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { withEarlyListing } from './earlyListing';
 import { addOfflineShell, BUILD_STAMP } from './offlineShell';
+import { splitPageScript } from './pageScript';
 import { precompress } from './precompress';
 import { exportStage, type BuildStage } from './progress';
 import { addWebAppHead } from './webAppHead';
@@ -41,6 +42,7 @@ const BUILD_INPUTS = [
   'scripts/webAppHead.ts',
   'scripts/earlyListing.ts',
   'scripts/precompress.ts',
+  'scripts/pageScript.ts',
   'scripts/paperMappings.js',
 ];
 
@@ -185,6 +187,7 @@ export async function buildWebPreview(options: WebBuildOptions): Promise<WebBuil
     const env = exportEnv(settings, cacheDir);
     await runExpoExport(projectRoot, 'web', outDir, env, [], onStage);
     onStage('adding the offline shell');
+    await splitPageScript(outDir);
     await addWebAppHead(outDir);
     const indexPath = path.join(outDir, 'index.html');
     const html = await fs.readFile(indexPath, 'utf8');
