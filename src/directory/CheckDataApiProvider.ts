@@ -3,7 +3,8 @@ import { config } from '../config';
 import { debugLog, httpGet, type HttpResponse } from '../platform';
 import { decodeBody } from './bodyText';
 import { checkDataUrl } from './checkDataUrl';
-import { listFromJson, type ModelCheckData } from './ModelCheckData';
+import { decodeListingText } from './listingText';
+import type { ModelCheckData } from './ModelCheckData';
 import { SavedListing } from './SavedListing';
 
 const HEADERS = { 'Content-Type': 'application/json' };
@@ -37,7 +38,7 @@ export class CheckDataApiProvider {
    * empty one, or one with at least one listing read), so an error page answered with 200 never
    * replaces the saved list. An answer longer than the size limit is refused unread.
    */
-  async fetchCheckData(lang: string, cat: string): Promise<ModelCheckData[]> {
+  async fetchCheckData(lang: string, cat: string): Promise<readonly ModelCheckData[]> {
     const url = checkDataUrl(this.host, lang, cat);
     const sent = this.early.get(url);
     this.early.delete(url);
@@ -45,7 +46,7 @@ export class CheckDataApiProvider {
     if (response.status !== 200) throw new Error('Failed to load post');
     const text = decodeBody(response.body, response.header('Content-Type'));
     debugLog(`PRODUCT_SPECIFICATION:${text}`);
-    const list = listFromJson(text, debugLog);
+    const list = decodeListingText(text, debugLog);
     this.saved
       .write(text)
       .catch((error: unknown) => console.warn('Saving the listing text failed', error));

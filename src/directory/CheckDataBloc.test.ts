@@ -9,6 +9,7 @@ import { CheckDataApiProvider } from './CheckDataApiProvider';
 import { CheckDataBloc } from './CheckDataBloc';
 import type { ModelCheckData } from './ModelCheckData';
 import { RepositoryCheckData } from './RepositoryCheckData';
+import { SavedListing } from './SavedListing';
 import { loopbackDirectoryForTests, type Answer } from '../testing/loopbackDirectory';
 
 const prefsDir = mkdtempSync(join(tmpdir(), 'check-data-test-'));
@@ -133,6 +134,15 @@ describe('answers that give a list', () => {
     await settle();
     expect(published).toEqual([[]]);
     expect(await savedText()).toBe(' [ ] ');
+  });
+
+  it("an answer equal to the saved text is the saved copy's list: one list in memory", async () => {
+    await new SharedPrefStore().saveJson(body('Same'));
+    const copy = await new SavedListing().copy('');
+    service.respond(() => ({ body: body('Same') }));
+    await bloc.fetchAllCheckData('English', '');
+    expect(published[0]).toBe(copy?.list);
+    expect(await savedText()).toBe(body('Same'));
   });
 
   it('logs the body line before the save line', async () => {

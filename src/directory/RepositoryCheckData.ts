@@ -9,7 +9,7 @@ export class RepositoryCheckData {
     this.provider.sendEarly(lang, cat);
   }
 
-  fetchCheckData(lang: string, cat: string): Promise<ModelCheckData[]> {
+  fetchCheckData(lang: string, cat: string): Promise<readonly ModelCheckData[]> {
     return this.provider.fetchCheckData(lang, cat);
   }
 }

@@ -1,7 +1,8 @@
 // The listing text kept for offline use, under the preference key "json", and when it was saved.
 // Nothing else in the app reads, writes or clears that key.
 import { SharedPrefStore } from '../storage';
-import { listFromJson, type ModelCheckData } from './ModelCheckData';
+import { decodeListingText } from './listingText';
+import type { ModelCheckData } from './ModelCheckData';
 
 /** The saved list as the screens show it when the service fails. */
 export interface SavedCopy {
@@ -36,9 +37,9 @@ export class SavedListing {
     const store = new SharedPrefStore();
     const [text, savedAt] = await Promise.all([store.peekJson(), store.getJsonTime()]);
     if (text === null || text === '') return null;
-    let all: ModelCheckData[];
+    let all: readonly ModelCheckData[];
     try {
-      all = listFromJson(text, () => undefined);
+      all = decodeListingText(text, () => undefined);
     } catch {
       return null;
     }

@@ -1,7 +1,8 @@
 // The directory: listings fetched from the service, streamed to the screens, logos cached.
 // `ModelCheckData` / `CheckDataFields`: one listing (id, link, title, lang, cat, img), from JSON
 // or a row.
-// `listFromJson`: a saved listing text back into listings, each bad element skipped and reported.
+// `decodeListingText`: a listing text into listings, each bad element skipped and reported; the
+// text decoded last gives the same list again.
 // `asyncMethod`: downloads one listed logo into the device's logo cache.
 // `cachedLogo`: the cached logo file of a listing, or null; `lookUpLogos` has the file store look
 // listings' logos up first; `useCachedLogo`: the same for a component, drawn again once known.
@@ -24,7 +25,8 @@
 // `HeadlinesClient` / `RIVER_IDS`: a listing's latest headlines, or a river across listings, from
 // the service, each kept for offline use; `ModelHeadline`: one headline; `FetchedHeadlines`: a
 // list with when it was fetched; `RIVER`: the key the river is kept under.
-export { ModelCheckData, listFromJson, type CheckDataFields } from './ModelCheckData';
+export { ModelCheckData, type CheckDataFields } from './ModelCheckData';
+export { decodeListingText } from './listingText';
 export { asyncMethod, cachedLogo, LogoDownloadError, lookUpLogos } from './logoCache';
 export { useCachedLogo } from './useCachedLogo';
 export { LogoRefresh, type LogoRefreshOptions } from './logoRefresh';

@@ -4,7 +4,7 @@
 import { config } from '../../config';
 import {
   type DirectoryRoot,
-  listFromJson,
+  decodeListingText,
   lookUpLogos,
   type LogoRefresh,
   ModelCheckData,
@@ -139,7 +139,7 @@ export class HomeState extends ListScreenState<HomeView> {
       view.rebuild();
     });
     if (!shown) return;
-    const list = listFromJson(text, debugLog);
+    const list = decodeListingText(text, debugLog);
     // The offline grid looks its cached logos up as it draws; the first tiles' are known at once.
     await lookUpLogos(list.slice(0, FIRST_LOOK_UPS));
     if (!this.rebuildWith(() => (this.savedList = list))) return;
