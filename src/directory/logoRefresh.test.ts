@@ -288,6 +288,43 @@ describe('the logo refresh', () => {
     expect(seen()[1]?.headers['if-none-match']).toBeUndefined();
   });
 
+  it('a tile shown whose id its list holds twice brings both logos; a later list replaces both', async () => {
+    for (const name of ['a', 'b', 'c', 'e', 'f', 'g']) logos.set(name, { body: `logo ${name}` });
+    const named = (id: string, name: string) =>
+      ModelCheckData.fromMap({
+        id,
+        link: `https://${name}.example/`,
+        img: `${origin()}/logo/${name}.png`,
+      });
+    const fail = (error: unknown) => {
+      throw error;
+    };
+    const refresh = new LogoRefresh({ now: () => T0, firstScreenful: 0 });
+    await refresh.refresh(
+      [named('x', 'a'), named('y', 'c'), named('x', 'b')],
+      () => undefined,
+      fail,
+    );
+    refresh.showing(['x']);
+    await refresh.idle();
+    expect(
+      seen()
+        .map((s) => s.id)
+        .sort(),
+    ).toEqual(['a', 'b']);
+
+    const next = new LogoRefresh({ now: () => T0, firstScreenful: 0 });
+    await next.refresh([named('z', 'e'), named('z', 'f')], () => undefined, fail);
+    await next.refresh([named('z', 'g')], () => undefined, fail);
+    next.showing(['z']);
+    await next.idle();
+    expect(
+      seen()
+        .map((s) => s.id)
+        .slice(2),
+    ).toEqual(['g']);
+  });
+
   it('fetches the first screenful, the favourites and the tiles shown, others once shown', async () => {
     for (const id of ids(30)) logos.set(id, { body: id });
     const run = await refreshAt(T0, ids(30), ['l10'], 4);

@@ -65,8 +65,13 @@ export class LogoRefresh {
   private readonly now: () => number;
   private readonly metered: () => Promise<boolean>;
   private readonly checks = new LogoValidators();
-  /** The listings of the lists given, by id, with the callbacks of their list. */
-  private readonly known = new Map<string, Known[]>();
+  /**
+   * The listings of the lists given, by id, with the callbacks of their list: an id's first
+   * listing, and in `twins` the others of an id a list holds twice. One entry per listing and no
+   * array each: a list of 20,000 is indexed here at every start.
+   */
+  private readonly known = new Map<string, Known>();
+  private readonly twins = new Map<string, Known[]>();
   private pending: Job[] = [];
   /** Keys of the logos queued, running or done in this run: each is looked at once. */
   private readonly taken = new Set<string>();
@@ -98,13 +103,19 @@ export class LogoRefresh {
     const callbacks = { onWritten, onFailed };
     const names = logoFileNames(listings);
     // A list may hold an id twice: each of its listings keeps its own logo file.
-    const byId = new Map<string, Known[]>();
+    const byId = new Map<string, Known>();
+    const twins = new Map<string, Known[]>();
     listings.forEach((listing, at) => {
       const id = listing.id ?? '';
       const entry = { listing, name: names[at]!, callbacks };
-      byId.set(id, [...(byId.get(id) ?? []), entry]);
+      if (byId.has(id)) twins.set(id, [...(twins.get(id) ?? []), entry]);
+      else byId.set(id, entry);
     });
-    for (const [id, entries] of byId) this.known.set(id, entries);
+    for (const [id, entry] of byId) {
+      this.known.set(id, entry);
+      this.twins.delete(id);
+    }
+    for (const [id, entries] of twins) this.twins.set(id, entries);
     this.enqueueIds([...this.onScreen, ...this.wanted]);
     // Unknown counts as metered: the tiles shown are queued as the grid reports them anyway.
     if (await this.metered().catch(() => true)) return;
@@ -135,7 +146,9 @@ export class LogoRefresh {
 
   private enqueueIds(ids: Iterable<string>): void {
     for (const id of ids) {
-      for (const { listing, name, callbacks } of this.known.get(id) ?? []) {
+      const first = this.known.get(id);
+      if (first === undefined) continue;
+      for (const { listing, name, callbacks } of [first, ...(this.twins.get(id) ?? [])]) {
         this.enqueue([{ listing, name }], callbacks);
       }
     }
