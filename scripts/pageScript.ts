@@ -6,9 +6,9 @@ import { Script } from 'node:vm';
 // The page's own chunk, cut at module boundaries into parts that a small script of the page loads
 // in order. The browser compiles each part, or reads its kept compiled code back, in a task of its
 // own. As one 1.2 MB script it was one task: short without a debugger, but 170-260 ms on this
-// machine under one (as in Lighthouse's runs), four times that on a slow phone. Defining a module
-// runs none of its code, so the parts only need to come in order: the runtime first, the start of
-// the app last.
+// machine under one (as in Lighthouse's runs, whose slow-phone model counts it four times over).
+// Defining a module runs none of its code, so the parts only need to come in order: the runtime
+// first, the start of the app last.
 
 /** The most bytes a part holds, unless one module alone is larger. */
 export const PART_BYTES = 48 * 1024;
