@@ -11,7 +11,7 @@ import { Script } from 'node:vm';
 // first, the start of the app last.
 
 /** The most bytes a part holds, unless one module alone is larger. */
-export const PART_BYTES = 48 * 1024;
+const PART_BYTES = 48 * 1024;
 
 const JS_DIR = '_expo/static/js/web';
 const PAGE_SCRIPT = /<script src="\/(_expo\/static\/js\/web\/[^"/]+\.js)" defer><\/script>/;
