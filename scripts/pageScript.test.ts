@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { cutAtModules, splitPageScript } from './pageScript';
+import { COMPILE_HINT, cutAtModules, splitPageScript } from './pageScript';
 
 // A bundle shaped as the bundler writes one: the runtime, one module definition per line, then
 // the start. Module 2 holds a template text whose second line starts like a definition.
@@ -91,7 +91,9 @@ describe('the split page', () => {
     const parts = await Promise.all(
       scripts.map((script) => fs.readFile(path.join(outDir, script.src), 'utf8')),
     );
-    expect(parts.join('')).toBe(BUNDLE);
+    // Each part opens with the compile hint, and holds the bundle's next bytes after it.
+    expect(parts.every((part) => part.startsWith(COMPILE_HINT))).toBe(true);
+    expect(parts.map((part) => part.slice(COMPILE_HINT.length)).join('')).toBe(BUNDLE);
     expect(runInOrder(parts)).toEqual(RAN);
     expect(await fs.readdir(path.join(outDir, JS))).not.toContain('index-ab12.js');
   });

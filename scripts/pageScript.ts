@@ -9,6 +9,9 @@ import { Script } from 'node:vm';
 // machine under one (as in Lighthouse's runs, whose slow-phone model counts it four times over).
 // Defining a module runs none of its code, so the parts only need to come in order: the runtime
 // first, the start of the app last.
+// Each part opens with V8's compile hint, which has its every function compiled while the part
+// streams in, on a background thread, instead of one by one on the main thread as the start calls
+// them: the page's chunk is the first screen's code, and a first start called into most of it.
 
 /** The most bytes a part holds, unless one module alone is larger. */
 const PART_BYTES = 48 * 1024;
@@ -16,6 +19,8 @@ const PART_BYTES = 48 * 1024;
 const JS_DIR = '_expo/static/js/web';
 const PAGE_SCRIPT = /<script src="\/(_expo\/static\/js\/web\/[^"/]+\.js)" defer><\/script>/;
 const MODULE_START = /\n(?=__d\()/g;
+/** Read by V8 only as a script's first line; other engines see a comment. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Whether the text parses as a script on its own. */
 function isWholeScript(text: string): boolean {
@@ -78,7 +83,7 @@ export async function splitPageScript(outDir: string, partBytes = PART_BYTES): P
   const parts = cutAtModules(code, partBytes);
   const stem = path.basename(scriptPath, '.js');
   const urls: string[] = [];
-  for (const part of parts) {
+  for (const part of parts.map((bare) => COMPILE_HINT + bare)) {
     const name = partName(stem, part);
     await fs.writeFile(path.join(outDir, JS_DIR, name), part);
     urls.push(`/${JS_DIR}/${name}`);
