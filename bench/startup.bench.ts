@@ -11,7 +11,9 @@
 // - floor: a plain page of ours that fetches the same list and draws the first 40 tiles at the
 //   app's tile size, as many as the app draws first.
 // Returning profiles keep their service worker, HTTP cache and storage, as a reader's browser.
-// Every start runs in a browser process of its own, so its heap figure is its own.
+// Every start runs in a browser process of its own, so its heap figure is its own. The same fresh
+// process makes the wait for the page's first byte long (its network service starts too), so the
+// list request is also timed from that first byte: the part of the wait that is the page's.
 // Run: npm run bench:startup [-- --samples 7 --sizes 1000,20000]
 import { promises as fs } from 'node:fs';
 import os from 'node:os';

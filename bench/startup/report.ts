@@ -13,6 +13,10 @@ export interface Summary {
   readonly listRequestMs: number | null;
   readonly listLow: number | null;
   readonly listHigh: number | null;
+  /** The list request's start after the page's own first byte: the page's part of the wait. */
+  readonly listAfterPageMs: number | null;
+  readonly afterPageLow: number | null;
+  readonly afterPageHigh: number | null;
   readonly pageMs: number;
   readonly requests: number;
   readonly heapMb: number;
@@ -42,6 +46,9 @@ export function summarise(list: readonly Sample[]): Summary | null {
   if (list.length === 0) return null;
   const times = list.map((s) => s.firstLogoMs);
   const [listRequestMs, listLow, listHigh] = spreadOf(list.map((s) => s.listRequestMs));
+  const [listAfterPageMs, afterPageLow, afterPageHigh] = spreadOf(
+    list.map((s) => (s.listRequestMs === null ? null : s.listRequestMs - s.pageMs)),
+  );
   const [logosInWindow, logosLow, logosHigh] = spreadOf(list.map((s) => s.logosInWindow));
   return {
     count: list.length,
@@ -51,6 +58,9 @@ export function summarise(list: readonly Sample[]): Summary | null {
     listRequestMs,
     listLow,
     listHigh,
+    listAfterPageMs,
+    afterPageLow,
+    afterPageHigh,
     pageMs: median(list.map((s) => s.pageMs)),
     requests: median(list.map((s) => s.requests)),
     heapMb: median(list.map((s) => s.heapBytes)) / 1024 / 1024,
@@ -72,7 +82,7 @@ interface LinkName {
 export function report(rows: Rows, links: readonly LinkName[], samples: number, windowMs: number) {
   console.log(`\nStart-up to the first logo tile (median [min-max] of ${samples}, 400x810)`);
   console.log(
-    'listings | link            | kind   | first logo ms      | /floor | list sent ms    | requests | heap MB | logos in ' +
+    'listings | link            | kind   | first logo ms      | /floor | list sent ms    | after page ms | requests | heap MB | logos in ' +
       `${windowMs / 1000} s`,
   );
   for (const [size, results] of rows) {
@@ -89,6 +99,7 @@ export function report(rows: Rows, links: readonly LinkName[], samples: number, 
             ms(s.firstLogoMs, s.lowMs, s.highMs).padEnd(18),
             ratio(s.firstLogoMs, floor.firstLogoMs).padStart(6),
             ms(s.listRequestMs, s.listLow, s.listHigh).padEnd(15),
+            ms(s.listAfterPageMs, s.afterPageLow, s.afterPageHigh).padEnd(13),
             String(s.requests).padStart(8),
             s.heapMb.toFixed(1).padStart(7),
             ms(s.logosInWindow, s.logosLow, s.logosHigh),
@@ -108,10 +119,11 @@ export function report(rows: Rows, links: readonly LinkName[], samples: number, 
       if (first && floor) {
         console.log(
           `${size}, ${link.name}: first start / floor ${ratio(first.firstLogoMs, floor.firstLogoMs)} ` +
-            `(goal <= ${goal}); list sent at ${first.listRequestMs?.toFixed(0)} ms, the floor's at ` +
-            `${floor.listRequestMs?.toFixed(0)} ms (goal <= ${link.shape === null ? 50 : 120}); ` +
-            `the page's first byte at ${first.pageMs.toFixed(0)} ms, the floor's at ` +
-            `${floor.pageMs.toFixed(0)} ms`,
+            `(goal <= ${goal}); list sent ${first.listAfterPageMs?.toFixed(0)} ms after the ` +
+            `page's first byte, the floor's ${floor.listAfterPageMs?.toFixed(0)} ms ` +
+            `(goal <= ${link.shape === null ? 50 : 120}); from navigation start ` +
+            `${first.listRequestMs?.toFixed(0)} and ${floor.listRequestMs?.toFixed(0)} ms, the ` +
+            `page's first byte at ${first.pageMs.toFixed(0)} and ${floor.pageMs.toFixed(0)} ms`,
         );
       }
     }
