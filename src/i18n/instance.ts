@@ -1,5 +1,5 @@
 // One i18next instance for the app, its catalogues given inline so that it is ready when made.
-import 'intl-pluralrules';
+import './pluralRules';
 import { createInstance, type i18n, type Resource } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
