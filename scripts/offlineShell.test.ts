@@ -151,6 +151,12 @@ describe('offline shell in Chromium', () => {
     async (address) => {
       await page.goto(server.origin + '/');
       await waitForWorker(page, 'b1');
+      // Pages are asked while the worker starts; offline that ask fails and the kept page shows.
+      const preload = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return registration.navigationPreload.getState();
+      });
+      expect(preload.enabled).toBe(true);
       await context.setOffline(true);
       await page.goto(server.origin + address);
       expect(await shown(page)).toEqual({ label: 'first', imageLoaded: true });

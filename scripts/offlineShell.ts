@@ -83,6 +83,9 @@ export async function addOfflineShell(outDir: string, buildId: string): Promise<
     sourcemap: false,
     mode: 'production',
     navigateFallback: null,
+    // The page is asked of the network while the worker starts, not after: a returning start
+    // otherwise waited for the two one after the other.
+    navigationPreload: true,
     // "/" is a page too: asked of the network first like every other screen address.
     directoryIndex: null,
     runtimeCaching: [
