@@ -1,12 +1,21 @@
 // The page's first request: the all-listings request of the stored language, sent by a small
 // script at the top of the page while the bundle is still on its way, with a preconnect to the
 // directory host before it. The app's own HTTP client takes the answer of a request it would have
-// sent the same way (src/platform/http.web.ts) instead of sending another.
+// sent the same way (src/platform/http.web.ts) instead of sending another. As soon as the answer
+// starts to arrive, the logos of its first row (on screen on any screen) are asked for as the
+// grid's images ask (CORS mode, no credentials), so the grid finds them in the page's image cache
+// instead of sending for them once it is drawn.
 
 /** Where the page leaves each request it sent, by address, for the app to take. */
 export const EARLY_REQUESTS = '__earlyRequests';
 /** The headers the app's list request carries; a request sent with others is not taken. */
 export const LIST_HEADERS = { 'Content-Type': 'application/json' } as const;
+/** Where the first row's logo images are held while they load. */
+export const EARLY_LOGOS = '__earlyLogos';
+// The grid's first row.
+const FIRST_ROW = 2;
+// The leading listings sit in the answer's first bytes; a body that holds no logo by then is left.
+const LOGO_SCAN_CHARS = 64 * 1024;
 
 /**
  * The script's source. The address is built as the app builds it: the characters the URL parser
@@ -27,7 +36,40 @@ export function earlyListingSource(directoryHost: string): string {
     response.catch(function () {});
     var sent = (window[${JSON.stringify(EARLY_REQUESTS)}] = window[${JSON.stringify(EARLY_REQUESTS)}] || {});
     sent[url] = { headers: JSON.stringify(headers), response: response };
+    response.then(firstLogos).catch(function () {});
   } catch (e) {}
+
+  // Reads the start of a copy of the body (the app reads the body itself) for the first logo
+  // addresses; a member "img" can only be a listing's, as a quote inside a text is escaped.
+  function firstLogos(answer) {
+    if (!answer.ok || !answer.body) return;
+    var reader = answer.clone().body.getReader();
+    var decoder = new TextDecoder();
+    var text = '';
+    function step(read) {
+      if (!read.done) text += decoder.decode(read.value, { stream: true });
+      var member = /"img"\\s*:\\s*"((?:[^"\\\\]|\\\\.)*)"/g;
+      var found = [];
+      var match;
+      while (found.length < ${FIRST_ROW} && (match = member.exec(text))) found.push(match[1]);
+      if (found.length < ${FIRST_ROW} && !read.done && text.length < ${LOGO_SCAN_CHARS}) {
+        return reader.read().then(step);
+      }
+      reader.cancel().catch(function () {});
+      var held = (window[${JSON.stringify(EARLY_LOGOS)}] = []);
+      found.forEach(function (raw) {
+        var uri = JSON.parse('"' + raw + '"').trim();
+        // Only web addresses are drawn as logos.
+        if (!/^https?:\\/\\/[^\\s]+$/i.test(uri)) return;
+        var image = new Image();
+        image.crossOrigin = 'anonymous';
+        image.fetchPriority = 'high';
+        image.src = uri;
+        held.push(image);
+      });
+    }
+    return reader.read().then(step);
+  }
 })();`;
 }
 
