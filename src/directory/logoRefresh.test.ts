@@ -289,7 +289,8 @@ describe('the logo refresh', () => {
   });
 
   it('a tile shown whose id its list holds twice brings both logos; a later list replaces both', async () => {
-    for (const name of ['a', 'b', 'c', 'e', 'f', 'g']) logos.set(name, { body: `logo ${name}` });
+    for (const name of ['a', 'b', 'c', 'e', 'f', 'g', 'h'])
+      logos.set(name, { body: `logo ${name}` });
     const named = (id: string, name: string) =>
       ModelCheckData.fromMap({
         id,
@@ -314,15 +315,17 @@ describe('the logo refresh', () => {
     ).toEqual(['a', 'b']);
 
     const next = new LogoRefresh({ now: () => T0, firstScreenful: 0 });
-    await next.refresh([named('z', 'e'), named('z', 'f')], () => undefined, fail);
+    await next.refresh([named('z', 'e'), named('z', 'f'), named('w', 'h')], () => undefined, fail);
     await next.refresh([named('z', 'g')], () => undefined, fail);
-    next.showing(['z']);
+    // An id only the earlier list holds is still found there.
+    next.showing(['z', 'w']);
     await next.idle();
     expect(
       seen()
         .map((s) => s.id)
-        .slice(2),
-    ).toEqual(['g']);
+        .slice(2)
+        .sort(),
+    ).toEqual(['g', 'h']);
   });
 
   it('fetches the first screenful, the favourites and the tiles shown, others once shown', async () => {

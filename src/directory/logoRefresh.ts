@@ -8,7 +8,7 @@
 import { fetchMetered, fileExistsSync, lookUpFiles, type Validators } from '../platform';
 
 import { asyncMethod, logoPath } from './logoCache';
-import { logoFileNames } from './logoFileName';
+import { logoFileName, logoFileNames, twinLogoFileName } from './logoFileName';
 import { type LogoRecord, LogoValidators } from './logoValidators';
 import type { ModelCheckData } from './ModelCheckData';
 
@@ -52,7 +52,9 @@ interface Named {
   name: string;
 }
 
-interface Known extends Named {
+/** A list given, with the callbacks its logos report to. */
+interface Given {
+  listings: readonly ModelCheckData[];
   callbacks: Callbacks;
 }
 
@@ -66,12 +68,12 @@ export class LogoRefresh {
   private readonly metered: () => Promise<boolean>;
   private readonly checks = new LogoValidators();
   /**
-   * The listings of the lists given, by id, with the callbacks of their list: an id's first
-   * listing, and in `twins` the others of an id a list holds twice. One entry per listing and no
-   * array each: a list of 20,000 is indexed here at every start.
+   * The lists given, the latest first: an id is looked for in the latest list that holds it. No
+   * index of them: a list of 20,000 is given at every start, and an index held an entry and a
+   * file name for each listing (1.4 MB there), while a look through the list for the tiles shown
+   * holds only what it finds.
    */
-  private readonly known = new Map<string, Known>();
-  private readonly twins = new Map<string, Known[]>();
+  private given: Given[] = [];
   private pending: Job[] = [];
   /** Keys of the logos queued, running or done in this run: each is looked at once. */
   private readonly taken = new Set<string>();
@@ -101,26 +103,14 @@ export class LogoRefresh {
     onFailed: (error: unknown) => void,
   ): Promise<void> {
     const callbacks = { onWritten, onFailed };
-    const names = logoFileNames(listings);
-    // A list may hold an id twice: each of its listings keeps its own logo file.
-    const byId = new Map<string, Known>();
-    const twins = new Map<string, Known[]>();
-    listings.forEach((listing, at) => {
-      const id = listing.id ?? '';
-      const entry = { listing, name: names[at]!, callbacks };
-      if (byId.has(id)) twins.set(id, [...(twins.get(id) ?? []), entry]);
-      else byId.set(id, entry);
-    });
-    for (const [id, entry] of byId) {
-      this.known.set(id, entry);
-      this.twins.delete(id);
-    }
-    for (const [id, entries] of twins) this.twins.set(id, entries);
+    this.given = [{ listings, callbacks }, ...this.given.filter((g) => g.listings !== listings)];
     this.enqueueIds([...this.onScreen, ...this.wanted]);
     // Unknown counts as metered: the tiles shown are queued as the grid reports them anyway.
     if (await this.metered().catch(() => true)) return;
+    const leading = listings.slice(0, this.firstScreenful);
+    const names = logoFileNames(leading);
     this.enqueue(
-      listings.slice(0, this.firstScreenful).map((listing, at) => ({ listing, name: names[at]! })),
+      leading.map((listing, at) => ({ listing, name: names[at]! })),
       callbacks,
     );
   }
@@ -145,12 +135,27 @@ export class LogoRefresh {
   }
 
   private enqueueIds(ids: Iterable<string>): void {
-    for (const id of ids) {
-      const first = this.known.get(id);
-      if (first === undefined) continue;
-      for (const { listing, name, callbacks } of [first, ...(this.twins.get(id) ?? [])]) {
-        this.enqueue([{ listing, name }], callbacks);
+    const left = new Set(ids);
+    for (const { listings, callbacks } of this.given) {
+      if (left.size === 0) return;
+      // An id's logo addresses in this list, the first first: a list may hold an id twice, and
+      // each of its listings keeps its own logo file, named as logoFileNames names it.
+      const firstImg = new Map<string, string>();
+      const found: Named[] = [];
+      for (const listing of listings) {
+        const id = listing.id ?? '';
+        if (!left.has(id)) continue;
+        const img = listing.img ?? '';
+        const earlier = firstImg.get(id);
+        if (earlier === undefined) firstImg.set(id, img);
+        const name =
+          earlier === undefined || earlier === img
+            ? logoFileName(id, img)
+            : twinLogoFileName(id, img);
+        found.push({ listing, name });
       }
+      for (const id of firstImg.keys()) left.delete(id);
+      this.enqueue(found, callbacks);
     }
   }
 
