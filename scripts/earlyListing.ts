@@ -11,7 +11,7 @@ export const EARLY_REQUESTS = '__earlyRequests';
 /** The headers the app's list request carries; a request sent with others is not taken. */
 export const LIST_HEADERS = { 'Content-Type': 'application/json' } as const;
 /** Where the first row's logo images are held while they load. */
-export const EARLY_LOGOS = '__earlyLogos';
+const EARLY_LOGOS = '__earlyLogos';
 // The grid's first row.
 const FIRST_ROW = 2;
 // The leading listings sit in the answer's first bytes; a body that holds no logo by then is left.
