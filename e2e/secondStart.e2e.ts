@@ -39,6 +39,35 @@ function logoRequests(page: Page): LogoRequests {
   return seen;
 }
 
+/**
+ * The listing text the app saved, and whether it is in localStorage: a long one is in the
+ * app's IndexedDB preference store, with a mark in localStorage.
+ */
+function savedListingText(page: Page): Promise<{ text: string; inLocalStorage: boolean }> {
+  return page.evaluate(async () => {
+    const small = localStorage.getItem('json');
+    if (small !== null) return { text: small, inLocalStorage: true };
+    // Without the mark the database may not exist, and opening it here would make it.
+    if (localStorage.getItem('\u0001large:json') === null)
+      return { text: '', inLocalStorage: false };
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('app-prefs');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      const value = await new Promise<unknown>((resolve, reject) => {
+        const read = db.transaction('values', 'readonly').objectStore('values').get('json');
+        read.onsuccess = () => resolve(read.result);
+        read.onerror = () => reject(read.error);
+      });
+      return { text: typeof value === 'string' ? value : '', inLocalStorage: false };
+    } finally {
+      db.close();
+    }
+  });
+}
+
 /** Titles of the tiles in front whose picture is a cached copy that has been drawn. */
 function cachedTilesDrawn(page: Page): Promise<string[]> {
   return page.evaluate(`Array.from(document.querySelectorAll('[data-testid="listing-tile"]'))
@@ -156,8 +185,10 @@ describe('a second start of the preview', () => {
 
       // The first start saves the list; the next one downloads its logos into the cache.
       await openApp(page);
-      await untilTrue(page, 'the saved list', async () =>
-        page.evaluate(() => (localStorage.getItem('json') ?? '').length > 2),
+      await untilTrue(
+        page,
+        'the saved list',
+        async () => (await savedListingText(page)).text.length > 2,
       );
       const refreshing = logoRequests(page);
       await restartApp(page);
@@ -206,13 +237,14 @@ describe('a second start of the preview', () => {
       const listings = seedListings(MANY_LANGUAGE);
       await chosenLanguage(context, MANY_LANGUAGE);
       await openApp(page);
-      await untilTrue(page, 'the saved list', async () =>
-        page.evaluate(() => (localStorage.getItem('json') ?? '').length > 2),
+      await untilTrue(
+        page,
+        'the saved list',
+        async () => (await savedListingText(page)).text.length > 2,
       );
       await waitForOfflineShell(page);
-      const served = JSON.parse(
-        await page.evaluate(() => localStorage.getItem('json') ?? '[]'),
-      ) as { id: string; img: string }[];
+      const saved = await savedListingText(page);
+      const served = JSON.parse(saved.text) as { id: string; img: string }[];
       const logos = Object.fromEntries(
         served.map(({ id, img }) => [`/documents/images/${logoFileName(id, img)}`, img]),
       );

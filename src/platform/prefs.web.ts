@@ -1,0 +1,78 @@
+// The preference store in the browser: small values in localStorage (as the storage library
+// kept them, so an earlier build's values are read as they are), large ones in IndexedDB.
+import { createPrefsPort } from './prefsCore';
+import { type LargeStore, splitPrefsBackend } from './prefsSplit.web';
+
+export type { Prefs } from './prefsCore';
+
+const DATABASE = 'app-prefs';
+const STORE = 'values';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function finished(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
+  });
+}
+
+// Opened on first use: a start without a large value never opens it.
+let database: Promise<IDBDatabase> | null = null;
+
+function openDatabase(): Promise<IDBDatabase> {
+  if (database === null) {
+    const req = indexedDB.open(DATABASE, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    const opening = request(req);
+    // A failed open is tried again at the next ask.
+    opening.catch(() => {
+      if (database === opening) database = null;
+    });
+    database = opening;
+  }
+  return database;
+}
+
+const indexedStore: LargeStore = {
+  async get(keys) {
+    const store = (await openDatabase()).transaction(STORE, 'readonly').objectStore(STORE);
+    const values = await Promise.all(keys.map((key) => request<unknown>(store.get(key))));
+    const found = new Map<string, string>();
+    keys.forEach((key, at) => {
+      const value = values[at];
+      if (typeof value === 'string') found.set(key, value);
+    });
+    return found;
+  },
+  async put(key, value) {
+    const transaction = (await openDatabase()).transaction(STORE, 'readwrite');
+    transaction.objectStore(STORE).put(value, key);
+    await finished(transaction);
+  },
+  async delete(key) {
+    const transaction = (await openDatabase()).transaction(STORE, 'readwrite');
+    transaction.objectStore(STORE).delete(key);
+    await finished(transaction);
+  },
+};
+
+// localStorage is reached at each call, not when the module loads: where the page may not use
+// storage, reaching it throws, and that fails the load rather than the whole start.
+const backend = () => splitPrefsBackend(localStorage, indexedStore);
+
+const port = createPrefsPort(
+  {
+    load: () => backend().load(),
+    commit: (key, value) => backend().commit(key, value),
+  },
+  (error) => console.warn('Preference commit failed', error),
+);
+
+export const { obtainPrefs, flushPrefs } = port;
