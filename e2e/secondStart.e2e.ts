@@ -61,7 +61,7 @@ function savedListingText(page: Page): Promise<{ text: string; inLocalStorage: b
         read.onsuccess = () => resolve(read.result);
         read.onerror = () => reject(read.error);
       });
-      return { text: typeof value === 'string' ? value : '', inLocalStorage: false };
+      return { text: value instanceof Blob ? await value.text() : '', inLocalStorage: false };
     } finally {
       db.close();
     }

@@ -78,7 +78,8 @@ function longestLocal(page: Page): Promise<number> {
 
 describe('preferences in the browser', () => {
   let page: Page;
-  const long = `[${'{"id":"1","title":"A"},'.repeat(LARGE_VALUE_CHARS / 10)}{}]`;
+  // Not ASCII only: the text is kept as UTF-8 and must come back the same.
+  const long = `[${'{"id":"1","title":"Ä ملخص 新闻 📰"},'.repeat(LARGE_VALUE_CHARS / 10)}{}]`;
 
   beforeEach(async () => {
     page = await (await browser.newContext()).newPage();

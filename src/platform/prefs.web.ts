@@ -45,15 +45,20 @@ const indexedStore: LargeStore = {
     const store = (await openDatabase()).transaction(STORE, 'readonly').objectStore(STORE);
     const values = await Promise.all(keys.map((key) => request<unknown>(store.get(key))));
     const found = new Map<string, string>();
-    keys.forEach((key, at) => {
-      const value = values[at];
-      if (typeof value === 'string') found.set(key, value);
-    });
+    await Promise.all(
+      keys.map(async (key, at) => {
+        const value = values[at];
+        if (value instanceof Blob) found.set(key, await value.text());
+      }),
+    );
     return found;
   },
   async put(key, value) {
     const transaction = (await openDatabase()).transaction(STORE, 'readwrite');
-    transaction.objectStore(STORE).put(value, key);
+    // As a Blob, in UTF-8: its text is read back outside the script heap, as localStorage's was,
+    // and only when asked for. (Every text the app saves is decoded text, so none holds a lone
+    // surrogate, which UTF-8 cannot carry.)
+    transaction.objectStore(STORE).put(new Blob([value], { type: 'text/plain' }), key);
     await finished(transaction);
   },
   async delete(key) {

@@ -13,7 +13,10 @@ export interface PrefsBackend {
 export interface Prefs {
   /** The text under `key`, or null when absent; throws when the stored value is not a text. */
   getString(key: string): string | null;
-  /** Replaces the text under `key` now; the commit to storage follows without being awaited. */
+  /**
+   * Replaces the text under `key` now; the commit to storage follows without being awaited, and
+   * is left out when the text is the one already there.
+   */
   setString(key: string, value: string): void;
 }
 
@@ -41,6 +44,9 @@ export function createPrefsPort(
         return value;
       },
       setString(key, value) {
+        // The value already saved, as a list answered again most often is: the copy kept stays
+        // the one in memory, and the store is not written again.
+        if (values.get(key) === value) return;
         values.set(key, value);
         commits = commits.then(() => backend.commit(key, value)).catch(onCommitError);
       },

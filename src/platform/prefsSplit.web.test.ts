@@ -30,6 +30,7 @@ class MemoryStorage implements SmallStore {
 class MemoryLarge implements LargeStore {
   readonly values = new Map<string, string>();
   failWrites = false;
+  writes = 0;
   get(keys: readonly string[]) {
     const found = new Map<string, string>();
     for (const key of keys) {
@@ -40,6 +41,7 @@ class MemoryLarge implements LargeStore {
   }
   put(key: string, value: string) {
     if (this.failWrites) return Promise.reject(new Error('write failed'));
+    this.writes += 1;
     this.values.set(key, value);
     return Promise.resolve();
   }
@@ -109,6 +111,13 @@ describe('preferences in a small and a large store', () => {
     await save({ json: OTHER_LARGE });
     expect(small.getItem('json')).toBeNull();
     expect(await read('json')).toBe(OTHER_LARGE);
+  });
+
+  it('writes a long text saved again unchanged no more, as a list answered again is', async () => {
+    await save({ json: LARGE });
+    await save({ json: LARGE });
+    expect(large.writes).toBe(1);
+    expect(await read('json')).toBe(LARGE);
   });
 
   it.each<[string, string, string, string]>([
