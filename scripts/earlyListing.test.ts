@@ -31,7 +31,7 @@ function answer(body: string, status = 200, piece = body.length || 1): Response 
 }
 
 /** Runs the page's script with this stored language; what it sent, and what it left. */
-function runScript(lang: string | null, onLine = true, reply = () => answer('[]')) {
+function runScript(lang: string | null, onLine = true, reply = () => answer('[]'), pathname = '/') {
   const sent: Sent[] = [];
   const images: Requested[] = [];
   const window: Record<string, unknown> = {};
@@ -49,6 +49,7 @@ function runScript(lang: string | null, onLine = true, reply = () => answer('[]'
     Image,
     localStorage: { getItem: (key: string) => (key === 'lang' ? lang : null) },
     navigator: { onLine },
+    location: { pathname },
     fetch: (url: string, init: Sent['init']) => {
       sent.push({ url, init });
       return Promise.resolve(reply());
@@ -103,8 +104,8 @@ describe("the first row's logos, asked for as the answer arrives", () => {
   ]).replace('http://b.example/2.png', 'http:\\/\\/b.example\\/2.png');
 
   /** The images the script asked for once the answer has been read, and the app's copy of it. */
-  async function logosFor(reply: () => Response) {
-    const { left, images } = runScript('English', true, reply);
+  async function logosFor(reply: () => Response, pathname = '/') {
+    const { left, images } = runScript('English', true, reply, pathname);
     const response = await Object.values(left ?? {})[0]!.response;
     const body = await response.text();
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -112,10 +113,11 @@ describe("the first row's logos, asked for as the answer arrives", () => {
   }
 
   it.each([
-    ['in one piece', LIST.length],
-    ['a few bytes at a time', 7],
-  ])("asks the first two listings' logos, %s, in CORS mode first of all", async (_name, piece) => {
-    const { images, body } = await logosFor(() => answer(LIST, 200, piece));
+    ['in one piece', LIST.length, '/'],
+    ['a few bytes at a time', 7, '/'],
+    ['on the home screen by its name', LIST.length, '/HomeScreen'],
+  ])("asks the first two listings' logos, %s, in CORS mode first of all", async (_n, piece, at) => {
+    const { images, body } = await logosFor(() => answer(LIST, 200, piece), at);
     expect(images).toEqual([
       { src: 'https://a.example/1.png', crossOrigin: 'anonymous', fetchPriority: 'high' },
       { src: 'http://b.example/2.png', crossOrigin: 'anonymous', fetchPriority: 'high' },
@@ -136,8 +138,9 @@ describe("the first row's logos, asked for as the answer arrives", () => {
           16_384,
         ),
     ],
-  ])('asks none for %s', async (_name, reply) => {
-    const { images, body } = await logosFor(reply);
+    ['a page opened at another screen', () => answer(LIST), '/NewspaperScreen'],
+  ])('asks none for %s', async (_name, reply, at = '/') => {
+    const { images, body } = await logosFor(reply, at);
     expect(images).toEqual([]);
     expect(body).toBe(await reply().text());
   });

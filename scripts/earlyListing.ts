@@ -1,10 +1,10 @@
 // The page's first request: the all-listings request of the stored language, sent by a small
 // script at the top of the page while the bundle is still on its way, with a preconnect to the
 // directory host before it. The app's own HTTP client takes the answer of a request it would have
-// sent the same way (src/platform/http.web.ts) instead of sending another. As soon as the answer
-// starts to arrive, the logos of its first row (on screen on any screen) are asked for as the
-// grid's images ask (CORS mode, no credentials), so the grid finds them in the page's image cache
-// instead of sending for them once it is drawn.
+// sent the same way (src/platform/http.web.ts) instead of sending another. On the home screen, as
+// soon as the answer starts to arrive, the logos of the grid's first row (on screen on any
+// screen) are asked for as the grid's images ask (CORS mode, no credentials), so the grid finds
+// them in the page's image cache instead of sending for them once it is drawn.
 
 /** Where the page leaves each request it sent, by address, for the app to take. */
 export const EARLY_REQUESTS = '__earlyRequests';
@@ -36,7 +36,8 @@ export function earlyListingSource(directoryHost: string): string {
     response.catch(function () {});
     var sent = (window[${JSON.stringify(EARLY_REQUESTS)}] = window[${JSON.stringify(EARLY_REQUESTS)}] || {});
     sent[url] = { headers: JSON.stringify(headers), response: response };
-    response.then(firstLogos).catch(function () {});
+    // Only the home screen draws this list's grid: a page opened at another screen shows none.
+    if (/^\\/(HomeScreen\\/?)?$/.test(location.pathname)) response.then(firstLogos).catch(function () {});
   } catch (e) {}
 
   // Reads the start of a copy of the body (the app reads the body itself) for the first logo
