@@ -31,7 +31,13 @@ function answer(body: string, status = 200, piece = body.length || 1): Response 
 }
 
 /** Runs the page's script with this stored language; what it sent, and what it left. */
-function runScript(lang: string | null, onLine = true, reply = () => answer('[]'), pathname = '/') {
+function runScript(
+  lang: string | null,
+  onLine = true,
+  reply = () => answer('[]'),
+  pathname = '/',
+  savedAt: string | null = null,
+) {
   const sent: Sent[] = [];
   const images: Requested[] = [];
   const window: Record<string, unknown> = {};
@@ -47,7 +53,9 @@ function runScript(lang: string | null, onLine = true, reply = () => answer('[]'
     URL,
     TextDecoder,
     Image,
-    localStorage: { getItem: (key: string) => (key === 'lang' ? lang : null) },
+    localStorage: {
+      getItem: (key: string) => ({ lang, json_saved_at: savedAt })[key] ?? null,
+    },
     navigator: { onLine },
     location: { pathname },
     fetch: (url: string, init: Sent['init']) => {
@@ -103,9 +111,12 @@ describe("the first row's logos, asked for as the answer arrives", () => {
     { id: '3', img: 'https://c.example/3.png' },
   ]).replace('http://b.example/2.png', 'http:\\/\\/b.example\\/2.png');
 
+  const LATE = `[${'{"id":"x"},'.repeat(10_000)}{"img":"https://late.example/a.png"}]`;
+  const late = (piece?: number) => answer(LATE, 200, piece);
+
   /** The images the script asked for once the answer has been read, and the app's copy of it. */
-  async function logosFor(reply: () => Response, pathname = '/') {
-    const { left, images } = runScript('English', true, reply, pathname);
+  async function logosFor(reply: () => Response, pathname = '/', savedAt: string | null = null) {
+    const { left, images } = runScript('English', true, reply, pathname, savedAt);
     const response = await Object.values(left ?? {})[0]!.response;
     const body = await response.text();
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -129,18 +140,13 @@ describe("the first row's logos, asked for as the answer arrives", () => {
   it.each([
     ['a failed answer', () => answer(LIST, 500)],
     ['logos that are no web address', () => answer('[{"img":"javascript:x"},{"img":"/a.png"}]')],
-    [
-      'an answer with no logo in its first 64 KB',
-      () =>
-        answer(
-          `[${'{"id":"x"},'.repeat(10_000)}{"img":"https://late.example/a.png"}]`,
-          200,
-          16_384,
-        ),
-    ],
+    ['an answer with no logo in its first 64 KB, read in pieces', () => late(16_384)],
+    // As from the browser's cache: only its first 64 KB are read for logos.
+    ['the same answer in one piece', () => late()],
     ['a page opened at another screen', () => answer(LIST), '/NewspaperScreen'],
-  ])('asks none for %s', async (_name, reply, at = '/') => {
-    const { images, body } = await logosFor(reply, at);
+    ['a reader with a saved list', () => answer(LIST), '/', '1766300000000'],
+  ])('asks none for %s', async (_name, reply, at = '/', savedAt?: string) => {
+    const { images, body } = await logosFor(reply, at, savedAt ?? null);
     expect(images).toEqual([]);
     expect(body).toBe(await reply().text());
   });

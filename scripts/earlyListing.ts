@@ -1,10 +1,10 @@
 // The page's first request: the all-listings request of the stored language, sent by a small
 // script at the top of the page while the bundle is still on its way, with a preconnect to the
 // directory host before it. The app's own HTTP client takes the answer of a request it would have
-// sent the same way (src/platform/http.web.ts) instead of sending another. On the home screen, as
-// soon as the answer starts to arrive, the logos of the grid's first row (on screen on any
-// screen) are asked for as the grid's images ask (CORS mode, no credentials), so the grid finds
-// them in the page's image cache instead of sending for them once it is drawn.
+// sent the same way (src/platform/http.web.ts) instead of sending another. On a first start at the
+// home screen, as soon as the answer starts to arrive, the logos of the grid's first row (on
+// screen on any screen) are asked for as the grid's images ask (CORS mode, no credentials), so
+// the grid finds them in the page's image cache instead of sending for them once it is drawn.
 
 /** Where the page leaves each request it sent, by address, for the app to take. */
 export const EARLY_REQUESTS = '__earlyRequests';
@@ -15,7 +15,8 @@ const EARLY_LOGOS = '__earlyLogos';
 // The grid's first row.
 const FIRST_ROW = 2;
 // The leading listings sit in the answer's first bytes; a body that holds no logo by then is left.
-const LOGO_SCAN_CHARS = 64 * 1024;
+// Only these are decoded: from the browser's cache the first piece read can be the whole list.
+const LOGO_SCAN_BYTES = 64 * 1024;
 
 /**
  * The script's source. The address is built as the app builds it: the characters the URL parser
@@ -36,8 +37,11 @@ export function earlyListingSource(directoryHost: string): string {
     response.catch(function () {});
     var sent = (window[${JSON.stringify(EARLY_REQUESTS)}] = window[${JSON.stringify(EARLY_REQUESTS)}] || {});
     sent[url] = { headers: JSON.stringify(headers), response: response };
-    // Only the home screen draws this list's grid: a page opened at another screen shows none.
-    if (/^\\/(HomeScreen\\/?)?$/.test(location.pathname)) response.then(firstLogos).catch(function () {});
+    // Only the home screen draws this list's grid: a page opened at another screen shows none. A
+    // reader with a saved list (its time saved beside it) has the grid's logos at hand already,
+    // and reading a copy of the answer there held 2 MB more at the first logo (20,000 listings).
+    var home = /^\\/(HomeScreen\\/?)?$/.test(location.pathname);
+    if (home && !localStorage.getItem('json_saved_at')) response.then(firstLogos).catch(function () {});
   } catch (e) {}
 
   // Reads the start of a copy of the body (the app reads the body itself) for the first logo
@@ -47,13 +51,18 @@ export function earlyListingSource(directoryHost: string): string {
     var reader = answer.clone().body.getReader();
     var decoder = new TextDecoder();
     var text = '';
+    var scanned = 0;
     function step(read) {
-      if (!read.done) text += decoder.decode(read.value, { stream: true });
+      if (!read.done) {
+        var bytes = read.value.subarray(0, ${LOGO_SCAN_BYTES} - scanned);
+        scanned += bytes.length;
+        text += decoder.decode(bytes, { stream: true });
+      }
       var member = /"img"\\s*:\\s*"((?:[^"\\\\]|\\\\.)*)"/g;
       var found = [];
       var match;
       while (found.length < ${FIRST_ROW} && (match = member.exec(text))) found.push(match[1]);
-      if (found.length < ${FIRST_ROW} && !read.done && text.length < ${LOGO_SCAN_CHARS}) {
+      if (found.length < ${FIRST_ROW} && !read.done && scanned < ${LOGO_SCAN_BYTES}) {
         return reader.read().then(step);
       }
       reader.cancel().catch(function () {});
