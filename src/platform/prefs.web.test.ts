@@ -105,15 +105,15 @@ describe('preferences in the browser', () => {
     expect(await read(page, 'json')).toBe('');
   });
 
-  it('reads the long text an earlier build kept in localStorage, and moves it when saved', async () => {
+  it('reads the long text an earlier build kept in localStorage, and moves it out', async () => {
     await start(page);
     await page.evaluate((text) => localStorage.setItem('json', text), long);
     await start(page);
     expect(await read(page, 'json')).toBe(long);
-
-    await save(page, { json: long + ' ' });
     expect(await longestLocal(page)).toBeLessThan(100);
+
+    await save(page, { json: long });
     await start(page);
-    expect(await read(page, 'json')).toBe(long + ' ');
+    expect(await read(page, 'json')).toBe(long);
   });
 });

@@ -104,13 +104,37 @@ describe('preferences in a small and a large store', () => {
     expect(await read('json')).toBe(OTHER_LARGE);
   });
 
-  it('reads a long text an earlier build left in the small store, and moves it when saved', async () => {
+  it('moves a long text an earlier build left in the small store out at the first load', async () => {
     small.setItem('json', LARGE);
+    small.setItem('lang', 'English');
     expect(await read('json')).toBe(LARGE);
-
-    await save({ json: OTHER_LARGE });
     expect(small.getItem('json')).toBeNull();
-    expect(await read('json')).toBe(OTHER_LARGE);
+    expect(large.values.get('json')).toBe(LARGE);
+    expect(await read('lang')).toBe('English');
+
+    // Saved again unchanged, as a list answered again is, it stays where it moved.
+    await save({ json: LARGE });
+    expect(await read('json')).toBe(LARGE);
+  });
+
+  it('reads a long text left in the small store when the move fails, and moves it later', async () => {
+    small.setItem('json', LARGE);
+    large.failWrites = true;
+    expect(await read('json')).toBe(LARGE);
+    expect(small.getItem('json')).toBe(LARGE);
+
+    large.failWrites = false;
+    expect(await read('json')).toBe(LARGE);
+    expect(small.getItem('json')).toBeNull();
+  });
+
+  it('keeps the large copy when a move was cut short after its mark', async () => {
+    await save({ json: LARGE });
+    // The old copy is still in the small store beside the mark.
+    small.setItem('json', OTHER_LARGE);
+    expect(await read('json')).toBe(LARGE);
+    expect(small.getItem('json')).toBeNull();
+    expect(await read('json')).toBe(LARGE);
   });
 
   it('writes a long text saved again unchanged no more, as a list answered again is', async () => {

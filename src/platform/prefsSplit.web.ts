@@ -30,28 +30,44 @@ export const LARGE_VALUE_CHARS = 16 * 1024;
 const MARK = '\u0001large:';
 
 export function splitPrefsBackend(small: SmallStore, large: LargeStore): PrefsBackend {
+  async function moveToLarge(key: string, value: string): Promise<void> {
+    // Until the mark is set, a load still finds the old value in the small store.
+    await large.put(key, value);
+    small.setItem(MARK + key, '');
+    small.removeItem(key);
+  }
+
   return {
     async load() {
       const values = new Map<string, unknown>();
       const marked: string[] = [];
+      const earlier: [string, string][] = [];
       for (let at = 0; at < small.length; at += 1) {
         const key = small.key(at);
         if (key === null) continue;
-        if (key.startsWith(MARK)) marked.push(key.slice(MARK.length));
-        // A value of an earlier build may be large too: it moves at its next commit.
-        else values.set(key, small.getItem(key));
+        if (key.startsWith(MARK)) {
+          marked.push(key.slice(MARK.length));
+          continue;
+        }
+        const value = small.getItem(key);
+        values.set(key, value);
+        // An earlier build kept every value here.
+        if (value !== null && value.length > LARGE_VALUE_CHARS) earlier.push([key, value]);
       }
       if (marked.length > 0) {
         for (const [key, value] of await large.get(marked)) values.set(key, value);
+      }
+      for (const [key, value] of earlier) {
+        // Marked as well: a move cut short, whose large copy is the newer.
+        if (marked.includes(key)) small.removeItem(key);
+        // Moved now, before any commit can run: saved again unchanged, it would never move.
+        else await moveToLarge(key, value).catch(() => undefined);
       }
       return values;
     },
     async commit(key, value) {
       if (value.length > LARGE_VALUE_CHARS) {
-        // Until the mark is set, a load still finds the old value in the small store.
-        await large.put(key, value);
-        small.setItem(MARK + key, '');
-        small.removeItem(key);
+        await moveToLarge(key, value);
         return;
       }
       small.setItem(key, value);
