@@ -8,7 +8,7 @@
 import { fetchMetered, fileExistsSync, lookUpFiles, type Validators } from '../platform';
 
 import { asyncMethod, logoPath } from './logoCache';
-import { logoFileName, logoFileNames, twinLogoFileName } from './logoFileName';
+import { logoFileNames } from './logoFileName';
 import { type LogoRecord, LogoValidators } from './logoValidators';
 import type { ModelCheckData } from './ModelCheckData';
 
@@ -56,6 +56,12 @@ interface Named {
 interface Given {
   listings: readonly ModelCheckData[];
   callbacks: Callbacks;
+}
+
+/** Listings of one list under their file names: an id the list holds twice keeps a file each. */
+function named(listings: readonly ModelCheckData[]): Named[] {
+  const names = logoFileNames(listings);
+  return listings.map((listing, at) => ({ listing, name: names[at]! }));
 }
 
 const NO_CALLBACKS: Callbacks = { onWritten: () => undefined, onFailed: () => undefined };
@@ -107,12 +113,7 @@ export class LogoRefresh {
     this.enqueueIds([...this.onScreen, ...this.wanted]);
     // Unknown counts as metered: the tiles shown are queued as the grid reports them anyway.
     if (await this.metered().catch(() => true)) return;
-    const leading = listings.slice(0, this.firstScreenful);
-    const names = logoFileNames(leading);
-    this.enqueue(
-      leading.map((listing, at) => ({ listing, name: names[at]! })),
-      callbacks,
-    );
+    this.enqueue(named(listings.slice(0, this.firstScreenful)), callbacks);
   }
 
   /** The listings whose tiles are on screen now: their logos go first. */
@@ -138,24 +139,10 @@ export class LogoRefresh {
     const left = new Set(ids);
     for (const { listings, callbacks } of this.given) {
       if (left.size === 0) return;
-      // An id's logo addresses in this list, the first first: a list may hold an id twice, and
-      // each of its listings keeps its own logo file, named as logoFileNames names it.
-      const firstImg = new Map<string, string>();
-      const found: Named[] = [];
-      for (const listing of listings) {
-        const id = listing.id ?? '';
-        if (!left.has(id)) continue;
-        const img = listing.img ?? '';
-        const earlier = firstImg.get(id);
-        if (earlier === undefined) firstImg.set(id, img);
-        const name =
-          earlier === undefined || earlier === img
-            ? logoFileName(id, img)
-            : twinLogoFileName(id, img);
-        found.push({ listing, name });
-      }
-      for (const id of firstImg.keys()) left.delete(id);
-      this.enqueue(found, callbacks);
+      // Every listing of an id asked is taken, so their names are those of the whole list.
+      const found = listings.filter((listing) => left.has(listing.id ?? ''));
+      for (const listing of found) left.delete(listing.id ?? '');
+      this.enqueue(named(found), callbacks);
     }
   }
 
