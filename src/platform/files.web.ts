@@ -6,6 +6,7 @@ import { Asset } from 'expo-asset';
 
 import { assetModules } from './filesAssets';
 import { parentPath, type AssetKey } from './filesPath';
+import { finished, openDatabase, request } from './indexedDb.web';
 
 export { joinPath, type AssetKey } from './filesPath';
 
@@ -19,20 +20,7 @@ const DOCUMENTS = '/documents';
 const known = new Map<string, Entry | null>();
 const blobUrls = new Map<string, string>();
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openStore(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DATABASE, 1);
-  req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-  return request(req);
-}
-
-const database: Promise<IDBDatabase> = openStore();
+const database: Promise<IDBDatabase> = openDatabase(DATABASE, STORE);
 
 function isEntry(value: unknown): value is Entry {
   if (typeof value !== 'object' || value === null) return false;
@@ -97,10 +85,7 @@ async function commit(changes: readonly [string, Entry][]): Promise<void> {
   const tx = db.transaction(STORE, 'readwrite');
   const store = tx.objectStore(STORE);
   for (const [path, entry] of changes) store.put(entry, path);
-  await new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-  });
+  await finished(tx);
   for (const [path, entry] of changes) {
     known.set(path, entry);
     const url = blobUrls.get(path);

@@ -11,7 +11,7 @@ import { LARGE_VALUE_CHARS } from './prefsSplit.web';
 
 const PAGE = 'http://localhost/prefs';
 // In load order; a module's own imports are its siblings, found under their file names.
-const MODULES = ['prefsCore', 'prefsSplit.web', 'prefs.web'];
+const MODULES = ['indexedDb.web', 'prefsCore', 'prefsSplit.web', 'prefs.web'];
 
 async function pageScript(): Promise<string> {
   const parts = await Promise.all(

@@ -1,5 +1,6 @@
 // The preference store in the browser: small values in localStorage (as the storage library
 // kept them, so an earlier build's values are read as they are), large ones in IndexedDB.
+import { finished, openDatabase, request } from './indexedDb.web';
 import { createPrefsPort } from './prefsCore';
 import { type LargeStore, splitPrefsBackend } from './prefsSplit.web';
 
@@ -8,29 +9,12 @@ export type { Prefs } from './prefsCore';
 const DATABASE = 'app-prefs';
 const STORE = 'values';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function finished(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
-  });
-}
-
 // Opened on first use: a start without a large value never opens it.
 let database: Promise<IDBDatabase> | null = null;
 
-function openDatabase(): Promise<IDBDatabase> {
+function prefsDatabase(): Promise<IDBDatabase> {
   if (database === null) {
-    const req = indexedDB.open(DATABASE, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    const opening = request(req);
+    const opening = openDatabase(DATABASE, STORE);
     // A failed open is tried again at the next ask.
     opening.catch(() => {
       if (database === opening) database = null;
@@ -42,7 +26,7 @@ function openDatabase(): Promise<IDBDatabase> {
 
 const indexedStore: LargeStore = {
   async get(keys) {
-    const store = (await openDatabase()).transaction(STORE, 'readonly').objectStore(STORE);
+    const store = (await prefsDatabase()).transaction(STORE, 'readonly').objectStore(STORE);
     const values = await Promise.all(keys.map((key) => request<unknown>(store.get(key))));
     const found = new Map<string, string>();
     await Promise.all(
@@ -54,7 +38,7 @@ const indexedStore: LargeStore = {
     return found;
   },
   async put(key, value) {
-    const transaction = (await openDatabase()).transaction(STORE, 'readwrite');
+    const transaction = (await prefsDatabase()).transaction(STORE, 'readwrite');
     // As a Blob, in UTF-8: its text is read back outside the script heap, as localStorage's was,
     // and only when asked for. (Every text the app saves is decoded text, so none holds a lone
     // surrogate, which UTF-8 cannot carry.)
@@ -62,7 +46,7 @@ const indexedStore: LargeStore = {
     await finished(transaction);
   },
   async delete(key) {
-    const transaction = (await openDatabase()).transaction(STORE, 'readwrite');
+    const transaction = (await prefsDatabase()).transaction(STORE, 'readwrite');
     transaction.objectStore(STORE).delete(key);
     await finished(transaction);
   },
