@@ -1,6 +1,8 @@
 import vm from 'node:vm';
 
 import { checkDataUrl } from '../src/directory/checkDataUrl';
+import { listFromDecoded } from '../src/directory/ModelCheckData';
+import { networkLogoUri } from '../src/screens/shared/logoSource';
 import { earlyListingSource, withEarlyListing } from './earlyListing';
 
 const HOST = '127.0.0.1:8787';
@@ -8,12 +10,6 @@ const HOST = '127.0.0.1:8787';
 interface Sent {
   url: string;
   init: { headers: Record<string, string> };
-}
-
-interface Requested {
-  src: string;
-  crossOrigin: string | null;
-  fetchPriority: string;
 }
 
 /** An answer whose body arrives in pieces of `piece` bytes. */
@@ -30,32 +26,34 @@ function answer(body: string, status = 200, piece = body.length || 1): Response 
   return new Response(stream, { status });
 }
 
-/** Runs the page's script with this stored language; what it sent, and what it left. */
-function runScript(
-  lang: string | null,
-  onLine = true,
-  reply = () => answer('[]'),
-  pathname = '/',
-  savedAt: string | null = null,
-) {
+interface Options {
+  onLine?: boolean;
+  reply?: () => Response;
+  pathname?: string;
+  stored?: Record<string, string>;
+  /** How many tiles the window shows. */
+  onScreen?: number;
+}
+
+// The grid's drawing as a stand-in: the real one is drawn in Chromium by the browser flows.
+const DRAWING = `
+  function tilesOnScreen() { return window.onScreen; }
+  function drawEarlyGrid(tiles) { window.drawn.push(tiles); }`;
+
+/** Runs the page's script with this stored language; what it sent, left and drew. */
+function runScript(lang: string | null, options: Options = {}) {
+  const { onLine = true, reply = () => answer('[]'), pathname = '/', stored = {} } = options;
   const sent: Sent[] = [];
-  const images: Requested[] = [];
-  const window: Record<string, unknown> = {};
-  class Image {
-    crossOrigin: string | null = null;
-    fetchPriority = 'auto';
-    set src(src: string) {
-      images.push({ src, crossOrigin: this.crossOrigin, fetchPriority: this.fetchPriority });
-    }
-  }
+  const drawn: { img: string | null }[][] = [];
+  const window: Record<string, unknown> = { drawn, onScreen: options.onScreen ?? 4 };
+  const values: Record<string, string | null> = { lang, ...stored };
+  const documentElement = { dir: '' };
   const context = vm.createContext({
     window,
+    document: { documentElement },
     URL,
     TextDecoder,
-    Image,
-    localStorage: {
-      getItem: (key: string) => ({ lang, json_saved_at: savedAt })[key] ?? null,
-    },
+    localStorage: { getItem: (key: string) => values[key] ?? null },
     navigator: { onLine },
     location: { pathname },
     fetch: (url: string, init: Sent['init']) => {
@@ -63,10 +61,10 @@ function runScript(
       return Promise.resolve(reply());
     },
   });
-  vm.runInContext(earlyListingSource(HOST), context);
+  vm.runInContext(earlyListingSource(HOST, DRAWING), context);
   const left = window.__earlyRequests as
     Record<string, { headers: string; response: Promise<Response> }> | undefined;
-  return { sent, left, images };
+  return { sent, left, drawn, dir: documentElement.dir };
 }
 
 describe('the early list request of the page', () => {
@@ -89,7 +87,7 @@ describe('the early list request of the page', () => {
     ['".."', '..', true],
     ['an offline browser', 'English', false],
   ])('sends nothing for %s', (_name, lang, onLine) => {
-    expect(runScript(lang, onLine).sent).toEqual([]);
+    expect(runScript(lang, { onLine }).sent).toEqual([]);
   });
 
   it('goes right after the charset, before anything else in the head', () => {
@@ -104,50 +102,93 @@ describe('the early list request of the page', () => {
   });
 });
 
-describe("the first row's logos, asked for as the answer arrives", () => {
-  const LIST = JSON.stringify([
-    { id: '1', title: 'say "img": "https://wrong.example/x.png"', img: 'https://a.example/1.png' },
-    { id: '2', img: ' http://b.example/2.png ' },
-    { id: '3', img: 'https://c.example/3.png' },
-  ]).replace('http://b.example/2.png', 'http:\\/\\/b.example\\/2.png');
+describe('the page in the direction the interface had last', () => {
+  it.each([
+    ['rtl', 'rtl'],
+    ['ltr', 'ltr'],
+    ['sideways', ''],
+  ])('a stored %p lays the page out as %p', (stored, dir) => {
+    expect(runScript(null, { stored: { layoutDirection: stored } }).dir).toBe(dir);
+  });
+});
 
-  const LATE = `[${'{"id":"x"},'.repeat(10_000)}{"img":"https://late.example/a.png"}]`;
+describe('the tiles on screen, drawn as the answer arrives', () => {
+  const LIST = JSON.stringify([
+    { id: '1', title: 'a } and ] inside', img: 'https://a.example/1.png' },
+    { id: '2', img: ' http://b.example/2.png ' },
+    { id: '3', img: 'javascript:alert(1)' },
+    { id: '4' },
+    { id: '5', img: 'https://e.example/5.png' },
+  ]).replace('http://b.example/2.png', 'http:\\/\\/b.example\\/2.png');
+  const FIRST_FOUR = [
+    { img: 'https://a.example/1.png' },
+    { img: 'http://b.example/2.png' },
+    { img: null },
+    { img: null },
+  ];
+
+  const LATE = `[${' '.repeat(70_000)}{"img":"https://late.example/a.png"}]`;
   const late = (piece?: number) => answer(LATE, 200, piece);
 
-  /** The images the script asked for once the answer has been read, and the app's copy of it. */
-  async function logosFor(reply: () => Response, pathname = '/', savedAt: string | null = null) {
-    const { left, images } = runScript('English', true, reply, pathname, savedAt);
+  /** What the script drew once the answer has been read, and the app's copy of the answer. */
+  async function drawnFor(reply: () => Response, options: Options = {}) {
+    const { left, drawn } = runScript('English', { reply, ...options });
     const response = await Object.values(left ?? {})[0]!.response;
     const body = await response.text();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    return { images, body };
+    return { drawn, body };
   }
 
   it.each([
     ['in one piece', LIST.length, '/'],
     ['a few bytes at a time', 7, '/'],
     ['on the home screen by its name', LIST.length, '/HomeScreen'],
-  ])("asks the first two listings' logos, %s, in CORS mode first of all", async (_n, piece, at) => {
-    const { images, body } = await logosFor(() => answer(LIST, 200, piece), at);
-    expect(images).toEqual([
-      { src: 'https://a.example/1.png', crossOrigin: 'anonymous', fetchPriority: 'high' },
-      { src: 'http://b.example/2.png', crossOrigin: 'anonymous', fetchPriority: 'high' },
-    ]);
+  ])('draws the tiles the window shows, from an answer %s', async (_n, piece, pathname) => {
+    const { drawn, body } = await drawnFor(() => answer(LIST, 200, piece), { pathname });
+    expect(drawn).toEqual([FIRST_FOUR]);
     // The app still reads the whole answer.
     expect(body).toBe(LIST);
   });
 
+  it('draws the tiles the app draws, in its order, with the logos it shows', async () => {
+    const mixed = JSON.stringify([
+      { id: '1', img: 'https://a.example/1.png' },
+      7,
+      { id: '2', img: ['https://no.example/x.png'] },
+      null,
+      { id: 3, title: null, img: 'https://c.example/3.png' },
+      [],
+      { id: '4', img: 'ftp://d.example/4.png' },
+      { id: '5', img: 'https://e.example/5.png' },
+    ]);
+    const { drawn } = await drawnFor(() => answer(mixed, 200, 9), { onScreen: 10 });
+    const app = listFromDecoded(JSON.parse(mixed), () => undefined);
+    expect(drawn).toEqual([app.map((listing) => ({ img: networkLogoUri(listing.img) }))]);
+  });
+
+  it('draws what a short list has', async () => {
+    const { drawn } = await drawnFor(() => answer(LIST, 200, 5), { onScreen: 40 });
+    expect(drawn).toEqual([[...FIRST_FOUR, { img: 'https://e.example/5.png' }]]);
+  });
+
   it.each([
     ['a failed answer', () => answer(LIST, 500)],
-    ['logos that are no web address', () => answer('[{"img":"javascript:x"},{"img":"/a.png"}]')],
-    ['an answer with no logo in its first 64 KB, read in pieces', () => late(16_384)],
-    // As from the browser's cache: only its first 64 KB are read for logos.
+    ['an empty list', () => answer('[]')],
+    ['an answer that is no list', () => answer('{"error": "none"}')],
+    ['an answer with no listing in its first 64 KB, read in pieces', () => late(16_384)],
+    // As from the browser's cache: only its first 64 KB are read.
     ['the same answer in one piece', () => late()],
-    ['a page opened at another screen', () => answer(LIST), '/NewspaperScreen'],
-    ['a reader with a saved list', () => answer(LIST), '/', '1766300000000'],
-  ])('asks none for %s', async (_name, reply, at = '/', savedAt?: string) => {
-    const { images, body } = await logosFor(reply, at, savedAt ?? null);
-    expect(images).toEqual([]);
+  ])('draws nothing for %s', async (_name, reply) => {
+    const { drawn, body } = await drawnFor(reply);
+    expect(drawn).toEqual([]);
     expect(body).toBe(await reply().text());
+  });
+
+  it.each<[string, Options]>([
+    ['a page opened at another screen', { pathname: '/NewspaperScreen' }],
+    ['a reader with a saved list', { stored: { json_saved_at: '1766300000000' } }],
+  ])('draws nothing for %s', async (_name, options) => {
+    const { drawn } = await drawnFor(() => answer(LIST), options);
+    expect(drawn).toEqual([]);
   });
 });

@@ -2,30 +2,34 @@
 // script at the top of the page while the bundle is still on its way, with a preconnect to the
 // directory host before it. The app's own HTTP client takes the answer of a request it would have
 // sent the same way (src/platform/http.web.ts) instead of sending another. On a first start at the
-// home screen, as soon as the answer starts to arrive, the logos of the grid's first row (on
-// screen on any screen) are asked for as the grid's images ask (CORS mode, no credentials), so
-// the grid finds them in the page's image cache instead of sending for them once it is drawn.
+// home screen, as soon as the answer starts to arrive, the tiles on screen are drawn from its
+// first listings (scripts/earlyGrid.ts), their logos asked for as the grid's images ask (CORS
+// mode, no credentials): the reader sees the grid before the app is up, and the app's grid finds
+// the logos in the page's image cache.
+import { DIRECTION_KEY, EARLY_REQUESTS } from '../src/platform/earlyPage';
+import { JSON_SAVED_AT_KEY, LANGUAGE_KEY } from '../src/storage/prefKeys';
+import { earlyGridSource } from './earlyGrid';
 
-/** Where the page leaves each request it sent, by address, for the app to take. */
-export const EARLY_REQUESTS = '__earlyRequests';
 /** The headers the app's list request carries; a request sent with others is not taken. */
 export const LIST_HEADERS = { 'Content-Type': 'application/json' } as const;
-/** Where the first row's logo images are held while they load. */
-const EARLY_LOGOS = '__earlyLogos';
-// The grid's first row.
-const FIRST_ROW = 2;
-// The leading listings sit in the answer's first bytes; a body that holds no logo by then is left.
-// Only these are decoded: from the browser's cache the first piece read can be the whole list.
-const LOGO_SCAN_BYTES = 64 * 1024;
+// The leading listings sit in the answer's first bytes; only these are decoded (from the browser's
+// cache the first piece read can be the whole list), and the tiles found in them drawn.
+const SCAN_BYTES = 64 * 1024;
+// The most places a cut after a '}' is tried at: a '}' inside a text makes a cut that is no JSON.
+const CUTS_TRIED = 8;
 
 /**
  * The script's source. The address is built as the app builds it: the characters the URL parser
- * would not keep inside a path segment are encoded first, "." and ".." are no language.
+ * would not keep inside a path segment are encoded first, "." and ".." are no language. `drawing`
+ * gives `tilesOnScreen()` and `drawEarlyGrid(tiles)`.
  */
-export function earlyListingSource(directoryHost: string): string {
+export function earlyListingSource(directoryHost: string, drawing = earlyGridSource()): string {
   return `(function () {
   try {
-    var lang = localStorage.getItem('lang');
+    // The page opens in the direction the interface had last, as the app will lay it out.
+    var direction = localStorage.getItem(${JSON.stringify(DIRECTION_KEY)});
+    if (direction === 'rtl' || direction === 'ltr') document.documentElement.dir = direction;
+    var lang = localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)});
     if (!lang || lang === '.' || lang === '..' || navigator.onLine === false) return;
     var segment = lang.replace(/[\\u0000-\\u0020\\u007f%/\\\\?#]/g, function (c) {
       var hex = c.charCodeAt(0).toString(16).toUpperCase();
@@ -38,48 +42,74 @@ export function earlyListingSource(directoryHost: string): string {
     var sent = (window[${JSON.stringify(EARLY_REQUESTS)}] = window[${JSON.stringify(EARLY_REQUESTS)}] || {});
     sent[url] = { headers: JSON.stringify(headers), response: response };
     // Only the home screen draws this list's grid: a page opened at another screen shows none. A
-    // reader with a saved list (its time saved beside it) has the grid's logos at hand already,
-    // and reading a copy of the answer there held 2 MB more at the first logo (20,000 listings).
+    // reader with a saved list (its time saved beside it) has the grid drawn from it at once, and
+    // reading a copy of the answer there held 2 MB more at the first logo (20,000 listings).
     var home = /^\\/(HomeScreen\\/?)?$/.test(location.pathname);
-    if (home && !localStorage.getItem('json_saved_at')) response.then(firstLogos).catch(function () {});
+    if (home && !localStorage.getItem(${JSON.stringify(JSON_SAVED_AT_KEY)})) {
+      response.then(firstTiles).catch(function () {});
+    }
   } catch (e) {}
 
-  // Reads the start of a copy of the body (the app reads the body itself) for the first logo
-  // addresses; a member "img" can only be a listing's, as a quote inside a text is escaped.
-  function firstLogos(answer) {
+  // Reads the start of a copy of the body (the app reads the body itself) for the listings of the
+  // tiles on screen, and draws them.
+  function firstTiles(answer) {
     if (!answer.ok || !answer.body) return;
+    var wanted = tilesOnScreen();
     var reader = answer.clone().body.getReader();
     var decoder = new TextDecoder();
     var text = '';
     var scanned = 0;
     function step(read) {
       if (!read.done) {
-        var bytes = read.value.subarray(0, ${LOGO_SCAN_BYTES} - scanned);
+        var bytes = read.value.subarray(0, ${SCAN_BYTES} - scanned);
         scanned += bytes.length;
         text += decoder.decode(bytes, { stream: true });
       }
-      var member = /"img"\\s*:\\s*"((?:[^"\\\\]|\\\\.)*)"/g;
-      var found = [];
-      var match;
-      while (found.length < ${FIRST_ROW} && (match = member.exec(text))) found.push(match[1]);
-      if (found.length < ${FIRST_ROW} && !read.done && scanned < ${LOGO_SCAN_BYTES}) {
+      var found = leadingListings(text).filter(isListing);
+      if (found.length < wanted && !read.done && scanned < ${SCAN_BYTES}) {
         return reader.read().then(step);
       }
       reader.cancel().catch(function () {});
-      var held = (window[${JSON.stringify(EARLY_LOGOS)}] = []);
-      found.forEach(function (raw) {
-        var uri = JSON.parse('"' + raw + '"').trim();
-        // Only web addresses are drawn as logos.
-        if (!/^https?:\\/\\/[^\\s]+$/i.test(uri)) return;
-        var image = new Image();
-        image.crossOrigin = 'anonymous';
-        image.fetchPriority = 'high';
-        image.src = uri;
-        held.push(image);
-      });
+      if (found.length > 0) drawEarlyGrid(found.slice(0, wanted).map(tileOf));
     }
     return reader.read().then(step);
   }
+
+  // The array's elements whole in the text read so far: all of them, or those before a cut
+  // after one of the last '}'.
+  function leadingListings(text) {
+    var start = text.search(/\\S/);
+    if (start < 0 || text.charAt(start) !== '[') return [];
+    try {
+      var whole = JSON.parse(text);
+      return Array.isArray(whole) ? whole : [];
+    } catch (e) {}
+    var end = text.length;
+    for (var tried = 0; tried < ${CUTS_TRIED}; tried++) {
+      end = text.lastIndexOf('}', end - 1);
+      if (end <= start) return [];
+      try {
+        return JSON.parse(text.slice(start, end + 1) + ']');
+      } catch (e) {}
+    }
+    return [];
+  }
+
+  // What the app takes for a listing: an object whose members are texts, numbers, null or none.
+  function isListing(element) {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) return false;
+    return ['id', 'link', 'title', 'lang', 'cat', 'img'].every(function (name) {
+      var value = element[name];
+      return value === undefined || value === null || typeof value === 'string' || typeof value === 'number';
+    });
+  }
+
+  // Only web addresses are drawn as logos.
+  function tileOf(listing) {
+    var img = typeof listing.img === 'string' ? listing.img.trim() : '';
+    return { img: /^https?:\\/\\/[^\\s]+$/i.test(img) ? img : null };
+  }
+${drawing}
 })();`;
 }
 

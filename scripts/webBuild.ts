@@ -41,6 +41,7 @@ const BUILD_INPUTS = [
   'scripts/offlineShell.ts',
   'scripts/webAppHead.ts',
   'scripts/earlyListing.ts',
+  'scripts/earlyGrid.ts',
   'scripts/precompress.ts',
   'scripts/pageScript.ts',
   'scripts/paperMappings.js',

@@ -1,5 +1,6 @@
 // Browser HTTP: the page's own fetch. Conditional headers would make every cross-origin logo
 // request wait for a preflight, so the browser revalidates its own cached copy instead.
+import { EARLY_REQUESTS } from './earlyPage';
 import { getWithFetch } from './httpFetch';
 import type { HttpGetOptions, HttpResponse } from './httpTypes';
 
@@ -12,7 +13,6 @@ interface EarlyRequest {
   readonly headers: string;
   readonly response: Promise<Response>;
 }
-const EARLY_REQUESTS = '__earlyRequests';
 
 /** The answer of a request the page sent just as this one would go, taken once; else undefined. */
 function takeEarly(url: string, headers: Record<string, string>, cache: string | undefined) {

@@ -29,6 +29,7 @@
 // `applyLayoutDirection` / `LayoutDirection`: the interface language's direction for the toolkit
 // (and the web document's `dir` and `lang`); `laidOutDirection` the one laid out meanwhile;
 // `restartApp`: starts the app again, as Android needs for a new direction.
+// `gridLogoDrawn`: a grid's logo is up, for the web page's early grid to give way to the app's.
 export {
   currentMetered,
   currentNetworkState,
@@ -88,6 +89,7 @@ export { applySystemBars } from './systemBars';
 export { setDocumentTitle } from './documentTitle';
 export { textScale } from './textScale';
 export { initialSafeArea } from './initialSafeArea';
+export { gridLogoDrawn } from './earlyGrid';
 export { deviceLocaleTags, useDeviceLocaleTags } from './deviceLocales';
 export {
   applyLayoutDirection,

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
-import { blueSwatch, colors, useSchemeName } from '../theme';
+import { blueSwatch, colors, darkColors, useSchemeName } from '../theme';
 
 /** The toolkit's theme for the app: Material 2, light, from the blue swatch. */
 export const appTheme: MD2Theme = {
@@ -15,7 +15,7 @@ export const appTheme: MD2Theme = {
 
 export const appNavigationTheme: Theme = {
   ...NavigationDefaultTheme,
-  colors: { ...NavigationDefaultTheme.colors, primary: blueSwatch[500] },
+  colors: { ...NavigationDefaultTheme.colors, primary: blueSwatch[500], background: colors.screen },
 };
 
 // A nested frame brings no theme of its own: it gets the toolkit's defaults, whose light scheme is
@@ -36,7 +36,11 @@ export const appDarkTheme: MD2Theme = {
 
 export const appDarkNavigationTheme: Theme = {
   ...NavigationDarkTheme,
-  colors: { ...NavigationDarkTheme.colors, primary: blueSwatch[500] },
+  colors: {
+    ...NavigationDarkTheme.colors,
+    primary: blueSwatch[500],
+    background: darkColors.screen,
+  },
 };
 
 export const frameDarkTheme: MD2Theme = {

@@ -1,7 +1,6 @@
 // The reader's "App language" choice, under a key of its own: a catalogue's tag, or "system".
 import { obtainPrefs } from '../platform';
-
-const APP_LANGUAGE = 'appLanguage';
+import { APP_LANGUAGE_KEY as APP_LANGUAGE } from './prefKeys';
 
 /** Following the system's languages, or one catalogue by its tag. */
 export type LocaleChoice = 'system' | (string & {});

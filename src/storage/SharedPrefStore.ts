@@ -2,11 +2,11 @@
 // was saved.
 // Holds nothing itself: make one wherever needed; all of them reach the same store.
 import { debugLog, obtainPrefs } from '../platform';
-
-const LANGUAGE = 'lang';
-const JSON_TEXT = 'json';
-// When the listing text was saved, in milliseconds since 1970, as decimal text; empty when none.
-const JSON_SAVED_AT = 'json_saved_at';
+import {
+  JSON_SAVED_AT_KEY as JSON_SAVED_AT,
+  JSON_TEXT_KEY as JSON_TEXT,
+  LANGUAGE_KEY as LANGUAGE,
+} from './prefKeys';
 
 export class SharedPrefStore {
   /** Starts saving the language; completes once the save is under way, not committed. */

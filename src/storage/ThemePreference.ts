@@ -1,8 +1,7 @@
 // The reader's "Theme" choice, under a key of its own beside the language and the listing text.
 import { obtainPrefs } from '../platform';
 import { themeChoiceOf, type ThemeChoice } from '../theme';
-
-const THEME = 'theme';
+import { THEME_KEY as THEME } from './prefKeys';
 
 export class ThemePreference {
   /** Starts saving the choice; completes once the save is under way, not committed. */

@@ -22,6 +22,8 @@ export const colors = {
   onPrimary: '#FFFFFF',
   /** A hint in a field on the primary blue (the search field's placeholder). */
   onPrimaryHint: 'rgba(255, 255, 255, 0.7)',
+  /** Behind the screens' content (the grids' gaps): the navigation library's own light shade. */
+  screen: '#F2F2F2',
   /** Cards, the drawer, the web view, the painted backdrop. */
   surface: '#FFFFFF',
   /** Body text on a surface. */
@@ -63,6 +65,7 @@ export type ColorScheme = { readonly [Name in keyof typeof colors]: string };
 // notice's strip and heading keep their colours, so they look the same in both.
 export const darkColors: ColorScheme = {
   ...colors,
+  screen: '#010101',
   surface: '#121212',
   text: '#FFFFFF',
   textSecondary: '#BDBDBD',

@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import type { ModelCheckData } from '../../directory';
-import { currentMetered, useContextMenu } from '../../platform';
+import { currentMetered, gridLogoDrawn, useContextMenu } from '../../platform';
 import { firstLogoShown } from '../lazyScreen';
 
 import { LogoImage, prefetchLogos } from './LogoImage';
@@ -69,9 +69,14 @@ export function NetworkLogo({
       uri={uri}
       label={listing.title}
       onError={() => setFailedUri(uri)}
-      onLoad={firstLogoShown}
+      onLoad={logoLoaded}
     />
   );
+}
+
+function logoLoaded(): void {
+  firstLogoShown();
+  gridLogoDrawn();
 }
 
 // Tiles whose logos are fetched ahead: about a phone screen of them.

@@ -3,11 +3,8 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { AdBox } from './AdBox';
 import { ListArea } from './ListArea';
+import { BOTTOM_SPACE, LIST_AREA_INSET } from './listBodyLayout';
 import type { ListScreenState } from './ListScreenState';
-
-/** Space left free for the app bar and the system bars around the list area. */
-export const LIST_AREA_INSET = 150;
-export const BOTTOM_SPACE = 350;
 
 /** A list screen's body with a network: the streamed grid, the ad box, then empty space. */
 export function OnlineListBody({ state }: { state: ListScreenState }) {

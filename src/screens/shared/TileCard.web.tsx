@@ -6,10 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, space } from '../../theme';
-
-// What the toolkit's Material 2 card of elevation 4 resolves to.
-const CARD_RADIUS = 4;
-const CARD_SHADOW = `${colors.tileShadow} 0px 3px 4px 0px`;
+import { CARD_RADIUS, CARD_SHADOW } from './tileCardStyle';
 
 export function TileCard({ color, children }: { color: string; children: ReactNode }) {
   return (
