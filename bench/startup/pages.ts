@@ -5,13 +5,18 @@ import { REPORT_URL } from './link';
 
 /** What a page reports once its first logo is on screen. */
 export interface PageReport {
-  /** From navigation start to the frame after the first logo inside a tile has decoded. */
+  /**
+   * From navigation start to the frame after the first logo inside a tile has loaded: an app
+   * tile's, or one of the tiles the page draws before the app is up.
+   */
   readonly firstLogoMs: number;
+  /** The same for the app's own grid (the plain page's tiles count as its). */
+  readonly appLogoMs: number;
   /** When the all-listings request left, from navigation start; null if none did. */
   readonly listRequestMs: number | null;
   /** When the page's first byte arrived, from navigation start. */
   readonly pageMs: number;
-  /** JS heap after a collection, bytes. */
+  /** JS heap after a collection once the app's grid shows a logo, bytes. */
   readonly heapBytes: number;
 }
 
@@ -29,6 +34,12 @@ export function probeScript(language: string | null): string {
   return `<script>${choose}
 (function () {
   performance.setResourceTimingBufferSize(1000000);
+  var firstLogoMs = null;
+  function shownIn(selector) {
+    return Array.prototype.some.call(document.querySelectorAll(selector), function (img) {
+      return img.complete && img.naturalWidth > 0;
+    });
+  }
   function report() {
     var at = performance.now();
     if (typeof gc === 'function') gc();
@@ -36,15 +47,21 @@ export function probeScript(language: string | null): string {
       return e.name.indexOf(${JSON.stringify(LIST_PATH)}) >= 0;
     })[0];
     navigator.sendBeacon(${JSON.stringify(REPORT_URL)}, JSON.stringify({
-      firstLogoMs: at,
+      firstLogoMs: firstLogoMs === null ? at : firstLogoMs,
+      appLogoMs: at,
       listRequestMs: list ? list.startTime : null,
       pageMs: performance.getEntriesByType('navigation')[0].responseStart,
       heapBytes: performance.memory ? performance.memory.usedJSHeapSize : 0,
     }));
   }
+  // The first logo in any tile (the page's early grid's, or the app's), then the app's own.
   function check() {
-    var img = document.querySelector('[data-testid="listing-tile"] img');
-    if (img && img.complete && img.naturalWidth > 0) requestAnimationFrame(report);
+    if (firstLogoMs === null && shownIn('[data-early-tile] img')) {
+      requestAnimationFrame(function () {
+        firstLogoMs = firstLogoMs === null ? performance.now() : firstLogoMs;
+      });
+    }
+    if (shownIn('[data-testid="listing-tile"] img')) requestAnimationFrame(report);
     else requestAnimationFrame(check);
   }
   requestAnimationFrame(check);

@@ -10,6 +10,9 @@ export interface Summary {
   readonly firstLogoMs: number;
   readonly lowMs: number;
   readonly highMs: number;
+  readonly appLogoMs: number;
+  readonly appLow: number;
+  readonly appHigh: number;
   readonly listRequestMs: number | null;
   readonly listLow: number | null;
   readonly listHigh: number | null;
@@ -45,6 +48,7 @@ function spreadOf(
 export function summarise(list: readonly Sample[]): Summary | null {
   if (list.length === 0) return null;
   const times = list.map((s) => s.firstLogoMs);
+  const appTimes = list.map((s) => s.appLogoMs);
   const [listRequestMs, listLow, listHigh] = spreadOf(list.map((s) => s.listRequestMs));
   const [listAfterPageMs, afterPageLow, afterPageHigh] = spreadOf(
     list.map((s) => (s.listRequestMs === null ? null : s.listRequestMs - s.pageMs)),
@@ -55,6 +59,9 @@ export function summarise(list: readonly Sample[]): Summary | null {
     firstLogoMs: median(times),
     lowMs: Math.min(...times),
     highMs: Math.max(...times),
+    appLogoMs: median(appTimes),
+    appLow: Math.min(...appTimes),
+    appHigh: Math.max(...appTimes),
     listRequestMs,
     listLow,
     listHigh,
@@ -82,7 +89,11 @@ interface LinkName {
 export function report(rows: Rows, links: readonly LinkName[], samples: number, windowMs: number) {
   console.log(`\nStart-up to the first logo tile (median [min-max] of ${samples}, 400x810)`);
   console.log(
-    'listings | link            | kind   | first logo ms      | /floor | list sent ms    | after page ms | requests | heap MB | logos in ' +
+    "first logo: in any tile, the page's early grid's or the app's; app grid: in the app's own " +
+      'grid, where the heap is read',
+  );
+  console.log(
+    'listings | link            | kind   | first logo ms      | /floor | app grid ms        | list sent ms    | after page ms | requests | heap MB | logos in ' +
       `${windowMs / 1000} s`,
   );
   for (const [size, results] of rows) {
@@ -98,6 +109,7 @@ export function report(rows: Rows, links: readonly LinkName[], samples: number, 
             kind.padEnd(6),
             ms(s.firstLogoMs, s.lowMs, s.highMs).padEnd(18),
             ratio(s.firstLogoMs, floor.firstLogoMs).padStart(6),
+            ms(s.appLogoMs, s.appLow, s.appHigh).padEnd(18),
             ms(s.listRequestMs, s.listLow, s.listHigh).padEnd(15),
             ms(s.listAfterPageMs, s.afterPageLow, s.afterPageHigh).padEnd(13),
             String(s.requests).padStart(8),
