@@ -14,7 +14,7 @@ import { THEME_KEY } from '../src/storage/prefKeys';
 // The toolkit's app bar height, on every window size the app has.
 const APP_BAR_HEIGHT = 56;
 // The most tiles drawn early: a desktop window's screenful.
-export const MOST_EARLY_TILES = 60;
+const MOST_EARLY_TILES = 60;
 // Longest the early grid stays after the page's load when the app's grid never takes over (an
 // answer the app reads as no list).
 const AFTER_LOAD_MS = 3000;
