@@ -5,10 +5,10 @@
 // its logos (src/platform/earlyGrid.web.ts), the reader touches the app, or a while after the
 // page has loaded. The app bar is drawn as its bar alone; its title and buttons come with the app.
 import { colors, darkColors, space } from '../src/theme';
-import { EARLY_GRID } from '../src/platform/earlyPage';
+import { EARLY_GRID } from '../src/platform/earlyPage.web';
 import { gridLayout, TILE_ASPECT } from '../src/screens/shared/gridLayout';
 import { LIST_AREA_INSET } from '../src/screens/shared/listBodyLayout';
-import { CARD_RADIUS, CARD_SHADOW } from '../src/screens/shared/tileCardStyle';
+import { CARD_RADIUS, CARD_SHADOW } from '../src/screens/shared/tileCardStyle.web';
 import { THEME_KEY } from '../src/storage/prefKeys';
 
 // The toolkit's app bar height, on every window size the app has.

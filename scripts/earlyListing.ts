@@ -6,7 +6,7 @@
 // first listings (scripts/earlyGrid.ts), their logos asked for as the grid's images ask (CORS
 // mode, no credentials): the reader sees the grid before the app is up, and the app's grid finds
 // the logos in the page's image cache.
-import { DIRECTION_KEY, EARLY_REQUESTS } from '../src/platform/earlyPage';
+import { DIRECTION_KEY, EARLY_REQUESTS } from '../src/platform/earlyPage.web';
 import { JSON_SAVED_AT_KEY, LANGUAGE_KEY } from '../src/storage/prefKeys';
 import { earlyGridSource } from './earlyGrid';
 

@@ -1,5 +1,5 @@
 // When the app's grid takes over from the page's early grid, on a stand-in early grid.
-import { EARLY_GRID } from './earlyPage';
+import { EARLY_GRID } from './earlyPage.web';
 
 interface Stand {
   removed: number;

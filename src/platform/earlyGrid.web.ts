@@ -2,7 +2,7 @@
 // before the bundle has run) gives way to the app's grid once that has drawn as many logos as the
 // early one had, or shortly after its first: a logo the early grid showed is then in the page's
 // image cache, and the app's copy of it comes up at once.
-import { EARLY_GRID } from './earlyPage';
+import { EARLY_GRID } from './earlyPage.web';
 
 interface EarlyGrid {
   /** How many of its logos had loaded. */

@@ -1,6 +1,6 @@
 // Browser HTTP: the page's own fetch. Conditional headers would make every cross-origin logo
 // request wait for a preflight, so the browser revalidates its own cached copy instead.
-import { EARLY_REQUESTS } from './earlyPage';
+import { EARLY_REQUESTS } from './earlyPage.web';
 import { getWithFetch } from './httpFetch';
 import type { HttpGetOptions, HttpResponse } from './httpTypes';
 

@@ -1,4 +1,4 @@
-import { DIRECTION_KEY } from './earlyPage';
+import { DIRECTION_KEY } from './earlyPage.web';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, space } from '../../theme';
-import { CARD_RADIUS, CARD_SHADOW } from './tileCardStyle';
+import { CARD_RADIUS, CARD_SHADOW } from './tileCardStyle.web';
 
 export function TileCard({ color, children }: { color: string; children: ReactNode }) {
   return (
