@@ -108,7 +108,20 @@ interface Logo {
   readonly img?: string | null;
 }
 
+// Names made per task: a listing's digest name takes a fraction of a millisecond while the code is
+// new, and a start's first screenful made at once was one long task.
+const NAMES_PER_TASK = 8;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Has the file store look up the cached logos of these listings, so `cachedLogo` knows them. */
-export function lookUpLogos(listings: readonly Logo[]): Promise<void> {
-  return lookUpFiles(listings.flatMap(({ id, img }) => candidatePaths(id ?? '', img ?? '')));
+export async function lookUpLogos(listings: readonly Logo[]): Promise<void> {
+  const paths: string[] = [];
+  for (let at = 0; at < listings.length; at += NAMES_PER_TASK) {
+    if (at > 0) await nextTask();
+    for (const { id, img } of listings.slice(at, at + NAMES_PER_TASK)) {
+      paths.push(...candidatePaths(id ?? '', img ?? ''));
+    }
+  }
+  return lookUpFiles(paths);
 }

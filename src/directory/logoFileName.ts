@@ -28,8 +28,21 @@ function encodedStem(id: string): string {
   return id === '.' || id === '..' ? id.replace(/\./g, '%2E') : Array.from(id, encodeChar).join('');
 }
 
-const digestName = (id: string, img: string) =>
-  `~${sha256Hex(JSON.stringify([id, img]))}${EXTENSION}`;
+// Every lookup of a tile's cached logo tries its digest name too, at each drawing of the tile:
+// digests already made are kept, up to a few screens of them.
+const DIGESTS_KEPT = 4096;
+const digests = new Map<string, string>();
+
+function digestName(id: string, img: string): string {
+  const key = JSON.stringify([id, img]);
+  let name = digests.get(key);
+  if (name === undefined) {
+    name = `~${sha256Hex(key)}${EXTENSION}`;
+    if (digests.size >= DIGESTS_KEPT) digests.clear();
+    digests.set(key, name);
+  }
+  return name;
+}
 
 /** The name of the cached logo file for a listing with this `id` and logo address `img`. */
 export function logoFileName(id: string, img: string): string {
