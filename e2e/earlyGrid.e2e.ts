@@ -3,6 +3,7 @@ import {
   chosenTheme,
   DESKTOP_VIEWPORT,
   launchedBrowser,
+  MANY_LANGUAGE,
   newPhoneContext,
   pageErrors,
   PHONE_VIEWPORT,
@@ -75,12 +76,14 @@ const LOOKS: Look[] = [
   { name: 'phone-rtl', viewport: PHONE_VIEWPORT, locale: 'ar', theme: 'light', direction: 'rtl' },
 ];
 
-async function readerContext(look: Look): Promise<BrowserContext> {
+async function readerContext(look: Look, language = 'English'): Promise<BrowserContext> {
+  // Without the offline shell, whose worker would fetch the held-back bundle past the page.
   const context = await newPhoneContext(browser(), {
     viewport: look.viewport,
     locale: look.locale,
+    serviceWorkers: 'block',
   });
-  await chosenLanguage(context, 'English');
+  await chosenLanguage(context, language);
   await chosenTheme(context, look.theme);
   if (look.direction !== null) {
     await context.addInitScript((direction: string) => {
@@ -103,40 +106,76 @@ async function holdBundle(page: Page): Promise<() => void> {
   return release;
 }
 
+/**
+ * Opens the home screen with the bundle held back, checks the early grid the page draws, lets
+ * the bundle through, and checks that the early grid gave way to the app's tiles in its places.
+ */
+async function earlyGridGivesWay(page: Page, screenshot: string): Promise<void> {
+  const errors = pageErrors(page);
+  const release = await holdBundle(page);
+  await page.goto(run().previewOrigin + '/', { waitUntil: 'commit' });
+  const grid = page.locator('[data-early-grid]');
+  await page.waitForFunction(() => {
+    const images = Array.from(document.querySelectorAll('[data-early-tile] img'));
+    return images.length > 0 && images.every((i) => (i as HTMLImageElement).complete);
+  });
+  expect(await grid.getAttribute('aria-hidden')).toBe('true');
+  expect(await grid.evaluate((e) => getComputedStyle(e).pointerEvents)).toBe('none');
+  const early = await tilesOf(page, '[data-early-tile]');
+  await shot(page, screenshot);
+
+  release();
+  await grid.waitFor({ state: 'detached' });
+  // Every tile of the window's list area, with the same logo in the same place.
+  expect(early.length).toBeGreaterThan(0);
+  const app = await appTilesOnScreen(page);
+  expect(early.map(({ rect: _, ...rest }) => rest)).toEqual(
+    app.map(({ rect: _, ...rest }) => rest),
+  );
+  // The layout engine rounds the app's places to its own fractions of a pixel.
+  early.forEach((tile, i) =>
+    tile.rect.forEach((n, k) => expect(Math.abs(n - app[i]!.rect[k]!)).toBeLessThan(0.5)),
+  );
+  expect(errors).toEqual([]);
+}
+
 const browser = launchedBrowser();
 
-describe("the page's early grid on a first start", () => {
-  test.each(LOOKS)('$name: drawn where the app draws its tiles, then given up to it', (look) =>
+describe("the page's early grid", () => {
+  test.each(LOOKS)('$name, first start: drawn where the app draws its tiles, then gone', (look) =>
     (async () => {
       const context = await readerContext(look);
       const page = await context.newPage();
       try {
-        const errors = pageErrors(page);
-        const release = await holdBundle(page);
-        await page.goto(run().previewOrigin + '/', { waitUntil: 'commit' });
-        const grid = page.locator('[data-early-grid]');
-        await page.waitForFunction(() => {
-          const images = Array.from(document.querySelectorAll('[data-early-tile] img'));
-          return images.length > 0 && images.every((i) => (i as HTMLImageElement).complete);
-        });
-        expect(await grid.getAttribute('aria-hidden')).toBe('true');
-        expect(await grid.evaluate((e) => getComputedStyle(e).pointerEvents)).toBe('none');
-        const early = await tilesOf(page, '[data-early-tile]');
-        await shot(page, `early-grid-${look.name}`);
+        await earlyGridGivesWay(page, `early-grid-${look.name}`);
+      } finally {
+        await context.close();
+      }
+    })(),
+  );
 
-        release();
-        await grid.waitFor({ state: 'detached' });
-        // Every tile of the window's list area, with the same logo in the same place.
-        expect(early.length).toBeGreaterThan(0);
-        const app = await appTilesOnScreen(page);
-        expect(early.map(({ rect: _, ...rest }) => rest)).toEqual(
-          app.map(({ rect: _, ...rest }) => rest),
+  test.each([
+    ['localStorage', 0],
+    // A list too long for localStorage: the service's answer with a long member the app leaves.
+    ['IndexedDB', 400],
+  ])('returning start: drawn from the list saved in %s, then gone', (store, padding) =>
+    (async () => {
+      const context = await readerContext(LOOKS[0]!, MANY_LANGUAGE);
+      try {
+        const first = await context.newPage();
+        await first.route('**/getNewspaperByCountry/**', async (route) => {
+          const response = await route.fetch();
+          const listings = (await response.json()) as Record<string, unknown>[];
+          const padded = listings.map((listing) => ({ ...listing, note: 'n'.repeat(padding) }));
+          await route.fulfill({ response, body: JSON.stringify(padded) });
+        });
+        await first.goto(run().previewOrigin + '/');
+        await first.waitForFunction(() => localStorage.getItem('json_saved_at'));
+        expect(await first.evaluate(() => localStorage.getItem('json') !== null)).toBe(
+          store === 'localStorage',
         );
-        // The layout engine rounds the app's places to its own fractions of a pixel.
-        early.forEach((tile, i) =>
-          tile.rect.forEach((n, k) => expect(Math.abs(n - app[i]!.rect[k]!)).toBeLessThan(0.5)),
-        );
-        expect(errors).toEqual([]);
+        await first.close();
+        await earlyGridGivesWay(await context.newPage(), `early-grid-returning-${store}`);
       } finally {
         await context.close();
       }

@@ -1,6 +1,6 @@
-// The page's early grid: on a first start at the home screen, the page's own script draws the
-// tiles on screen from the first bytes of the list answer, as the app's grid will draw them (the
-// same places, cards and logos), while the bundle is still on its way. It sits above the app,
+// The page's early grid: at the home screen, the page's own script draws the tiles on screen from
+// the first bytes of the list answer (or of the list saved at the last visit), as the app's grid
+// will draw them (the same places, cards and logos), while the bundle is still on its way. It sits above the app,
 // hidden from assistive technology and letting every tap through, until the app's grid has drawn
 // its logos (src/platform/earlyGrid.web.ts), the reader touches the app, or a while after the
 // page has loaded. The app bar is drawn as its bar alone; its title and buttons come with the app.
@@ -61,6 +61,9 @@ export function earlyGridSource(): string {
     return Math.min(g.columns * g.rows, ${MOST_EARLY_TILES});
   }
   function drawEarlyGrid(listings) {
+    // Too late once the app is up: it draws its own screen.
+    var root = document.getElementById('root');
+    if (root && root.childElementCount > 0) return;
     var g = gridGeometry();
     var choice = localStorage.getItem(${JSON.stringify(THEME_KEY)});
     var dark = choice === 'dark' ||

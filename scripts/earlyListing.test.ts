@@ -184,11 +184,31 @@ describe('the tiles on screen, drawn as the answer arrives', () => {
     expect(body).toBe(await reply().text());
   });
 
-  it.each<[string, Options]>([
-    ['a page opened at another screen', { pathname: '/NewspaperScreen' }],
-    ['a reader with a saved list', { stored: { json_saved_at: '1766300000000' } }],
-  ])('draws nothing for %s', async (_name, options) => {
-    const { drawn } = await drawnFor(() => answer(LIST), options);
+  it('draws nothing for a page opened at another screen', async () => {
+    const { drawn } = await drawnFor(() => answer(LIST), { pathname: '/NewspaperScreen' });
     expect(drawn).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, { img: string | null }[][]]>([
+    ['from the list it saved', { json: LIST }, [FIRST_FOUR]],
+    ['nothing when the saved text is no list', { json: '{"x": 1}' }, []],
+    [
+      'nothing from a list saved for another language',
+      { json: JSON.stringify([{ id: '1', lang: 'Deutsch', img: 'https://a.example/1.png' }]) },
+      [],
+    ],
+    [
+      'from a list saved for its language',
+      { json: JSON.stringify([{ id: '1', lang: 'English', img: 'https://a.example/1.png' }]) },
+      [[{ img: 'https://a.example/1.png' }]],
+    ],
+    ['nothing when no text is kept beside the time', {}, []],
+  ])('for a returning reader draws %s, not the answer', async (_name, stored, expected) => {
+    const other = JSON.stringify([{ id: '9', img: 'https://other.example/9.png' }]);
+    const { drawn, body } = await drawnFor(() => answer(other), {
+      stored: { json_saved_at: '1766300000000', ...stored },
+    });
+    expect(drawn).toEqual(expected);
+    expect(body).toBe(other);
   });
 });

@@ -1,13 +1,15 @@
 // The page's first request: the all-listings request of the stored language, sent by a small
 // script at the top of the page while the bundle is still on its way, with a preconnect to the
 // directory host before it. The app's own HTTP client takes the answer of a request it would have
-// sent the same way (src/platform/http.web.ts) instead of sending another. On a first start at the
-// home screen, as soon as the answer starts to arrive, the tiles on screen are drawn from its
-// first listings (scripts/earlyGrid.ts), their logos asked for as the grid's images ask (CORS
-// mode, no credentials): the reader sees the grid before the app is up, and the app's grid finds
-// the logos in the page's image cache.
+// sent the same way (src/platform/http.web.ts) instead of sending another. At the home screen the
+// tiles on screen are drawn before the app is up (scripts/earlyGrid.ts): on a first start from
+// the answer's first listings as soon as they arrive, on a later one from the list saved at the
+// last visit. Their logos are asked for as the grid's images ask (CORS mode, no credentials), so
+// the app's grid finds them in the page's image cache.
 import { DIRECTION_KEY, EARLY_REQUESTS } from '../src/platform/earlyPage.web';
-import { JSON_SAVED_AT_KEY, LANGUAGE_KEY } from '../src/storage/prefKeys';
+import { PREFS_DATABASE, PREFS_STORE } from '../src/platform/prefs.web';
+import { LARGE_MARK } from '../src/platform/prefsSplit.web';
+import { JSON_SAVED_AT_KEY, JSON_TEXT_KEY, LANGUAGE_KEY } from '../src/storage/prefKeys';
 import { earlyGridSource } from './earlyGrid';
 
 /** The headers the app's list request carries; a request sent with others is not taken. */
@@ -42,10 +44,22 @@ export function earlyListingSource(directoryHost: string, drawing = earlyGridSou
     var sent = (window[${JSON.stringify(EARLY_REQUESTS)}] = window[${JSON.stringify(EARLY_REQUESTS)}] || {});
     sent[url] = { headers: JSON.stringify(headers), response: response };
     // Only the home screen draws this list's grid: a page opened at another screen shows none. A
-    // reader with a saved list (its time saved beside it) has the grid drawn from it at once, and
-    // reading a copy of the answer there held 2 MB more at the first logo (20,000 listings).
+    // returning reader's answer most often comes whole from the browser's cache, and a copy of
+    // it held 2 MB more at the first logo (20,000 listings): the list saved at the last visit,
+    // whose first listings are most often the answer's, is read instead.
     var home = /^\\/(HomeScreen\\/?)?$/.test(location.pathname);
-    if (home && !localStorage.getItem(${JSON.stringify(JSON_SAVED_AT_KEY)})) {
+    if (!home) return;
+    if (localStorage.getItem(${JSON.stringify(JSON_SAVED_AT_KEY)})) {
+      savedText()
+        .then(function (text) {
+          // A list saved for another language (one chosen since) is not this start's grid.
+          var found = leadingListings(text).filter(isListing);
+          var first = found[0];
+          if (first && typeof first.lang === 'string' && first.lang !== lang) return;
+          if (found.length > 0) drawEarlyGrid(found.slice(0, tilesOnScreen()).map(tileOf));
+        })
+        .catch(function () {});
+    } else {
       response.then(firstTiles).catch(function () {});
     }
   } catch (e) {}
@@ -73,6 +87,45 @@ export function earlyListingSource(directoryHost: string, drawing = earlyGridSou
       if (found.length > 0) drawEarlyGrid(found.slice(0, wanted).map(tileOf));
     }
     return reader.read().then(step);
+  }
+
+  // The first ${SCAN_BYTES / 1024} KB of the saved list's text, or nothing. Small values are in
+  // localStorage, large ones in IndexedDB as UTF-8 Blobs, marked in localStorage
+  // (src/platform/prefsSplit.web.ts).
+  function savedText() {
+    var small = localStorage.getItem(${JSON.stringify(JSON_TEXT_KEY)});
+    if (small !== null) return Promise.resolve(small);
+    if (localStorage.getItem(${JSON.stringify(LARGE_MARK + JSON_TEXT_KEY)}) === null) {
+      return Promise.resolve('');
+    }
+    return new Promise(function (resolve, reject) {
+      var open = indexedDB.open(${JSON.stringify(PREFS_DATABASE)});
+      // Only read here: a database that is not there is not made.
+      open.onupgradeneeded = function () {
+        open.transaction.abort();
+      };
+      open.onerror = function () {
+        reject(open.error);
+      };
+      open.onsuccess = function () {
+        var db = open.result;
+        try {
+          var read = db.transaction(${JSON.stringify(PREFS_STORE)}, 'readonly')
+            .objectStore(${JSON.stringify(PREFS_STORE)}).get(${JSON.stringify(JSON_TEXT_KEY)});
+          read.onsuccess = function () {
+            resolve(read.result);
+          };
+          read.onerror = function () {
+            reject(read.error);
+          };
+        } catch (e) {
+          reject(e);
+        }
+        db.close();
+      };
+    }).then(function (value) {
+      return value instanceof Blob ? value.slice(0, ${SCAN_BYTES}).text() : '';
+    });
   }
 
   // The array's elements whole in the text read so far: all of them, or those before a cut

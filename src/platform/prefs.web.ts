@@ -6,15 +6,16 @@ import { type LargeStore, splitPrefsBackend } from './prefsSplit.web';
 
 export type { Prefs } from './prefsCore';
 
-const DATABASE = 'app-prefs';
-const STORE = 'values';
+/** The large values' database and its one store; the page's early script reads them too. */
+export const PREFS_DATABASE = 'app-prefs';
+export const PREFS_STORE = 'values';
 
 // Opened on first use: a start without a large value never opens it.
 let database: Promise<IDBDatabase> | null = null;
 
 function prefsDatabase(): Promise<IDBDatabase> {
   if (database === null) {
-    const opening = openDatabase(DATABASE, STORE);
+    const opening = openDatabase(PREFS_DATABASE, PREFS_STORE);
     // A failed open is tried again at the next ask.
     opening.catch(() => {
       if (database === opening) database = null;
@@ -26,7 +27,9 @@ function prefsDatabase(): Promise<IDBDatabase> {
 
 const indexedStore: LargeStore = {
   async get(keys) {
-    const store = (await prefsDatabase()).transaction(STORE, 'readonly').objectStore(STORE);
+    const store = (await prefsDatabase())
+      .transaction(PREFS_STORE, 'readonly')
+      .objectStore(PREFS_STORE);
     const values = await Promise.all(keys.map((key) => request<unknown>(store.get(key))));
     const found = new Map<string, string>();
     await Promise.all(
@@ -38,16 +41,16 @@ const indexedStore: LargeStore = {
     return found;
   },
   async put(key, value) {
-    const transaction = (await prefsDatabase()).transaction(STORE, 'readwrite');
+    const transaction = (await prefsDatabase()).transaction(PREFS_STORE, 'readwrite');
     // As a Blob, in UTF-8: its text is read back outside the script heap, as localStorage's was,
     // and only when asked for. (Every text the app saves is decoded text, so none holds a lone
     // surrogate, which UTF-8 cannot carry.)
-    transaction.objectStore(STORE).put(new Blob([value], { type: 'text/plain' }), key);
+    transaction.objectStore(PREFS_STORE).put(new Blob([value], { type: 'text/plain' }), key);
     await finished(transaction);
   },
   async delete(key) {
-    const transaction = (await prefsDatabase()).transaction(STORE, 'readwrite');
-    transaction.objectStore(STORE).delete(key);
+    const transaction = (await prefsDatabase()).transaction(PREFS_STORE, 'readwrite');
+    transaction.objectStore(PREFS_STORE).delete(key);
     await finished(transaction);
   },
 };

@@ -26,14 +26,14 @@ export interface LargeStore {
 /** Values longer than this go to the large store. */
 export const LARGE_VALUE_CHARS = 16 * 1024;
 
-// No key of the app starts with a control character.
-const MARK = '\u0001large:';
+/** Before a key in the small store: its value is in the large one. No key of the app starts so. */
+export const LARGE_MARK = '\u0001large:';
 
 export function splitPrefsBackend(small: SmallStore, large: LargeStore): PrefsBackend {
   async function moveToLarge(key: string, value: string): Promise<void> {
     // Until the mark is set, a load still finds the old value in the small store.
     await large.put(key, value);
-    small.setItem(MARK + key, '');
+    small.setItem(LARGE_MARK + key, '');
     small.removeItem(key);
   }
 
@@ -45,8 +45,8 @@ export function splitPrefsBackend(small: SmallStore, large: LargeStore): PrefsBa
       for (let at = 0; at < small.length; at += 1) {
         const key = small.key(at);
         if (key === null) continue;
-        if (key.startsWith(MARK)) {
-          marked.push(key.slice(MARK.length));
+        if (key.startsWith(LARGE_MARK)) {
+          marked.push(key.slice(LARGE_MARK.length));
           continue;
         }
         const value = small.getItem(key);
@@ -71,9 +71,9 @@ export function splitPrefsBackend(small: SmallStore, large: LargeStore): PrefsBa
         return;
       }
       small.setItem(key, value);
-      if (small.getItem(MARK + key) === null) return;
+      if (small.getItem(LARGE_MARK + key) === null) return;
       // Until the mark is gone, a load still finds the old value in the large store.
-      small.removeItem(MARK + key);
+      small.removeItem(LARGE_MARK + key);
       await large.delete(key);
     },
   };
