@@ -1,9 +1,9 @@
 // The page's early grid: at the home screen, the page's own script draws the tiles on screen from
 // the first bytes of the list answer (or of the list saved at the last visit), as the app's grid
-// will draw them (the same places, cards and logos), while the bundle is still on its way. It sits above the app,
-// hidden from assistive technology and letting every tap through, until the app's grid has drawn
-// its logos (src/platform/earlyGrid.web.ts), the reader touches the app, or a while after the
-// page has loaded. The app bar is drawn as its bar alone; its title and buttons come with the app.
+// will draw them (the same places, cards and logos), while the bundle is still on its way. It
+// sits above the app, hidden from assistive technology and letting every tap through, until the
+// app's grid has drawn its logos (src/platform/earlyGrid.web.ts), the reader touches the app, or
+// a while after the page has loaded. The app bar is drawn as its bar alone; its title and buttons come with the app.
 import { colors, darkColors, space } from '../src/theme';
 import { EARLY_GRID } from '../src/platform/earlyPage.web';
 import { gridLayout, TILE_ASPECT } from '../src/screens/shared/gridLayout';
@@ -60,10 +60,14 @@ export function earlyGridSource(): string {
     var g = gridGeometry();
     return Math.min(g.columns * g.rows, ${MOST_EARLY_TILES});
   }
+  // Whether the app has drawn anything in the page's root.
+  function appIsUp() {
+    var root = document.getElementById('root');
+    return root !== null && root.childElementCount > 0;
+  }
   function drawEarlyGrid(listings) {
     // Too late once the app is up: it draws its own screen.
-    var root = document.getElementById('root');
-    if (root && root.childElementCount > 0) return;
+    if (appIsUp()) return;
     var g = gridGeometry();
     var choice = localStorage.getItem(${JSON.stringify(THEME_KEY)});
     var dark = choice === 'dark' ||
@@ -117,10 +121,9 @@ export function earlyGridSource(): string {
       removeEventListener('pointerdown', touched, true);
       removeEventListener('keydown', touched, true);
     }
-    // A reader who touches the page once the app is up (in the page's root) meets it at once.
+    // A reader who touches the page once the app is up meets it at once.
     function touched() {
-      var root = document.getElementById('root');
-      if (root && root.childElementCount > 0) remove();
+      if (appIsUp()) remove();
     }
     addEventListener('pointerdown', touched, true);
     addEventListener('keydown', touched, true);

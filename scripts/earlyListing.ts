@@ -6,9 +6,11 @@
 // the answer's first listings as soon as they arrive, on a later one from the list saved at the
 // last visit. Their logos are asked for as the grid's images ask (CORS mode, no credentials), so
 // the app's grid finds them in the page's image cache.
+import { LISTING_MEMBERS } from '../src/directory/ModelCheckData';
 import { DIRECTION_KEY, EARLY_REQUESTS } from '../src/platform/earlyPage.web';
 import { PREFS_DATABASE, PREFS_STORE } from '../src/platform/prefs.web';
 import { LARGE_MARK } from '../src/platform/prefsSplit.web';
+import { WEB_ADDRESS } from '../src/screens/shared/logoSource';
 import { JSON_SAVED_AT_KEY, JSON_TEXT_KEY, LANGUAGE_KEY } from '../src/storage/prefKeys';
 import { earlyGridSource } from './earlyGrid';
 
@@ -53,10 +55,10 @@ export function earlyListingSource(directoryHost: string, drawing = earlyGridSou
       savedText()
         .then(function (text) {
           // A list saved for another language (one chosen since) is not this start's grid.
-          var found = leadingListings(text).filter(isListing);
+          var found = listingsIn(text);
           var first = found[0];
           if (first && typeof first.lang === 'string' && first.lang !== lang) return;
-          if (found.length > 0) drawEarlyGrid(found.slice(0, tilesOnScreen()).map(tileOf));
+          drawTiles(found, tilesOnScreen());
         })
         .catch(function () {});
     } else {
@@ -79,12 +81,12 @@ export function earlyListingSource(directoryHost: string, drawing = earlyGridSou
         scanned += bytes.length;
         text += decoder.decode(bytes, { stream: true });
       }
-      var found = leadingListings(text).filter(isListing);
+      var found = listingsIn(text);
       if (found.length < wanted && !read.done && scanned < ${SCAN_BYTES}) {
         return reader.read().then(step);
       }
       reader.cancel().catch(function () {});
-      if (found.length > 0) drawEarlyGrid(found.slice(0, wanted).map(tileOf));
+      drawTiles(found, wanted);
     }
     return reader.read().then(step);
   }
@@ -128,9 +130,14 @@ export function earlyListingSource(directoryHost: string, drawing = earlyGridSou
     });
   }
 
+  // The listings among the array's elements whole in the text read so far.
+  function listingsIn(text) {
+    return leadingElements(text).filter(isListing);
+  }
+
   // The array's elements whole in the text read so far: all of them, or those before a cut
   // after one of the last '}'.
-  function leadingListings(text) {
+  function leadingElements(text) {
     var start = text.search(/\\S/);
     if (start < 0 || text.charAt(start) !== '[') return [];
     try {
@@ -151,16 +158,19 @@ export function earlyListingSource(directoryHost: string, drawing = earlyGridSou
   // What the app takes for a listing: an object whose members are texts, numbers, null or none.
   function isListing(element) {
     if (typeof element !== 'object' || element === null || Array.isArray(element)) return false;
-    return ['id', 'link', 'title', 'lang', 'cat', 'img'].every(function (name) {
+    return ${JSON.stringify(LISTING_MEMBERS)}.every(function (name) {
       var value = element[name];
       return value === undefined || value === null || typeof value === 'string' || typeof value === 'number';
     });
   }
 
-  // Only web addresses are drawn as logos.
-  function tileOf(listing) {
-    var img = typeof listing.img === 'string' ? listing.img.trim() : '';
-    return { img: /^https?:\\/\\/[^\\s]+$/i.test(img) ? img : null };
+  // The first tiles of these listings; only web addresses are drawn as logos.
+  function drawTiles(listings, wanted) {
+    if (listings.length === 0) return;
+    drawEarlyGrid(listings.slice(0, wanted).map(function (listing) {
+      var img = typeof listing.img === 'string' ? listing.img.trim() : '';
+      return { img: ${WEB_ADDRESS}.test(img) ? img : null };
+    }));
   }
 ${drawing}
 })();`;

@@ -83,7 +83,8 @@ export class ModelCheckData implements CheckDataFields {
   }
 }
 
-const MEMBERS = ['id', 'link', 'title', 'lang', 'cat', 'img'] as const;
+/** A listing's members, in the order they are read. */
+export const LISTING_MEMBERS = ['id', 'link', 'title', 'lang', 'cat', 'img'] as const;
 
 // Hermes builds a record from an object literal several times faster than through the
 // constructor's stores; V8 the other way round, as it builds a literal with a prototype slowly.
@@ -136,7 +137,7 @@ export function listFromDecoded(value: unknown, report: SkipReport): ModelCheckD
   }
   const list: ModelCheckData[] = [];
   // Asked once per list: a member name on Object.prototype would be read as the listing's own.
-  const straight = MEMBERS.every((name) => !(name in Object.prototype));
+  const straight = LISTING_MEMBERS.every((name) => !(name in Object.prototype));
   for (let i = 0, count = value.length; i < count; i += 1) {
     const element: unknown = value[i];
     const quick = straight ? plainListing(element) : null;
